@@ -1,0 +1,4 @@
+export * from './theme';
+export * from './validator';
+export * from './tables';
+export * from './images';

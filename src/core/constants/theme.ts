@@ -1,0 +1,10 @@
+// Shared look of every screen.
+export const FONT = 'Helvetica';
+export const BACKGROUND_COLOR = '#f5f5f5';
+export const HEADER_COLOR = '#008dfa';
+export const TEXT_COLOR = '#7e7e7e';
+// TEXT_COLOR as decimal channels, for rgba() with an alpha of its own.
+export const TEXT_COLOR_RGB = '126, 126, 126';
+export const BUTTON_COLOR = '#008dfa';
+export const SELECTED_COLOR = '#114d7c';
+export const GRID_SPACING = 3;
