@@ -1,0 +1,21 @@
+// Names of the deployment settings, read from the environment into the app config's `extra`.
+// Shared by app.config.js and the tests so both read the same names.
+const REQUIRED = ['FIREBASE_CONFIG', 'FIREBASE_API_KEY', 'FIREBASE_API_URL', 'ACCES_TOKEN'];
+const OPTIONAL = [
+  'MAP_STYLE_URL',
+  'DIRECTIONS_URL',
+  'PUSH_RELAY_URL',
+  'AUTH_EMULATOR_URL',
+  'DATABASE_EMULATOR_HOST',
+  'STORAGE_EMULATOR_HOST',
+];
+
+function readSettings(env) {
+  const out = {};
+  for (const name of [...REQUIRED, ...OPTIONAL]) {
+    if (env[name] !== undefined && env[name] !== '') out[name] = env[name];
+  }
+  return out;
+}
+
+module.exports = { REQUIRED, OPTIONAL, readSettings };

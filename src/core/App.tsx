@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router';
+
+import { ToastHost } from './ToastHost';
+import { AppHistoryProvider, useAppHistory } from './routing/AppHistoryProvider';
+import { HeaderBarSlot, TabBarSlot } from './routing/chrome';
+import { RouteSwitch } from './routing/RouteSwitch';
+import { makeStore, type AppStore } from './store';
+import { SettingsGate } from './SettingsGate';
+
+function Chrome() {
+  const history = useAppHistory();
+  return (
+    <View style={styles.root}>
+      <HeaderBarSlot history={history} />
+      <View style={styles.body}>
+        <RouteSwitch />
+      </View>
+      <TabBarSlot history={history} />
+    </View>
+  );
+}
+
+type Props = { store?: AppStore; initialPath?: string };
+
+/** The root: toast host, store provider, a router at "/", then header bar, routes and tab bar. */
+export default function App({ store: given, initialPath = '/' }: Props) {
+  const [store] = useState(() => given ?? makeStore());
+  return (
+    <SettingsGate>
+      <ToastHost>
+        <Provider store={store}>
+          <MemoryRouter initialEntries={[initialPath]}>
+            <AppHistoryProvider>
+              <Chrome />
+            </AppHistoryProvider>
+          </MemoryRouter>
+        </Provider>
+      </ToastHost>
+    </SettingsGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+});

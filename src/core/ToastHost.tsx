@@ -1,0 +1,69 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfigParams } from 'react-native-toast-message';
+
+import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from './toast';
+
+const COLORS: Record<ToastKind, string> = { danger: '#d9534f', success: '#2e9d5b' };
+
+function KindToast(kind: ToastKind) {
+  return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
+    return (
+      <View
+        style={[styles.toast, { borderLeftColor: COLORS[kind] }]}
+        accessibilityRole="alert"
+        testID={`toast-${kind}`}
+      >
+        <Text style={styles.text}>{text1}</Text>
+        <Pressable
+          onPress={() => Toast.hide()}
+          accessibilityRole="button"
+          accessibilityLabel={TOAST_BUTTON_TEXT}
+          testID="toast-okay"
+          style={[styles.button, { backgroundColor: COLORS[kind] }]}
+        >
+          <Text style={styles.buttonText}>{TOAST_BUTTON_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+const config = { danger: KindToast('danger'), success: KindToast('success') };
+
+/** Outermost layer of the root: draws every toast that an operation shows. */
+export function ToastHost({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    setToastShower((text, kind) =>
+      Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS }),
+    );
+    return () => setToastShower(null);
+  }, []);
+  return (
+    <>
+      {children}
+      <Toast config={config} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    width: '90%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderLeftWidth: 6,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 4,
+  },
+  text: { flex: 1, color: '#333', fontSize: 15 },
+  button: { marginLeft: 10, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 12 },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,1 @@
+export const APP_DESCRIPTION = { name: 'Korvalo', displayName: 'Korvalo' } as const;

@@ -1,0 +1,54 @@
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { FacebookAuthProvider, connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+
+import { getSettings } from '../settings';
+import { createAuth } from './createAuth';
+
+// The handles are made on first use: a database handle opens its connection at once, and
+// screens that never touch the backend (and their tests) should not open one.
+type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage };
+
+let handles: Handles | undefined;
+
+function splitHost(hostAndPort: string): [string, number] {
+  const at = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
+}
+
+function setUp(): Handles {
+  const settings = getSettings();
+  const app = getApps().length ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  const database = getDatabase(app);
+  const auth = createAuth(app);
+  const storage = getStorage(app);
+  if (settings.DATABASE_EMULATOR_HOST) {
+    connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
+  }
+  if (settings.AUTH_EMULATOR_URL) {
+    connectAuthEmulator(auth, settings.AUTH_EMULATOR_URL, { disableWarnings: true });
+  }
+  if (settings.STORAGE_EMULATOR_HOST) {
+    connectStorageEmulator(storage, ...splitHost(settings.STORAGE_EMULATOR_HOST));
+  }
+  return { app, database, auth, storage };
+}
+
+function handlesNow(): Handles {
+  if (!handles) handles = setUp();
+  return handles;
+}
+
+export const backend = {
+  get database(): Database {
+    return handlesNow().database;
+  },
+  get auth(): Auth {
+    return handlesNow().auth;
+  },
+  get storage(): FirebaseStorage {
+    return handlesNow().storage;
+  },
+  fBase: { FacebookAuthProvider },
+};

@@ -1,0 +1,4 @@
+export { backend } from './firebaseApp';
+export * from './database';
+export * from './auth';
+export * from './storage';

@@ -1,0 +1,16 @@
+import { useLocation } from 'react-router';
+
+import { useAppHistory } from './AppHistoryProvider';
+import { matchRoute } from './routeTable';
+import { SCREENS } from './screens';
+
+/** Draws the first route that matches the current path, or nothing. */
+export function RouteSwitch() {
+  const { pathname } = useLocation();
+  const history = useAppHistory();
+  const row = matchRoute(pathname);
+  if (!row) return null;
+  const Screen = SCREENS[row.screen];
+  // Keyed by route, so moving between two paths of one route keeps the screen open.
+  return <Screen key={row.path} history={history} />;
+}

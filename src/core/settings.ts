@@ -1,0 +1,83 @@
+import Constants from 'expo-constants';
+
+// Deployment settings, read once from the app config's `extra` (filled from the environment at
+// build time). Values are never logged: only the names of missing ones.
+export type FirebaseConfig = {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  projectId?: string;
+  appId?: string;
+};
+
+export type Settings = {
+  FIREBASE_CONFIG: FirebaseConfig;
+  FIREBASE_API_KEY: string;
+  FIREBASE_API_URL: string;
+  ACCES_TOKEN: string;
+  MAP_STYLE_URL?: string;
+  DIRECTIONS_URL?: string;
+  PUSH_RELAY_URL?: string;
+  AUTH_EMULATOR_URL?: string;
+  DATABASE_EMULATOR_HOST?: string;
+  STORAGE_EMULATOR_HOST?: string;
+};
+
+export const REQUIRED_SETTINGS = [
+  'FIREBASE_CONFIG',
+  'FIREBASE_API_KEY',
+  'FIREBASE_API_URL',
+  'ACCES_TOKEN',
+] as const;
+
+export class MissingSettingError extends Error {
+  constructor(readonly settingName: string, detail = 'is not set') {
+    super(`The setting ${settingName} ${detail}. Set it in the environment before building the app.`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+type RawSettings = Record<string, unknown>;
+
+export function parseSettings(raw: RawSettings): Settings {
+  for (const name of REQUIRED_SETTINGS) {
+    if (typeof raw[name] !== 'string' || raw[name] === '') throw new MissingSettingError(name);
+  }
+  let config: unknown;
+  try {
+    config = JSON.parse(raw.FIREBASE_CONFIG as string);
+  } catch {
+    throw new MissingSettingError('FIREBASE_CONFIG', 'is not valid JSON');
+  }
+  const fields = ['apiKey', 'authDomain', 'databaseURL', 'storageBucket'] as const;
+  if (typeof config !== 'object' || config === null) {
+    throw new MissingSettingError('FIREBASE_CONFIG', 'is not a JSON object');
+  }
+  for (const field of fields) {
+    if (typeof (config as RawSettings)[field] !== 'string') {
+      throw new MissingSettingError(`FIREBASE_CONFIG.${field}`);
+    }
+  }
+  const optional = (name: string) =>
+    typeof raw[name] === 'string' && raw[name] !== '' ? (raw[name] as string) : undefined;
+  return {
+    FIREBASE_CONFIG: config as FirebaseConfig,
+    FIREBASE_API_KEY: raw.FIREBASE_API_KEY as string,
+    FIREBASE_API_URL: raw.FIREBASE_API_URL as string,
+    ACCES_TOKEN: raw.ACCES_TOKEN as string,
+    MAP_STYLE_URL: optional('MAP_STYLE_URL'),
+    DIRECTIONS_URL: optional('DIRECTIONS_URL'),
+    PUSH_RELAY_URL: optional('PUSH_RELAY_URL'),
+    AUTH_EMULATOR_URL: optional('AUTH_EMULATOR_URL'),
+    DATABASE_EMULATOR_HOST: optional('DATABASE_EMULATOR_HOST'),
+    STORAGE_EMULATOR_HOST: optional('STORAGE_EMULATOR_HOST'),
+  };
+}
+
+let cached: Settings | undefined;
+
+export function getSettings(): Settings {
+  if (!cached) cached = parseSettings((Constants.expoConfig?.extra ?? {}) as RawSettings);
+  return cached;
+}

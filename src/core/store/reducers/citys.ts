@@ -1,0 +1,43 @@
+import type { PlainAction } from '../actionTypes';
+import { keysInOrder } from '../keyOrder';
+import type { CatalogRecord, FieldUpdate } from './types';
+import { withKey } from './types';
+
+export type CitysState = {
+  list: Record<string, CatalogRecord>;
+  currentCity: CatalogRecord;
+  selectedCity: CatalogRecord;
+};
+
+export const initialCitys: CitysState = { list: {}, currentCity: {}, selectedCity: {} };
+
+/** The city under the smallest key in the database's key order, or an empty record. */
+export function firstCity(list: Record<string, CatalogRecord>): CatalogRecord {
+  const [first] = keysInOrder(list);
+  return first === undefined ? {} : list[first];
+}
+
+export function citys(state: CitysState = initialCitys, action: PlainAction): CitysState {
+  switch (action.type) {
+    case 'CITYS_LOADED': {
+      const list = action.payload as Record<string, CatalogRecord>;
+      return { ...state, list, currentCity: firstCity(list) };
+    }
+    case 'NEW_CURRENT_CITY':
+      return { ...state, currentCity: action.payload as CatalogRecord };
+    case 'SELECTED_CITY':
+      return { ...state, selectedCity: action.payload as CatalogRecord };
+    case 'UPDATE_SELECTED_CITY': {
+      const { name, value } = action.payload as FieldUpdate;
+      return { ...state, selectedCity: withKey(state.selectedCity, name, value) };
+    }
+    case 'CITY_LOADED': {
+      const record = action.payload as CatalogRecord;
+      const id = record.objectId;
+      const list = typeof id === 'string' ? withKey(state.list, id, record) : state.list;
+      return { ...state, list, selectedCity: record };
+    }
+    default:
+      return state;
+  }
+}

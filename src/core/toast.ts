@@ -1,0 +1,16 @@
+// Any operation may show a toast; the root's toast host registers how toasts are drawn.
+export type ToastKind = 'danger' | 'success';
+export type ToastShower = (text: string, kind: ToastKind) => void;
+
+export const TOAST_BUTTON_TEXT = 'Okay';
+export const TOAST_DURATION_MS = 2500;
+
+let shower: ToastShower | null = null;
+
+export function setToastShower(next: ToastShower | null): void {
+  shower = next;
+}
+
+export function showToast(text: string, kind: ToastKind): void {
+  shower?.(text, kind);
+}

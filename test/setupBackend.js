@@ -1,0 +1,2 @@
+require('fake-indexeddb/auto');
+jest.setTimeout(20000);
