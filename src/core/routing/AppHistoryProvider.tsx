@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
 
 import type { AppHistory, AppLocation } from './history';
@@ -7,15 +15,15 @@ const HistoryContext = createContext<AppHistory | null>(null);
 
 type Holder = { location: AppLocation; navigate: NavigateFunction };
 
-function makeHistory(holder: Holder): AppHistory {
+function makeHistory(holder: RefObject<Holder>): AppHistory {
   return {
     push: (path, state) => {
-      holder.location = { pathname: path, state };
-      holder.navigate(path, { state });
+      holder.current.location = { pathname: path, state };
+      holder.current.navigate(path, { state });
     },
-    goBack: () => holder.navigate(-1),
+    goBack: () => holder.current.navigate(-1),
     get location() {
-      return holder.location;
+      return holder.current.location;
     },
   };
 }
@@ -25,12 +33,11 @@ function makeHistory(holder: Holder): AppHistory {
 export function AppHistoryProvider({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
-  const [holder] = useState<Holder>(() => ({ location, navigate }));
+  const holder = useRef<Holder>({ location, navigate });
   const [history] = useState(() => makeHistory(holder));
   useLayoutEffect(() => {
-    holder.location = { pathname: location.pathname, state: location.state };
-    holder.navigate = navigate;
-  }, [holder, location, navigate]);
+    holder.current = { location: { pathname: location.pathname, state: location.state }, navigate };
+  }, [location, navigate]);
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 
