@@ -34,6 +34,8 @@ export function AppHistoryProvider({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
   const holder = useRef<Holder>({ location, navigate });
+  // The history reads the ref only when it is called, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [history] = useState(() => makeHistory(holder));
   useLayoutEffect(() => {
     holder.current = { location: { pathname: location.pathname, state: location.state }, navigate };
