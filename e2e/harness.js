@@ -1,0 +1,80 @@
+// Shared pieces of the browser tests: the running stack (local backend with demo data and the
+// web build served on 127.0.0.1) and Chromium through playwright-core.
+const fs = require('fs');
+const path = require('path');
+const { execFileSync } = require('child_process');
+
+const OUTPUT_DIR = path.join(__dirname, 'output');
+
+/** The stack that e2e/run.js started for this run. */
+function stack() {
+  const file = process.env.KORVALO_E2E_STACK;
+  if (!file || !fs.existsSync(file)) {
+    throw new Error('Run the browser tests through `node e2e/run.js`, which starts the stack.');
+  }
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
+}
+
+async function launchBrowser() {
+  const { chromium } = require('playwright-core');
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * A fresh browser context (its own storage, so its own signed-in user) with a page on the app.
+ * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
+ */
+async function openApp(browser, options = {}) {
+  const { geolocation, viewport = { width: 412, height: 860 } } = options;
+  const context = await browser.newContext({
+    viewport,
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(stack().baseUrl);
+  return { context, page, errors };
+}
+
+async function screenshot(page, name) {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Every push send that the relay accepted, in order. */
+async function pushLog() {
+  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`);
+  return response.json();
+}
+
+async function clearPushLog() {
+  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE' });
+}
+
+module.exports = { stack, launchBrowser, openApp, screenshot, pushLog, clearPushLog, OUTPUT_DIR };

@@ -1,0 +1,62 @@
+// Starts the stack once (local backend with demo data, the web build served on 127.0.0.1), then
+// runs the browser tests one file at a time against it: `node e2e/run.js [test files...]`.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { spawnSync } = require('child_process');
+
+const { buildWeb } = require('./buildWeb');
+const { serveStatic } = require('./serveStatic');
+
+async function main() {
+  const portBase = Number(process.env.KORVALO_E2E_PORT_BASE || 9700);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-e2e-'));
+  const dataDir = path.join(work, 'data');
+  const distDir = path.join(work, 'dist');
+  const { startLocalBackend } = require('../local-backend/src/start.js');
+  const backend = await startLocalBackend({ dataDir, portBase, seed: 'demo' });
+  let server;
+  let status = 1;
+  try {
+    buildWeb(distDir, backend.env);
+    const webPort = portBase + 10;
+    server = await serveStatic(distDir, webPort);
+    const accountsFile = path.join(dataDir, 'demo-accounts.json');
+    const info = {
+      baseUrl: `http://127.0.0.1:${webPort}/`,
+      env: backend.env,
+      dataDir,
+      accounts: fs.existsSync(accountsFile) ? JSON.parse(fs.readFileSync(accountsFile, 'utf8')) : null,
+    };
+    const stackFile = path.join(work, 'stack.json');
+    fs.writeFileSync(stackFile, JSON.stringify(info, null, 2));
+    const files = process.argv.slice(2);
+    const tests = files.length
+      ? files
+      : fs
+          .readdirSync(path.join(__dirname, 'tests'))
+          .filter((name) => name.endsWith('.e2e.test.js'))
+          .map((name) => path.join(__dirname, 'tests', name));
+    if (tests.length === 0) {
+      console.log('no browser tests found');
+      status = 1;
+    } else {
+      const result = spawnSync(
+        process.execPath,
+        ['--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+        { stdio: 'inherit', env: { ...process.env, KORVALO_E2E_STACK: stackFile } },
+      );
+      status = result.status ?? 1;
+    }
+  } finally {
+    server?.close();
+    await backend.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(status);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,23 @@
+// The web build starts on the local backend and draws its root without errors.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert');
+
+const { launchBrowser, openApp, screenshot } = require('../harness');
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the app starts at "/" without page errors', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'app-start');
+  assert.strictEqual(await page.locator('[data-testid="missing-setting"]').count(), 0);
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Starts Korvalo on the web against the local backend with the demo data:
+# installs what is missing, starts the backend, builds the web app and serves it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d local-backend/node_modules ] || npm --prefix local-backend ci --no-audit --no-fund
+exec node scripts/serveApp.js "$@"
