@@ -21,6 +21,10 @@ function makeHistory(holder: RefObject<Holder>): AppHistory {
       holder.current.location = { pathname: path, state };
       holder.current.navigate(path, { state });
     },
+    replace: (path, state) => {
+      holder.current.location = { pathname: path, state };
+      holder.current.navigate(path, { state, replace: true });
+    },
     goBack: () => holder.current.navigate(-1),
     get location() {
       return holder.current.location;

@@ -3,6 +3,8 @@ export type AppLocation = { pathname: string; state?: unknown };
 
 export type AppHistory = {
   push(path: string, state?: unknown): void;
+  /** Swaps the current entry for the path, adding nothing to the history. */
+  replace(path: string, state?: unknown): void;
   goBack(): void;
   readonly location: AppLocation;
 };
