@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ChatScreen } from '../../messaging/screens/ChatScreen';
+import { ConversationListScreen } from '../../messaging/screens/ConversationListScreen';
+import { ParticipantPickerScreen } from '../../messaging/screens/ParticipantPickerScreen';
 import { EmptyScreen } from './EmptyScreen';
 import type { ScreenName } from './routeTable';
 import type { ScreenProps } from './screenProps';
@@ -15,10 +18,10 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   museumList: EmptyScreen,
   taxiList: EmptyScreen,
   detail: EmptyScreen,
-  conversationList: EmptyScreen,
-  participantPicker: EmptyScreen,
+  conversationList: ConversationListScreen,
+  participantPicker: ParticipantPickerScreen,
   more: EmptyScreen,
-  chat: EmptyScreen,
+  chat: ChatScreen,
   legacyAddHotel: EmptyScreen,
   adminMenu: EmptyScreen,
   adminHotels: EmptyScreen,

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, useNavigate } from 'react-router';
+
+import type { AppHistory } from '../../core/routing/history';
+import { makeStore, type AppStore } from '../../core/store';
+import { fetchMessages, leveaConversation, onSend } from '../actions';
+import { ChatScreen } from './ChatScreen';
+
+// The chat control's animations need the worklets runtime, which has no native side under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+const calls: string[] = [];
+jest.mock('../actions', () => ({
+  fetchMessages: jest.fn((p: string) => () => {
+    calls.push(`fetch ${p}`);
+  }),
+  // What leaving does to the store: the next chat starts from the pending record.
+  leveaConversation: jest.fn((p: string) => (dispatch: (a: object) => void) => {
+    calls.push(`leave ${p}`);
+    dispatch({ type: 'MESSAGES_LOADED', payload: { isPending: true } });
+  }),
+  onSend: jest.fn(() => () => undefined),
+}));
+
+const history = { push: jest.fn(), goBack: jest.fn(), location: { pathname: '/chat' } } as unknown as AppHistory;
+
+let store: AppStore;
+let navigate: ReturnType<typeof useNavigate>;
+function Navigator() {
+  const next = useNavigate();
+  useEffect(() => {
+    navigate = next;
+  }, [next]);
+  return null;
+}
+
+function openChat(participantId: string, profile: object) {
+  store = makeStore();
+  store.dispatch({
+    type: 'HOTELS_LOADED',
+    payload: { h1: { objectId: 'h1', type: 'hotel', name: 'Grand Plaza', avatar: { uri: 'http://x/g.png', objectId: 'g' } } },
+  });
+  store.dispatch({ type: 'PROFILE_NEW_LOADED', payload: profile });
+  store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: (profile as { objectId: string }).objectId } });
+  render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[{ pathname: '/chat', state: { participantId } }]}>
+        <Navigator />
+        <ChatScreen history={history} />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+// The chat control draws its list and composer once it has been laid out.
+function layOut() {
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+}
+
+const entries = (texts: string[], authorId: string, name: string) =>
+  texts.map((text, i) => ({ _id: 100 + i, text, createdAt: 100 + i, user: { _id: authorId, name } }));
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.clearAllMocks();
+});
+
+test('opens with the spinner, shows the delivered entries and sends with the kept participant', () => {
+  openChat('h1', { objectId: 'u1', name: 'Ana Pop' });
+  expect(fetchMessages).toHaveBeenCalledWith('h1');
+  expect(screen.getByTestId('spinner-view')).toBeOnTheScreen();
+
+  act(() => {
+    store.dispatch({
+      type: 'MESSAGES_LOADED',
+      payload: [
+        { _id: 1, text: 'Starting conversation', createdAt: 1, system: true, user: { _id: '' } },
+        ...entries(['Welcome to Grand Plaza'], 'h1', 'Grand Plaza'),
+      ],
+    });
+  });
+  layOut();
+  expect(screen.getByText('Starting conversation')).toBeOnTheScreen();
+  expect(screen.getByText('Welcome to Grand Plaza')).toBeOnTheScreen();
+  expect(screen.getByText('Grand Plaza')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Is a room free?');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  expect(onSend).toHaveBeenCalledTimes(1);
+  const [participant, sent] = (onSend as jest.Mock).mock.calls[0];
+  expect(participant).toBe('h1');
+  expect(sent[0]).toMatchObject({ text: 'Is a room free?', user: { _id: 'u1' } });
+  expect(sent[0].createdAt).toBeDefined();
+  // The screen adds nothing by itself: the listener's delivery does.
+  expect(screen.queryByText('Is a room free?')).toBeNull();
+});
+
+test('a new participant leaves the first conversation before opening the next, which starts empty', () => {
+  openChat('h1', { objectId: 'u1', name: 'Ana Pop' });
+  act(() => {
+    store.dispatch({ type: 'MESSAGES_LOADED', payload: entries(['first conversation'], 'h1', 'Grand Plaza') });
+  });
+  act(() => {
+    navigate('/chat', { state: { participantId: 'support' } });
+  });
+  expect(calls).toEqual(['fetch h1', 'leave h1', 'fetch support']);
+  expect(screen.queryByText('first conversation')).toBeNull();
+  expect(screen.getByTestId('spinner-view')).toBeOnTheScreen();
+});
+
+test('closing leaves the conversation it opened', () => {
+  openChat('u7', { objectId: 'm1', isHotelMember: 'h1' });
+  screen.unmount();
+  expect(leveaConversation).toHaveBeenCalledWith('u7');
+  expect(calls).toEqual(['fetch u7', 'leave u7']);
+});
+
+test('a hotel member writes as the hotel, with its picture', () => {
+  openChat('u7', { objectId: 'm1', isHotelMember: 'h1' });
+  act(() => {
+    store.dispatch({ type: 'MESSAGES_LOADED', payload: entries(['We have rooms'], 'h1', 'Grand Plaza') });
+  });
+  layOut();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Welcome');
+  fireEvent.press(screen.getByTestId('chat-send'));
+  const [participant, sent] = (onSend as jest.Mock).mock.calls[0];
+  expect(participant).toBe('u7');
+  expect(sent[0].user).toEqual({ _id: 'h1', avatar: 'http://x/g.png' });
+});

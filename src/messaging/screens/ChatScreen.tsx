@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { GiftedChat, Send, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { useLocation } from 'react-router';
+
+import { isJsonRecord } from '../../core/json';
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
+import { isPendingMessages } from '../../core/store/reducers/message';
+import { fetchMessages, leveaConversation, onSend } from '../actions';
+import { chatIdentity } from '../actions/chatIdentity';
+import { SpinnerView } from '../../browsing/SpinnerView';
+import { dashboard } from '../../browsing/styles';
+
+function participantOf(state: unknown): string | undefined {
+  if (!isJsonRecord(state)) return undefined;
+  const id = state.participantId;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The viewer as the chat control knows him: his chat identity and his (or his hotel's) picture. */
+function ownAuthor(state: RootState): { _id: string; avatar?: string } {
+  const uid = state.user.objectId ?? '';
+  const profile = state.profiles[uid];
+  const _id = chatIdentity(profile, uid);
+  let avatar: unknown = profile?.avatar;
+  if (profile && profile.isHotelMember != null) {
+    const hotelAvatar = state.hotels.list[_id]?.avatar;
+    avatar = isJsonRecord(hotelAvatar) ? hotelAvatar.uri : undefined;
+  }
+  return typeof avatar === 'string' && avatar !== '' ? { _id, avatar } : { _id };
+}
+
+function renderSend(props: SendProps<IMessage>) {
+  return (
+    <Send
+      {...props}
+      sendButtonProps={{ testID: 'chat-send', accessibilityLabel: 'Send', accessibilityRole: 'button' }}
+    />
+  );
+}
+
+function Conversation({ participantId }: { participantId: string }) {
+  const dispatch = useAppDispatch();
+  // Kept from the opening, so that leaving names the same conversation.
+  const [kept] = useState(participantId);
+  const messages = useAppSelector((state) => state.message);
+  const author = useAppSelector(ownAuthor, (a, b) => a._id === b._id && a.avatar === b.avatar);
+
+  useEffect(() => {
+    dispatch(fetchMessages(kept));
+    return () => {
+      dispatch(leveaConversation(kept));
+    };
+  }, [dispatch, kept]);
+
+  if (isPendingMessages(messages)) return <SpinnerView />;
+  return (
+    <View style={dashboard} testID="chat-screen">
+      <GiftedChat
+        messages={[...messages].reverse() as IMessage[]}
+        user={author}
+        onSend={(sent) => dispatch(onSend(kept, sent))}
+        isUsernameVisible
+        renderSend={renderSend}
+        textInputProps={{ testID: 'chat-input', accessibilityLabel: 'Message' }}
+      />
+    </View>
+  );
+}
+
+/** One conversation, opened with the other side's id in the router state. */
+export function ChatScreen(_props: ScreenProps) {
+  const { state } = useLocation();
+  const participantId = participantOf(state);
+  if (!participantId) return <View style={dashboard} />;
+  // A new participant is a new conversation: the old one is left before the new one opens.
+  return <Conversation key={participantId} participantId={participantId} />;
+}

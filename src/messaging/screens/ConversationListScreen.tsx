@@ -1,0 +1,62 @@
+import { FlatList, View } from 'react-native';
+
+import { LoginContainer } from '../../accounts/screens/LoginContainer';
+import type { JsonRecord } from '../../core/json';
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { useAppSelector } from '../../core/store';
+import { ConversationRow } from './ConversationRow';
+import { isUnread, isVisible, newestFirst, otherSide } from './conversationRows';
+import { MessageView } from '../../browsing/MessageView';
+import { dashboard } from '../../browsing/styles';
+import { chatIdentity } from '../actions/chatIdentity';
+
+const str = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function ConversationListScreen({ history }: ScreenProps) {
+  const uid = useAppSelector((state) => state.user.objectId);
+  const conversations = useAppSelector((state) => state.conversations);
+  const profiles = useAppSelector((state) => state.profiles);
+  const support = useAppSelector((state) => state.support);
+  const hotels = useAppSelector((state) => state.hotels.list);
+  const searchResult = useAppSelector((state) => state.utils.searchResult);
+  const isSearching = useAppSelector((state) => state.utils.isSearching);
+
+  if (!uid) return <LoginContainer />;
+  if (Object.keys(conversations).length === 0) {
+    return <MessageView message="No messages, press + to start a new conversation" />;
+  }
+
+  const profile = profiles[uid];
+  const identity = chatIdentity(profile, uid);
+  // Hotel members and the support member write under an identity other than their uid.
+  const member = identity !== uid;
+  const rows = (isSearching ? searchResult : newestFirst(Object.values(conversations))).filter(
+    (row) => isVisible(row, uid),
+  );
+  const catalogue = { profiles, hotels, support };
+
+  const renderItem = ({ item }: { item: JsonRecord }) => {
+    const side = otherSide(item, member, catalogue);
+    return (
+      <ConversationRow
+        id={str(item.objectId)}
+        side={side}
+        lastMessage={str(item.lastMessage)}
+        lastMessageDate={typeof item.lastMessageDate === 'number' ? item.lastMessageDate : 0}
+        unread={isUnread(item, identity)}
+        onPress={() => history.push('/chat', { participantId: side.participantId })}
+      />
+    );
+  };
+
+  return (
+    <View style={dashboard}>
+      <FlatList
+        data={rows}
+        keyExtractor={(item, index) => str(item.objectId) || String(index)}
+        renderItem={renderItem}
+        testID="conversations-list"
+      />
+    </View>
+  );
+}
