@@ -1,0 +1,97 @@
+'use strict';
+// Authentication stand-in: the firebase-tools Auth emulator, run in this process, with its accounts
+// kept in the data dir (exported after changes, imported at start).
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+const { writeFileAtomic, debounced } = require('./files');
+const { firebaseToolsModule } = require('./firebaseTools');
+
+const OWNER = { Authorization: 'Bearer owner' };
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
+  const { createApp } = firebaseToolsModule('emulator/auth/server');
+  const app = await createApp(projectId);
+  const base = `http://${host}:${port}`;
+  const accountsFile = dir && path.join(dir, 'accounts.json');
+  const api = `${base}/identitytoolkit.googleapis.com/v1/projects/${projectId}`;
+
+  const saver = debounced(async () => {
+    const res = await fetch(`${api}/accounts:batchGet?maxResults=-1`, { headers: OWNER });
+    if (!res.ok) throw new Error(`auth export answered ${res.status}`);
+    const { users = [] } = await res.json();
+    // The emulator keeps passwords readable inside its fake hashes: owner-only file.
+    writeFileAtomic(accountsFile, JSON.stringify({ users }), 0o600);
+  }, saveDelay);
+
+  const server = http.createServer((req, res) => {
+    if (accountsFile && req.method !== 'GET' && req.method !== 'OPTIONS') {
+      res.on('finish', () => saver.schedule());
+    }
+    app(req, res);
+  });
+  server.keepAliveTimeout = 1000;
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await listen(server, port, host);
+
+  if (accountsFile && fs.existsSync(accountsFile)) {
+    const body = fs.readFileSync(accountsFile, 'utf8');
+    const { users = [] } = JSON.parse(body);
+    if (users.length) {
+      const res = await fetch(`${api}/accounts:batchCreate`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ users }),
+      });
+      if (!res.ok) throw new Error(`auth import answered ${res.status}: ${await res.text()}`);
+    }
+  }
+
+  let stopped = false;
+  return {
+    port,
+    url: base,
+    // Creates an account through the emulator's sign-up endpoint; gives its uid.
+    async createAccount({ email, password, displayName }) {
+      const res = await fetch(`${base}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password, displayName, returnSecureToken: false }),
+      });
+      const data = await res.json();
+      if (!res.ok) throw new Error(`sign-up of ${email} failed: ${JSON.stringify(data.error)}`);
+      return data.localId;
+    },
+    async clear() {
+      const res = await fetch(`${base}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE', headers: OWNER });
+      if (!res.ok) throw new Error(`clearing accounts answered ${res.status}`);
+      if (accountsFile) saver.schedule();
+    },
+    flush: () => (accountsFile ? saver.flush() : Promise.resolve()),
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      if (accountsFile) await saver.flush();
+      await new Promise((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      });
+    },
+  };
+}
+
+module.exports = { startAuth };

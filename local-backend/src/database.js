@@ -1,0 +1,214 @@
+'use strict';
+// Realtime Database stand-in: firebase-server speaks the wire protocol, we add what it lacks
+// (answers to get(), unlisten, listener clean-up on disconnect), drop its rules engine (rules are
+// open here, and it copies the whole tree on every write) and keep the tree in a JSON file.
+const http = require('http');
+const fs = require('fs');
+const FirebaseServer = require('firebase-server');
+const { writeFileAtomic, readJson, debounced } = require('./files');
+
+const OPEN_RULES = {
+  read: () => ({ allowed: true }),
+  write: () => ({ allowed: true, newDatabase: null }),
+  update: () => ({ allowed: true, newDatabase: null }),
+};
+const openRulesEngine = { as: () => OPEN_RULES, with: () => openRulesEngine };
+OPEN_RULES.write = () => ({ allowed: true, newDatabase: openRulesEngine });
+OPEN_RULES.update = OPEN_RULES.write;
+
+// The SDK splits messages longer than the frame limit: a frame count, then the pieces.
+function sendFramed(ws, message, maxFrame) {
+  const payload = JSON.stringify(message);
+  try {
+    ws.send(String(Math.ceil(payload.length / maxFrame)));
+    for (let i = 0; i < payload.length; i += maxFrame) ws.send(payload.slice(i, i + maxFrame));
+  } catch {
+    // the client went away; nothing to answer
+  }
+}
+
+function cleanPath(p) {
+  return String(p || '').replace(/^\/+|\/+$/g, '');
+}
+
+// Builds a firebase@8 query from the wire form of a query (the keys the client SDK sends).
+function applyWireQuery(ref, q) {
+  if (!q) return ref;
+  let query = ref;
+  if (q.i === '.key') query = query.orderByKey();
+  else if (q.i === '.value') query = query.orderByValue();
+  else if (q.i && q.i !== '.priority') query = query.orderByChild(q.i);
+  if ('sp' in q) {
+    const args = 'sn' in q ? [q.sp, q.sn] : [q.sp];
+    query = q.sin === false ? query.startAfter(...args) : query.startAt(...args);
+  }
+  if ('ep' in q) {
+    const args = 'en' in q ? [q.ep, q.en] : [q.ep];
+    query = q.ein === false ? query.endBefore(...args) : query.endAt(...args);
+  }
+  if ('l' in q) query = q.vf === 'r' ? query.limitToLast(q.l) : query.limitToFirst(q.l);
+  return query;
+}
+
+function once(query) {
+  return new Promise((resolve, reject) => query.once('value', resolve, reject));
+}
+
+// Wraps a firebase@8 reference so that listeners the server attaches are recorded for the
+// connection whose message is being handled (the server handles each message synchronously).
+function trackingRef(ref, tracker) {
+  return new Proxy(ref, {
+    get(target, prop) {
+      if (prop === 'child') return (p) => trackingRef(target.child(p), tracker);
+      if (prop === 'on') {
+        return (event, cb, ...rest) => {
+          tracker.record(target, event, cb);
+          return target.on(event, cb, ...rest);
+        };
+      }
+      const value = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+async function startDatabase({ host, port, file, saveDelay = 300 }) {
+  let loaded = null;
+  if (file && fs.existsSync(file)) loaded = readJson(file, null);
+
+  const httpServer = http.createServer((req, res) => restRead(req, res));
+  httpServer.keepAliveTimeout = 1000;
+  await listen(httpServer, port, host);
+  const server = new FirebaseServer({ server: httpServer }, 'korvalo-local-db', null);
+  server.targaryen = openRulesEngine;
+  server.setRules = () => {};
+  const root = server.baseRef;
+  if (loaded !== null) root.set(loaded);
+
+  // Listener bookkeeping per connection: key "path|tag" -> [{ ref, event, cb }].
+  let current = null;
+  const tracker = {
+    record(ref, event, cb) {
+      if (!current || !current.listenKey) return;
+      const list = current.listens.get(current.listenKey) || [];
+      list.push({ ref, event, cb });
+      current.listens.set(current.listenKey, list);
+    },
+  };
+  server.baseRef = trackingRef(root, tracker);
+
+  const dropListens = (conn, key) => {
+    const keys = key === undefined ? [...conn.listens.keys()] : [key];
+    for (const k of keys) {
+      for (const l of conn.listens.get(k) || []) l.ref.off(l.event, l.cb);
+      conn.listens.delete(k);
+    }
+  };
+
+  const connections = new Set();
+  server.wss.on('connection', (ws) => {
+    const conn = { listens: new Map(), buffer: '', listenKey: null };
+    connections.add(conn);
+    const parse = (text) => {
+      try {
+        const parsed = JSON.parse(conn.buffer + text);
+        conn.buffer = '';
+        return parsed;
+      } catch {
+        conn.buffer += text;
+        return null;
+      }
+    };
+    // Runs before firebase-server's own handler for the same message.
+    ws.prependListener('message', (data) => {
+      const text = data.toString();
+      current = conn;
+      conn.listenKey = null;
+      if (text === '0') return;
+      const msg = parse(text);
+      if (!msg || msg.t !== 'd' || !msg.d || !msg.d.b) return;
+      const { a: action, r: requestId, b: body } = msg.d;
+      const path = cleanPath(body.p);
+      const key = `${path}|${body.t === undefined ? '' : body.t}`;
+      if (action === 'l' || action === 'q') {
+        dropListens(conn, key);
+        conn.listenKey = key;
+      } else if (action === 'n') {
+        dropListens(conn, key);
+      } else if (action === 'g') {
+        const ref = path ? root.child(path) : root;
+        once(applyWireQuery(ref, body.q)).then(
+          (snap) => sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: 'ok', d: snap.exportVal() } } }, server.maxFrameLength),
+          (err) => sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: 'error', d: String(err && err.message) } } }, server.maxFrameLength),
+        );
+      }
+    });
+    ws.on('message', () => {
+      current = null;
+    });
+    ws.on('close', () => {
+      dropListens(conn);
+      connections.delete(conn);
+    });
+  });
+
+  // Read-only REST access (GET /path.json) for looking at the data from tests and scripts.
+  function restRead(req, res) {
+    const url = new URL(req.url, 'http://local');
+    if (req.method !== 'GET' || !url.pathname.endsWith('.json')) {
+      res.writeHead(req.method === 'GET' ? 404 : 405, { 'Access-Control-Allow-Origin': '*' });
+      res.end();
+      return;
+    }
+    const path = cleanPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    once(path ? root.child(path) : root).then((snap) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(JSON.stringify(snap.val()));
+    });
+  }
+
+  const exportAll = async () => (await once(root)).exportVal();
+  const saver = debounced(async () => {
+    const value = await exportAll();
+    writeFileAtomic(file, JSON.stringify(value === null ? null : value));
+  }, saveDelay);
+  if (file) {
+    let first = true; // the listener fires once at once with what was just loaded
+    root.on('value', () => {
+      if (first) first = false;
+      else saver.schedule();
+    });
+  }
+
+  let stopped = false;
+  return {
+    port,
+    root,
+    isEmpty: loaded === null,
+    exportAll,
+    // Server-side listeners held for clients: they must go when the clients stop listening.
+    listenerCount: () => [...connections].reduce((n, c) => n + [...c.listens.values()].reduce((m, l) => m + l.length, 0), 0),
+    flush: () => (file ? saver.flush() : Promise.resolve()),
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      if (file) await saver.flush();
+      for (const ws of server.wss.clients) ws.terminate();
+      await new Promise((resolve) => server.wss.close(() => resolve()));
+      await new Promise((resolve) => httpServer.close(() => resolve()));
+      await server.app.delete().catch(() => {});
+    },
+  };
+}
+
+module.exports = { startDatabase, applyWireQuery };

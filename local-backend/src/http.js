@@ -1,0 +1,47 @@
+'use strict';
+// Tiny HTTP helpers for the services server.
+
+// Pages served from this machine may call us; nobody else gets CORS headers.
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  if (!origin || !LOCAL_ORIGIN.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(req, res, status, body, headers = {}) {
+  const isBuffer = Buffer.isBuffer(body);
+  const text = isBuffer || typeof body === 'string' ? body : JSON.stringify(body);
+  const type = isBuffer ? 'application/octet-stream' : typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  res.writeHead(status, { 'Content-Type': type, ...corsHeaders(req), ...headers });
+  res.end(text);
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req, limit = 65536) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+module.exports = { corsHeaders, send, readBody, BodyTooLarge };

@@ -1,0 +1,135 @@
+'use strict';
+// File storage stand-in: the firebase-tools Storage emulator served from this process. Its rules
+// checker is a separate Java download we do not have, so it runs without it (all requests
+// allowed, as in an emulator with open rules). Files are exported to the data dir after changes
+// and imported at start.
+const http = require('http');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const crypto = require('crypto');
+const { debounced } = require('./files');
+const { firebaseToolsModule } = require('./firebaseTools');
+
+const CHANGING = ['uploadObject', 'deleteObject', 'updateObjectMetadata', 'createDownloadToken', 'deleteDownloadToken', 'copyObject'];
+
+const OPEN_RULESET = {
+  verify: async () => ({ permitted: true, issues: { exist: () => false, all: [] } }),
+};
+
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+function makeEmulatorClass() {
+  const { StorageEmulator } = firebaseToolsModule('emulator/storage/index');
+  return class LocalStorageEmulator extends StorageEmulator {
+    constructor(args) {
+      super(args);
+      // No rules runtime: the SDK-facing layer is the one that allows everything.
+      this._storageLayer = this._adminStorageLayer;
+    }
+    createRulesManager() {
+      return { start: async () => ({ errors: [], warnings: [] }), stop: async () => {}, getRuleset: () => OPEN_RULESET };
+    }
+    getPersistenceTmpDir() {
+      return this.args.blobDir;
+    }
+  };
+}
+
+async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 300 }) {
+  const { createApp } = firebaseToolsModule('emulator/storage/server');
+  const Emulator = makeEmulatorClass();
+  const blobDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-storage-'));
+  const emulator = new Emulator({ projectId, host, port, blobDir, rules: undefined });
+  const layer = emulator.storageLayer;
+  // The emulator looks itself up in a process-wide registry only to fill in GCS metadata links.
+  const { EmulatorRegistry } = firebaseToolsModule('emulator/registry');
+  const registered = !EmulatorRegistry.get('storage');
+  if (registered) EmulatorRegistry.set('storage', emulator);
+
+  const saver = debounced(async () => {
+    // Export next to the old copy, then swap, so deleted files do not come back.
+    const next = `${dir}.next`;
+    const old = `${dir}.old`;
+    fs.rmSync(next, { recursive: true, force: true });
+    fs.mkdirSync(next, { recursive: true });
+    await layer.export(next, { initiatedBy: 'local-backend' });
+    fs.rmSync(old, { recursive: true, force: true });
+    if (fs.existsSync(dir)) fs.renameSync(dir, old);
+    fs.renameSync(next, dir);
+    fs.rmSync(old, { recursive: true, force: true });
+  }, saveDelay);
+
+  if (dir) {
+    // A crash between the two renames leaves the previous copy as `.old`.
+    if (!fs.existsSync(dir) && fs.existsSync(`${dir}.old`)) fs.renameSync(`${dir}.old`, dir);
+    if (fs.existsSync(path.join(dir, 'buckets.json'))) layer.import(dir, { initiatedBy: 'local-backend' });
+    for (const name of CHANGING) {
+      const original = layer[name].bind(layer);
+      layer[name] = (...args) => {
+        const result = original(...args);
+        Promise.resolve(result).then(() => saver.schedule(), () => {});
+        return result;
+      };
+    }
+  }
+
+  const app = await createApp(projectId, emulator);
+  const server = http.createServer(app);
+  server.keepAliveTimeout = 1000;
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await listen(server, port, host);
+  const base = `http://${host}:${port}`;
+
+  const downloadUrl = (objectPath, token) =>
+    `${base}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=${token}`;
+
+  let stopped = false;
+  return {
+    port,
+    url: base,
+    // Stores a file the way an SDK upload does and gives its download URL.
+    async putFile(objectPath, data, contentType) {
+      const token = crypto.randomUUID();
+      const upload = emulator.uploadService.multipartUpload({
+        bucketId: bucket,
+        objectId: objectPath,
+        metadata: { contentType, metadata: { firebaseStorageDownloadTokens: token } },
+        dataRaw: data,
+        authorization: 'Bearer owner',
+      });
+      await layer.uploadObject(upload);
+      return downloadUrl(objectPath, token);
+    },
+    clear() {
+      emulator.reset();
+      if (dir) saver.schedule();
+    },
+    flush: () => (dir ? saver.flush() : Promise.resolve()),
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      if (dir) await saver.flush();
+      await new Promise((resolve) => {
+        server.close(() => resolve());
+        for (const s of sockets) s.destroy();
+      });
+      if (registered && EmulatorRegistry.get('storage') === emulator) EmulatorRegistry.clear('storage');
+      fs.rmSync(blobDir, { recursive: true, force: true });
+    },
+  };
+}
+
+module.exports = { startStorage };

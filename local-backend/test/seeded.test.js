@@ -1,0 +1,134 @@
+'use strict';
+const test = require('node:test');
+const assert = require('node:assert/strict');
+const fs = require('fs');
+const path = require('path');
+const { sdk, startTestBackend, connectApp, tempDir, freePortBase } = require('../testing/helpers');
+
+const db = sdk('database');
+const authSdk = sdk('auth');
+const st = sdk('storage');
+
+const KEYS = {
+  hotel: 'admins amenities avatar city coordinates gallery isDisplay members name objectId phoneNumber roomType shortDescription type utils',
+  tour: 'additionlInfo avatar city coordinates departureAndReturn gallery inclusionsAndExclusions isDisplay name objectId phoneNumber price shortDescription type whatToExpect',
+  restaurant: 'avatar city coordinates gallery isDisplay isRecommended name objectId phoneNumber shortDescription type',
+  museum: 'avatar city coordinates gallery isDisplay name objectId phoneNumber shortDescription type',
+  taxi: 'avatar city isDisplay name objectId phoneNumber price type',
+};
+const COLLECTIONS = { Hotels: 'hotel', Tours: 'tour', Restaurants: 'restaurant', Museums: 'museum', Taxis: 'taxi' };
+
+test('seeded demo data, accounts, storage and a restart', async (t) => {
+  const dataDir = tempDir();
+  const portBase = await freePortBase();
+  let backend = await startTestBackend({ dataDir, portBase, seed: 'demo' });
+  let client = connectApp(backend.env);
+  t.after(async () => {
+    await client.close();
+    await backend.stop();
+  });
+  const read = async (p) => (await db.get(db.ref(client.database, p))).val();
+
+  await t.test('the catalogue is in the stored record format', async () => {
+    const cities = await read('Citys');
+    assert.ok(Object.values(cities).filter((c) => c.isDisplay).length >= 6);
+    const pushKey = /^[-0-9A-Za-z_]{20}$/;
+    for (const [collection, type] of Object.entries(COLLECTIONS)) {
+      const records = Object.entries(await read(collection));
+      assert.ok(records.length >= Object.keys(cities).length * 3, collection);
+      assert.ok(records.some(([, r]) => !r.isDisplay), `${collection} has hidden records`);
+      for (const [key, r] of records) {
+        assert.equal(r.objectId, key);
+        assert.match(key, pushKey);
+        assert.equal(r.type, type);
+        assert.ok(cities[r.city], `${collection}/${key} names a city`);
+        const allowed = new Set([...KEYS[type].split(' '), 'wifiPassword']);
+        for (const k of Object.keys(r)) assert.ok(allowed.has(k), `${collection}/${key} has no key ${k}`);
+        assert.match(r.avatar.uri, /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\//);
+        if (r.coordinates) assert.match(`${r.coordinates.lat} ${r.coordinates.long}`, /^4\d\.\d+ 2\d\.\d+$/);
+      }
+    }
+    const hotels = Object.values(await read('Hotels'));
+    const tables = JSON.parse(hotels[0].roomType);
+    assert.equal(Object.keys(tables).length, 10);
+    assert.ok(Object.values(tables).some((r) => r.display));
+    assert.ok(hotels.some((h) => Object.keys(h.gallery).length >= 4));
+    const restaurants = Object.values(await read('Restaurants'));
+    assert.ok(restaurants.some((r) => r.isRecommended) && restaurants.some((r) => !r.isRecommended));
+
+    const support = await read('Support');
+    assert.equal(support.name, ' Support ');
+    assert.equal((await read(`Users/${support.member}`)).isSupport, true);
+    const staff = hotels.find((h) => JSON.parse(h.members).length === 3);
+    assert.ok(staff && staff.isDisplay);
+    for (const uid of JSON.parse(staff.members)) assert.equal((await read(`Users/${uid}`)).isHotelMember, staff.objectId);
+  });
+
+  await t.test('a picture download URL serves the PNG', async () => {
+    const city = Object.values(await read('Citys'))[0];
+    const res = await fetch(city.avatar.uri);
+    assert.equal(res.status, 200);
+    assert.equal(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString(), 'PNG');
+  });
+
+  await t.test('demo accounts sign in; sign-up works; a wrong password is refused', async () => {
+    const accounts = JSON.parse(fs.readFileSync(path.join(dataDir, 'demo-accounts.json'), 'utf8')).accounts;
+    const admin = accounts.find((a) => a.role === 'admin');
+    const signedIn = await authSdk.signInWithEmailAndPassword(client.auth, admin.email, admin.password);
+    assert.equal((await read(`Users/${signedIn.user.uid}`)).isAdmin, true);
+    await assert.rejects(
+      authSdk.signInWithEmailAndPassword(client.auth, admin.email, `${admin.password}!`),
+      (err) => err.code === 'auth/wrong-password' || err.code === 'auth/invalid-credential',
+    );
+    const created = await authSdk.createUserWithEmailAndPassword(client.auth, 'new.user@korvalo.test', 'secret-123');
+    assert.ok(created.user.uid);
+    await db.set(db.ref(client.database, `Users/${created.user.uid}`), { objectId: created.user.uid, name: 'New User' });
+  });
+
+  let kept;
+  await t.test('upload, download URL and delete through the SDK', async () => {
+    const bytes = new Uint8Array([7, 7, 7, 1, 2, 3]);
+    const gone = st.ref(client.storage, 'Hotels/h1/gallery/gone');
+    await st.uploadBytes(gone, bytes, { contentType: 'application/octet-stream' });
+    const url = await st.getDownloadURL(gone);
+    assert.deepEqual(new Uint8Array(await (await fetch(url)).arrayBuffer()), bytes);
+    await st.deleteObject(gone);
+    await assert.rejects(st.getDownloadURL(gone), (err) => err.code === 'storage/object-not-found');
+
+    const keep = st.ref(client.storage, 'Hotels/h1/kept');
+    await st.uploadBytes(keep, bytes, { contentType: 'application/octet-stream' });
+    kept = await st.getDownloadURL(keep);
+  });
+
+  await t.test('a restart keeps the database, the accounts, the files and the push tokens', async () => {
+    const { token } = await (await fetch(`${backend.env.PUSH_RELAY_URL}/push/register`, { method: 'POST' })).json();
+    await db.set(db.ref(client.database, 'Written/before'), 'restart');
+    await client.close();
+    await backend.stop();
+
+    backend = await startTestBackend({ dataDir, portBase, seed: 'demo' });
+    client = connectApp(backend.env);
+    assert.equal(backend.seeded, false, 'a data dir with a database is not seeded again');
+    assert.equal(await read('Written/before'), 'restart');
+    const user = await authSdk.signInWithEmailAndPassword(client.auth, 'new.user@korvalo.test', 'secret-123');
+    assert.equal((await read(`Users/${user.user.uid}`)).name, 'New User');
+    assert.equal((await fetch(kept)).status, 200);
+    assert.equal((await fetch(kept.replace('kept', 'gone'))).status, 404);
+    const events = await fetch(`${backend.env.PUSH_RELAY_URL}/push/events?token=${encodeURIComponent(token)}`);
+    assert.equal(events.status, 200);
+    await events.body.cancel();
+  });
+
+  await t.test('a second instance runs beside the first', async () => {
+    const second = await startTestBackend();
+    const other = connectApp(second.env);
+    try {
+      await db.set(db.ref(other.database, 'Written/before'), 'second');
+      assert.equal((await db.get(db.ref(other.database, 'Written/before'))).val(), 'second');
+      assert.equal(await read('Written/before'), 'restart');
+    } finally {
+      await other.close();
+      await second.stop();
+    }
+  });
+});

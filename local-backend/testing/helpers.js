@@ -1,0 +1,84 @@
+'use strict';
+// Shared set-up for the tests: a backend on a temp dir and free ports, and the app's firebase SDK.
+const fs = require('fs');
+const os = require('os');
+const net = require('net');
+const path = require('path');
+const { startLocalBackend } = require('../src/start');
+
+const REPO = path.join(__dirname, '..', '..');
+// The app's own SDK (firebase@12), not the one firebase-server brings along.
+const sdk = (name) => require(require.resolve(`firebase/${name}`, { paths: [REPO] }));
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+async function freePortBase() {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 8000) * 4;
+    const free = await Promise.all([0, 1, 2, 3].map((i) => portFree(base + i)));
+    if (free.every(Boolean)) return base;
+  }
+  throw new Error('no free port base found');
+}
+
+function tempDir() {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-backend-test-'));
+}
+
+async function startTestBackend(options = {}) {
+  const dataDir = options.dataDir || tempDir();
+  const portBase = options.portBase || (await freePortBase());
+  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none' });
+  return backend;
+}
+
+let appCount = 0;
+// A firebase app of the app's SDK wired to the backend the way the app does it.
+function connectApp(env) {
+  const { initializeApp, deleteApp } = sdk('app');
+  const { getAuth, connectAuthEmulator, signOut } = sdk('auth');
+  const { getDatabase, connectDatabaseEmulator, goOffline } = sdk('database');
+  const { getStorage, connectStorageEmulator } = sdk('storage');
+  const app = initializeApp(JSON.parse(env.FIREBASE_CONFIG), `test-${process.pid}-${appCount++}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, env.AUTH_EMULATOR_URL, { disableWarnings: true });
+  const database = getDatabase(app);
+  const [dbHost, dbPort] = env.DATABASE_EMULATOR_HOST.split(':');
+  connectDatabaseEmulator(database, dbHost, Number(dbPort));
+  const storage = getStorage(app);
+  const [stHost, stPort] = env.STORAGE_EMULATOR_HOST.split(':');
+  connectStorageEmulator(storage, stHost, Number(stPort));
+  return {
+    app,
+    auth,
+    database,
+    storage,
+    async close() {
+      // deleteApp leaves a signed-in user's token refresh timer running: sign out first.
+      if (auth.currentUser) await signOut(auth);
+      goOffline(database);
+      await deleteApp(app);
+    },
+  };
+}
+
+// Waits until `predicate` holds, checking after each event of the caller.
+function waitFor(predicate, timeoutMs = 5000) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      if (predicate()) return resolve();
+      if (Date.now() - started > timeoutMs) return reject(new Error('timed out waiting'));
+      setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+module.exports = { sdk, startTestBackend, connectApp, tempDir, freePortBase, waitFor };
