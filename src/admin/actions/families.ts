@@ -1,0 +1,138 @@
+import { placeKindRow } from '../../core/store/placeKinds';
+import { COLLECTIONS, type RecordKind } from '../recordFormat';
+import type { CheckName } from './checks';
+import type { WriteKey } from './fieldWrite';
+
+// The six record families differ only in this table; one implementation runs them all.
+
+export type FamilyRow = {
+  kind: RecordKind;
+  collection: string;
+  /** Slice of the store and the field that holds the record being edited. */
+  slice: 'hotels' | 'tours' | 'restaurants' | 'museums' | 'taxi' | 'citys';
+  selected: string;
+  selectType: string;
+  updateType: string;
+  loadedType: string;
+  formPath: string;
+  nameWord: string;
+  pictureMessage: string;
+  checks: readonly CheckName[];
+  writeKeys: readonly WriteKey[];
+  /** Gallery pictures besides the avatar. */
+  gallery: boolean;
+  successToast: boolean;
+  /** The save links the hotel's members and administrators from their profiles. */
+  staffLinks: boolean;
+};
+
+const LOCATED: readonly WriteKey[] = ['name', 'isDisplay', 'city', 'coordinates', 'shortDescription'];
+const LOCATED_CHECKS: readonly CheckName[] = ['name', 'city', 'lat', 'long', 'phone', 'picture'];
+
+type Differences = Pick<FamilyRow, 'nameWord' | 'checks' | 'writeKeys' | 'gallery' | 'successToast' | 'staffLinks'>;
+
+const DIFFERENCES: Record<RecordKind, Differences> = {
+  hotel: {
+    nameWord: 'Hotel',
+    checks: LOCATED_CHECKS,
+    writeKeys: [...LOCATED, 'utils', 'amenities', 'members', 'admins', 'roomType', 'phoneNumber'],
+    gallery: true,
+    successToast: true,
+    staffLinks: true,
+  },
+  tour: {
+    nameWord: 'Tour',
+    checks: ['name', 'city', 'lat', 'long', 'price', 'phone', 'picture'],
+    writeKeys: [
+      ...LOCATED,
+      'departureAndReturn',
+      'whatToExpect',
+      'additionlInfo',
+      'inclusionsAndExclusions',
+      'phoneNumber',
+      'price',
+    ],
+    gallery: true,
+    successToast: true,
+    staffLinks: false,
+  },
+  museum: {
+    nameWord: 'Museum',
+    checks: LOCATED_CHECKS,
+    writeKeys: [...LOCATED, 'phoneNumber'],
+    gallery: true,
+    successToast: true,
+    staffLinks: false,
+  },
+  restaurant: {
+    nameWord: 'Restaurant',
+    checks: LOCATED_CHECKS,
+    writeKeys: [...LOCATED, 'phoneNumber', 'wifiPassword', 'isRecommended'],
+    gallery: true,
+    successToast: true,
+    staffLinks: false,
+  },
+  taxi: {
+    nameWord: 'Taxi',
+    checks: ['name', 'city', 'phone', 'picture'],
+    writeKeys: ['name', 'isDisplay', 'city', 'phoneNumber', 'price'],
+    gallery: false,
+    successToast: true,
+    staffLinks: false,
+  },
+  city: {
+    nameWord: 'City',
+    checks: ['name', 'picture'],
+    writeKeys: ['name', 'isDisplay'],
+    gallery: false,
+    successToast: false,
+    staffLinks: false,
+  },
+};
+
+const PICTURE_MESSAGES: Record<RecordKind, string> = {
+  hotel: 'Please upload your hotel profile picture',
+  tour: 'Please upload your tour profile picture',
+  museum: 'Please upload your museum profile picture',
+  restaurant: 'Please upload your restaurant profile picture',
+  taxi: 'Please upload your taxi profile picture',
+  city: 'Please upload your city avatar',
+};
+
+function storeNames(kind: RecordKind) {
+  if (kind === 'city') {
+    return {
+      slice: 'citys' as const,
+      selected: 'selectedCity',
+      selectType: 'SELECTED_CITY',
+      updateType: 'UPDATE_SELECTED_CITY',
+      loadedType: 'CITY_LOADED',
+    };
+  }
+  const row = placeKindRow(kind);
+  return {
+    slice: row.slice,
+    selected: row.selected,
+    selectType: row.select,
+    updateType: row.updateSelected,
+    loadedType: row.recordLoaded,
+  };
+}
+
+export const RECORD_KINDS: readonly RecordKind[] = ['hotel', 'city', 'tour', 'restaurant', 'museum', 'taxi'];
+
+export const FAMILIES: Record<RecordKind, FamilyRow> = Object.fromEntries(
+  RECORD_KINDS.map((kind) => [
+    kind,
+    {
+      kind,
+      collection: COLLECTIONS[kind],
+      ...storeNames(kind),
+      formPath: `/form/${kind}`,
+      pictureMessage: PICTURE_MESSAGES[kind],
+      ...DIFFERENCES[kind],
+    },
+  ]),
+) as Record<RecordKind, FamilyRow>;
+
+export const SAVE_SUCCESS = 'Save successful!';

@@ -1,0 +1,103 @@
+import { listenValue, push, readOnce, stopListening, update } from '../../core/backend';
+import type { JsonRecord } from '../../core/json';
+import type { AppHistory } from '../../core/routing/history';
+import type { AppThunk, RootState } from '../../core/store';
+import { showToast } from '../../core/toast';
+import { fetchProfileInfo } from '../../accounts/actions';
+import { creationDefaults, type RecordKind } from '../recordFormat';
+import { firstFailure } from './checks';
+import { FAMILIES, SAVE_SUCCESS, type FamilyRow } from './families';
+import { checkInput, fieldWrite } from './fieldWrite';
+import { replaceAvatar, syncGallery } from './pictureSteps';
+import { parseIdList } from './recordText';
+import { writeStaffLinks } from './staffLinks';
+
+export type RecordFamily = {
+  create: (history: AppHistory) => AppThunk<Promise<void>>;
+  select: (selected: JsonRecord, history: AppHistory) => AppThunk;
+  update: (name: string, value: unknown) => AppThunk;
+  save: () => AppThunk<Promise<void>>;
+  listen: (objectId: string) => AppThunk;
+  stopListening: (objectId: string) => AppThunk;
+};
+
+type SliceState = { list: Record<string, JsonRecord> } & Record<string, unknown>;
+
+/** The record being edited (S) and the last version the database delivered (D). */
+export function editedAndStored(row: FamilyRow, state: RootState): { selected: JsonRecord; stored: JsonRecord } {
+  const slice = state[row.slice] as unknown as SliceState;
+  const selected = (slice[row.selected] ?? {}) as JsonRecord;
+  const id = selected.objectId;
+  const stored = typeof id === 'string' ? (slice.list[id] ?? {}) : {};
+  return { selected, stored };
+}
+
+function makeFamily(row: FamilyRow): RecordFamily {
+  const recordPath = (objectId: string) => `${row.collection}/${objectId}`;
+
+  const select: RecordFamily['select'] = (selected, history) => (dispatch) => {
+    if (row.staffLinks && typeof selected.members === 'string') {
+      for (const uid of parseIdList(selected.members)) dispatch(fetchProfileInfo(uid));
+    }
+    dispatch({ type: row.selectType, payload: selected });
+    history.push(row.formPath);
+  };
+
+  const create: RecordFamily['create'] = (history) => async (dispatch) => {
+    try {
+      const objectId = await push(row.collection, creationDefaults(row.kind));
+      await update(recordPath(objectId), { objectId });
+      const created = (await readOnce<JsonRecord>(recordPath(objectId))) ?? {};
+      dispatch(select(created, history));
+    } catch (error) {
+      console.warn(`new ${row.kind} not created:`, error);
+    }
+  };
+
+  const save: RecordFamily['save'] = () => async (dispatch, getState) => {
+    const { selected, stored } = editedAndStored(row, getState());
+    const objectId = selected.objectId;
+    if (typeof objectId !== 'string' || objectId === '') return;
+    const failure = firstFailure(row.checks, checkInput(selected), row);
+    if (failure) {
+      showToast(failure, 'danger');
+      return;
+    }
+    if (row.staffLinks) writeStaffLinks(objectId, stored, selected);
+    try {
+      await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));
+      await replaceAvatar(dispatch, row.collection, objectId, selected, stored);
+    } catch (error) {
+      // The form keeps its edits; what was written before the failure stays.
+      console.warn(`${row.kind} ${objectId} not saved:`, error);
+      return;
+    }
+    if (row.gallery) syncGallery(dispatch, row.collection, objectId, selected, stored);
+    if (row.successToast) showToast(SAVE_SUCCESS, 'success');
+  };
+
+  return {
+    create,
+    select,
+    update: (name, value) => (dispatch) => dispatch({ type: row.updateType, payload: { name, value } }),
+    save,
+    listen: (objectId) => (dispatch) => {
+      if (!objectId) return;
+      listenValue<JsonRecord>(recordPath(objectId), (value) =>
+        dispatch({ type: row.loadedType, payload: value ?? {} }),
+      );
+    },
+    stopListening: (objectId) => () => {
+      if (objectId) stopListening(recordPath(objectId));
+    },
+  };
+}
+
+export const RECORD_FAMILIES: Record<RecordKind, RecordFamily> = {
+  hotel: makeFamily(FAMILIES.hotel),
+  tour: makeFamily(FAMILIES.tour),
+  museum: makeFamily(FAMILIES.museum),
+  restaurant: makeFamily(FAMILIES.restaurant),
+  taxi: makeFamily(FAMILIES.taxi),
+  city: makeFamily(FAMILIES.city),
+};

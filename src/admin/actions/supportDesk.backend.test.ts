@@ -1,0 +1,136 @@
+import { readOnce, remove, update } from '../../core/backend';
+import type { JsonRecord } from '../../core/json';
+import { makeStore } from '../../core/store';
+import { setToastShower } from '../../core/toast';
+import {
+  installFileReader,
+  pictureBytes,
+  pictureUri,
+  recordingHistory,
+  storedText,
+  type Toast,
+  UNREADABLE_URI,
+  waitFor,
+} from '../testing/backendFixtures';
+import {
+  createSupport,
+  fetchSupport,
+  removeSupportListner,
+  saveSupportInfo,
+  updateSupport,
+} from './supportDesk';
+
+installFileReader();
+const toasts: Toast[] = [];
+// What the database holds at the moment each toast is shown (read issued right then).
+const atToast: Promise<[JsonRecord | null, JsonRecord | null]>[] = [];
+let member = '';
+setToastShower((text, kind) => {
+  toasts.push([text, kind]);
+  atToast.push(Promise.all([readOnce<JsonRecord>('Support'), readOnce<JsonRecord>(`Users/${member}`)]));
+});
+const run = `${Date.now()}`;
+const profile = (id: string) => readOnce<JsonRecord>(`Users/${id}`);
+
+// The desk is one record, so these tests run one after another on it.
+describe('support desk', () => {
+  const store = makeStore();
+  const desk = () => store.getState().support;
+  const first = `desk1-${run}`;
+  const second = `desk2-${run}`;
+
+  beforeAll(async () => {
+    await remove('Support');
+    await update(`Users/${first}`, { objectId: first, name: 'First Desk' });
+    await update(`Users/${second}`, { objectId: second, name: 'Second Desk' });
+  });
+  afterAll(() => {
+    store.dispatch(removeSupportListner());
+  });
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+
+  it('creates the desk record the first time and opens its form', async () => {
+    const history = recordingHistory();
+    await store.dispatch(createSupport(history));
+    expect(await readOnce('Support')).toEqual({ name: ' Support ' });
+    expect(desk()).toEqual({ name: ' Support ' });
+    expect(history.paths).toEqual(['/form/support']);
+
+    await update('Support', { name: 'Desk kept' });
+    const again = recordingHistory();
+    await store.dispatch(createSupport(again));
+    expect(again.paths).toEqual(['/form/support']);
+    expect(await readOnce('Support')).toEqual({ name: 'Desk kept' });
+  });
+
+  it('checks the name, then the picture', async () => {
+    store.dispatch(fetchSupport());
+    await waitFor(() => desk().name === 'Desk kept', 'listener');
+    store.dispatch(updateSupport('name', ' ab '));
+    await store.dispatch(saveSupportInfo());
+    expect(toasts.pop()).toEqual(['Support name must be between  4 and 100 characters long', 'danger']);
+    store.dispatch(updateSupport('name', '  Help Desk  '));
+    await store.dispatch(saveSupportInfo());
+    expect(toasts.pop()).toEqual(['Please upload your support profile picture', 'danger']);
+    expect(await readOnce('Support')).toEqual({ name: 'Desk kept' });
+  });
+
+  it('moves isSupport to the chosen member and says so once everything has landed', async () => {
+    store.dispatch(updateSupport('name', '  Help Desk  '));
+    store.dispatch(updateSupport('avatar', pictureUri('desk')));
+    store.dispatch(updateSupport('member', first));
+    store.dispatch(updateSupport('isDisplay', true));
+    member = first;
+    atToast.length = 0;
+    await store.dispatch(saveSupportInfo());
+    expect(toasts).toEqual([['Save successful!', 'success']]);
+    const [landed, linked] = await atToast[0];
+    expect(landed).toMatchObject({ name: 'Help Desk', member: first, isDisplay: true });
+    expect(landed?.avatar).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    expect(linked).toMatchObject({ isSupport: true });
+    expect(await storedText('Support/support')).toBe(pictureBytes('desk'));
+    toasts.length = 0;
+
+    await waitFor(() => desk().member === first && typeof desk().avatar === 'string' && (desk().avatar as string).startsWith('http'), 'delivery');
+    store.dispatch(updateSupport('member', second));
+    await store.dispatch(saveSupportInfo());
+    expect(await profile(first)).not.toHaveProperty('isSupport');
+    expect(await profile(second)).toMatchObject({ isSupport: true });
+    expect(await readOnce('Support')).toMatchObject({ member: second });
+  });
+
+  it('a new picture overwrites the one stored file in place', async () => {
+    await waitFor(() => desk().member === second, 'delivery');
+    const before = (await readOnce<JsonRecord>('Support'))?.avatar;
+    store.dispatch(updateSupport('avatar', pictureUri('desk again')));
+    await store.dispatch(saveSupportInfo());
+    expect(toasts).toEqual([['Save successful!', 'success']]);
+    expect(await storedText('Support/support')).toBe(pictureBytes('desk again'));
+    expect((await readOnce<JsonRecord>('Support'))?.avatar).not.toBe(before);
+  });
+
+  it('without a member no profile is written and the member key is absent', async () => {
+    await waitFor(() => (desk().avatar as string).startsWith('http'), 'delivery');
+    store.dispatch(updateSupport('member', null));
+    store.dispatch(updateSupport('isDisplay', undefined));
+    await store.dispatch(saveSupportInfo());
+    const saved = (await readOnce<JsonRecord>('Support')) ?? {};
+    expect(saved).not.toHaveProperty('member');
+    expect(saved).not.toHaveProperty('isDisplay');
+    expect(await profile(second)).not.toHaveProperty('isSupport');
+    expect(toasts).toEqual([['Save successful!', 'success']]);
+  });
+
+  it('a failing step shows its error instead of success', async () => {
+    await waitFor(() => !('member' in desk()), 'delivery');
+    store.dispatch(updateSupport('avatar', UNREADABLE_URI));
+    await store.dispatch(saveSupportInfo());
+    expect(toasts).toHaveLength(1);
+    const [[text, kind]] = toasts;
+    expect(kind).toBe('danger');
+    expect(text).not.toBe('Save successful!');
+    expect(text.length).toBeGreaterThan(0);
+  });
+});

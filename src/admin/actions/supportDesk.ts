@@ -1,0 +1,81 @@
+import { errorText, listenValue, readOnce, stopListening, update } from '../../core/backend';
+import type { JsonRecord } from '../../core/json';
+import type { AppHistory } from '../../core/routing/history';
+import type { AppThunk } from '../../core/store';
+import { showToast } from '../../core/toast';
+import { SUPPORT_PATH, supportDefaults } from '../recordFormat';
+import { firstFailure } from './checks';
+import { SAVE_SUCCESS } from './families';
+import { asStored, isRecordKey, trimmed } from './recordText';
+import { uploadSupportImage } from './uploadImage';
+
+// The support desk: one record, one member who answers for it, one picture.
+
+export const SUPPORT_FORM_PATH = '/form/support';
+
+const WORDING = {
+  nameWord: 'Support',
+  pictureMessage: 'Please upload your support profile picture',
+};
+
+/** Makes sure the desk record exists, then opens its form. */
+export const createSupport =
+  (history: AppHistory): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      if ((await readOnce(SUPPORT_PATH)) === null) {
+        await update(SUPPORT_PATH, supportDefaults());
+        const created = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
+        dispatch({ type: 'SUPPORT_LOADED', payload: created });
+      }
+      history.push(SUPPORT_FORM_PATH);
+    } catch (error) {
+      console.warn('support desk not opened:', error);
+    }
+  };
+
+export const updateSupport =
+  (name: string, value: unknown): AppThunk =>
+  (dispatch) =>
+    dispatch({ type: 'UPDATE_SUPPORT', payload: { name, value } });
+
+/** Follows the desk record while its form is open. */
+export const fetchSupport = (): AppThunk => (dispatch) => {
+  listenValue<JsonRecord>(SUPPORT_PATH, (value) => dispatch({ type: 'SUPPORT_LOADED', payload: value ?? {} }));
+};
+
+export const removeSupportListner = (): AppThunk => () => stopListening(SUPPORT_PATH);
+
+/**
+ * Checks, then moves `isSupport` to the chosen member, writes the desk and its picture; the
+ * success toast waits for all of it, and a failing step shows its error instead.
+ */
+export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const desk = getState().support;
+  const name = trimmed(desk.name);
+  const member = isRecordKey(desk.member) ? desk.member : null;
+  const avatar = desk.avatar;
+  const failure = firstFailure(
+    ['name', 'picture'],
+    { name, city: '', lat: '', long: '', price: '', phoneNumber: null, hasPicture: avatar != null },
+    WORDING,
+  );
+  if (failure) {
+    showToast(failure, 'danger');
+    return;
+  }
+  try {
+    const stored = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
+    const previous = isRecordKey(stored.member) ? stored.member : null;
+    if (previous !== member) {
+      if (previous) await update(`Users/${previous}`, { isSupport: null });
+      if (member) await update(`Users/${member}`, { isSupport: true });
+    }
+    await update(SUPPORT_PATH, { name, member, isDisplay: asStored(desk.isDisplay) });
+    if (stored.avatar !== avatar && typeof avatar === 'string') await dispatch(uploadSupportImage(avatar));
+  } catch (error) {
+    showToast(errorText(error), 'danger');
+    return;
+  }
+  showToast(SAVE_SUCCESS, 'success');
+};

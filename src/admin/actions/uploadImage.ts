@@ -1,0 +1,69 @@
+import { downloadUrl, update, uploadFileBase64 } from '../../core/backend';
+import type { Json, JsonRecord } from '../../core/json';
+import type { AppThunk } from '../../core/store';
+import { createPhotoName, getCurrentDate } from '../../messaging/actions';
+import { readFileBase64 } from '../../platform/readFileBase64';
+import { SUPPORT_PATH } from '../recordFormat';
+import { record, text } from './recordText';
+
+// Pictures live in file storage under their record's folder; the record holds their addresses.
+
+export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+export const SUPPORT_PICTURE_PATH = `${SUPPORT_PATH}/support`;
+
+export type PictureKind = 'avatar' | 'gallery';
+
+/** An avatar ({ uri }) or a gallery entry ({ source: { uri }, width, height }) picked on the device. */
+export type Picture = JsonRecord;
+
+/** Where a record's picture is stored. */
+export function picturePath(collection: string, objectId: string, kind: PictureKind, name: string): string {
+  return kind === 'avatar' ? `${collection}/${objectId}/${name}` : `${collection}/${objectId}/gallery/${name}`;
+}
+
+async function storeFile(localUri: string, target: string, contentType: string): Promise<string> {
+  const base64 = await readFileBase64(localUri);
+  await uploadFileBase64(target, base64, contentType);
+  return downloadUrl(target);
+}
+
+/**
+ * Stores a picked picture under a fresh name and writes its address into the record; completes
+ * with the download address once the record holds it (so a caller may then drop the old file).
+ */
+export const uploadImage =
+  (
+    picture: Picture,
+    collection: string,
+    objectId: string,
+    kind: PictureKind,
+    contentType: string = DEFAULT_CONTENT_TYPE,
+  ): AppThunk<Promise<string>> =>
+  async () => {
+    const name = createPhotoName();
+    const createdAt = getCurrentDate();
+    const localUri = text(kind === 'avatar' ? picture.uri : record(picture.source).uri);
+    const uri = await storeFile(localUri, picturePath(collection, objectId, kind, name), contentType);
+    if (kind === 'avatar') {
+      await update(`${collection}/${objectId}`, { avatar: { uri, objectId: name } });
+    } else {
+      const entry: Json = {
+        objectId: name,
+        createdAt,
+        width: picture.width ?? 0,
+        height: picture.height ?? 0,
+        source: { uri },
+      };
+      await update(`${collection}/${objectId}/gallery`, { [name]: entry });
+    }
+    return uri;
+  };
+
+/** The support desk's one picture, always stored under the same name and overwritten in place. */
+export const uploadSupportImage =
+  (localUri: string, contentType: string = DEFAULT_CONTENT_TYPE): AppThunk<Promise<string>> =>
+  async () => {
+    const uri = await storeFile(localUri, SUPPORT_PICTURE_PATH, contentType);
+    await update(SUPPORT_PATH, { avatar: uri });
+    return uri;
+  };

@@ -1,0 +1,19 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { ImagePicker, PickedImage } from './imagePicker.types';
+
+// One picture from the device gallery (a file chooser in browsers), asked for its address only:
+// the forms hold no picture data, the upload reads the file when it runs.
+export const imagePicker: ImagePicker = {
+  async pickImage(): Promise<PickedImage | null> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      base64: false,
+      exif: false,
+    });
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+    return { uri: asset.uri, width: asset.width ?? 0, height: asset.height ?? 0 };
+  },
+};
