@@ -31,6 +31,7 @@ module.exports = {
         '\\.(png|jpg|jpeg)$': '<rootDir>/test/assetStub.js',
       },
       setupFiles: ['<rootDir>/test/setupBackend.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/afterEachBackendFile.js'],
       globalSetup: '<rootDir>/test/backendGlobalSetup.js',
       globalTeardown: '<rootDir>/test/backendGlobalTeardown.js',
     },

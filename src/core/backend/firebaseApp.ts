@@ -1,6 +1,6 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { FacebookAuthProvider, connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { getSettings } from '../settings';
@@ -52,3 +52,12 @@ export const backend = {
   },
   fBase: { FacebookAuthProvider },
 };
+
+/** Closes the connections (tests end with it so the process can exit). */
+export async function shutDownBackend(): Promise<void> {
+  if (!handles) return;
+  const { app, database } = handles;
+  handles = undefined;
+  goOffline(database);
+  await deleteApp(app);
+}
