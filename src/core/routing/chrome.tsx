@@ -1,11 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { HeaderBar } from '../../browsing/HeaderBar';
+import { TabBar } from '../../browsing/TabBar';
 import type { ScreenProps } from './screenProps';
 
 // The header bar and the tab bar are drawn on every path and decide for themselves what to show.
-function Nothing(_props: ScreenProps) {
-  return null;
-}
-
-export const HeaderBarSlot: ComponentType<ScreenProps> = Nothing;
-export const TabBarSlot: ComponentType<ScreenProps> = Nothing;
+export const HeaderBarSlot: ComponentType<ScreenProps> = HeaderBar;
+export const TabBarSlot: ComponentType<ScreenProps> = TabBar;

@@ -1,0 +1,144 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLocation } from 'react-router';
+
+import { HEADER_COLOR, LOGO } from '../core/constants';
+import { pathSegment } from '../core/routing/history';
+import type { ScreenProps } from '../core/routing/screenProps';
+import { cleanSearch, search } from '../core/search';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { headerLayout } from './chromeRules';
+import { selectOwnProfile } from './profileFields';
+import { useSearchBox } from './useSearchBox';
+
+// Its text lives only while it is drawn, so it comes back empty.
+function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const [query, setQuery] = useState('');
+  return (
+    <TextInput
+      style={styles.box}
+      value={query}
+      placeholder="Seach"
+      autoCapitalize="none"
+      autoComplete="off"
+      autoCorrect={false}
+      spellCheck={false}
+      onChangeText={(text) => {
+        setQuery(text);
+        onSearch(text);
+      }}
+      accessibilityLabel="Search by name"
+      testID="header-search-box"
+    />
+  );
+}
+
+/** The bar above every screen: home or back on the left, the search box and buttons on the right. */
+export function HeaderBar({ history }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { pathname } = useLocation();
+  const signedInId = useAppSelector((state) => state.user.objectId);
+  const ownProfile = useAppSelector(selectOwnProfile);
+  const clear = useCallback(() => dispatch(cleanSearch()), [dispatch]);
+  const { displaySearch, visibility, scale, onDisplaySeach } = useSearchBox(clear);
+
+  const layout = headerLayout(pathSegment(pathname), signedInId, ownProfile);
+  if (!layout) return null;
+
+  const onNav = (path: string) => {
+    dispatch(cleanSearch());
+    history.push(path);
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.safeArea} testID="header-bar">
+      <View style={styles.row}>
+        <View style={styles.left}>
+          {layout.left === 'logo' ? (
+            <Pressable
+              onPress={() => onNav('/citys')}
+              accessibilityRole="button"
+              accessibilityLabel="Cities"
+              testID="header-logo"
+              hitSlop={8}
+            >
+              <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={() => history.goBack()}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="header-back"
+              hitSlop={8}
+            >
+              <FontAwesome name="chevron-left" size={25} color="#fff" />
+            </Pressable>
+          )}
+        </View>
+        {displaySearch ? null : <View style={styles.centre} />}
+        <View style={displaySearch ? styles.rightSearching : styles.right}>
+          {displaySearch && layout.search ? (
+            <Animated.View style={[styles.boxHolder, { opacity: visibility, transform: [{ scale }] }]}>
+              <SearchBox onSearch={(text) => dispatch(search(text, history))} />
+            </Animated.View>
+          ) : null}
+          {layout.search ? (
+            <Pressable
+              onPress={onDisplaySeach}
+              accessibilityRole="button"
+              accessibilityLabel={displaySearch ? 'Close search' : 'Search'}
+              testID="header-search-button"
+              hitSlop={8}
+            >
+              <FontAwesome name="search" size={25} color="#fff" />
+            </Pressable>
+          ) : null}
+          {layout.participant ? (
+            <Pressable
+              onPress={() => onNav(layout.participant!.path)}
+              accessibilityRole="button"
+              accessibilityLabel={layout.participant.label}
+              testID="header-participant"
+              hitSlop={8}
+            >
+              <FontAwesome name={layout.participant.icon} size={25} color="#fff" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: '#fff' },
+  row: { height: 35, flexDirection: 'row', backgroundColor: HEADER_COLOR },
+  left: { flex: 1, paddingLeft: 20, justifyContent: 'center', alignItems: 'flex-start' },
+  centre: { flex: 2 },
+  right: {
+    flex: 1,
+    paddingRight: 20,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  rightSearching: {
+    flex: 5,
+    paddingRight: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  logo: { height: 30, width: 20 },
+  boxHolder: { flex: 1, marginRight: 10 },
+  box: {
+    height: 25,
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+  },
+});

@@ -1,0 +1,128 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONT, HEADER_COLOR, RECOMMENDED, TEXT_COLOR_RGB } from '../core/constants';
+import { getInitials } from './initials';
+
+/** A picture of the app itself, or a record that may carry the address of a stored picture. */
+export type TileSource = ImageSourcePropType | { uri?: string | null } | null | undefined;
+
+type Props = {
+  source: TileSource;
+  styles?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+  recommended?: boolean;
+  name?: string;
+  nameInitals?: string;
+  children?: ReactNode;
+  testID?: string;
+};
+
+const FIT: Record<ImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  repeat: 'cover',
+  center: 'none',
+  none: 'none',
+};
+
+// App pictures are bundled resources (a number on phones); stored pictures are records with a uri.
+function drawable(source: TileSource): boolean {
+  if (source === null || source === undefined) return false;
+  if (typeof source !== 'object' || Array.isArray(source)) return true;
+  const { uri } = source as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '';
+}
+
+/** The one picture component: a cached picture with badge and name bar, or a box of initials. */
+export function ImageTile({
+  source,
+  styles: over,
+  resizeMode = 'cover',
+  recommended,
+  name,
+  nameInitals,
+  children,
+  testID,
+}: Props) {
+  if (!drawable(source)) {
+    const initials = nameInitals === undefined ? '' : getInitials(nameInitals);
+    return (
+      <View style={[styles.fallback, over]} testID={testID} accessibilityLabel={nameInitals}>
+        <Text style={styles.initials} testID={testID && `${testID}-initials`}>
+          {` ${initials} `}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.tile, over]} testID={testID}>
+      <Image
+        source={source as ImageSourcePropType}
+        style={StyleSheet.absoluteFill}
+        contentFit={FIT[resizeMode]}
+        contentPosition="bottom"
+        cachePolicy="memory-disk"
+        accessibilityLabel={name}
+      />
+      {recommended ? (
+        <Image
+          source={RECOMMENDED}
+          style={styles.badge}
+          cachePolicy="memory-disk"
+          testID={testID && `${testID}-badge`}
+          accessibilityLabel="Recommended"
+        />
+      ) : null}
+      {children}
+      {name !== undefined ? (
+        <View style={styles.nameBar} testID={testID && `${testID}-name`}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { height: 150, justifyContent: 'flex-end', overflow: 'hidden' },
+  badge: { position: 'absolute', top: -2, left: -2, width: 100, height: 100 },
+  nameBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+    justifyContent: 'center',
+    backgroundColor: `rgba(${TEXT_COLOR_RGB}, 0.8)`,
+  },
+  name: {
+    marginHorizontal: 5,
+    textAlign: 'center',
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 15,
+    fontFamily: FONT,
+  },
+  fallback: {
+    height: 150,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: HEADER_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontWeight: 'bold', fontSize: 20, color: HEADER_COLOR },
+});

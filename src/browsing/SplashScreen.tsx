@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { BACKGROUND_COLOR, BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../core/constants';
+import { applicationLaunch } from '../core/launch';
+import type { ScreenProps } from '../core/routing/screenProps';
+import { useAppDispatch } from '../core/store';
+
+/** The screen of "/": every opening runs the launch; the visitor leaves through the tab bar. */
+export function SplashScreen({ history }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    dispatch(applicationLaunch(history));
+  }, [dispatch, history]);
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Image
+        source={BACKGROUND_IMAGE}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      <Image
+        source={LOGO_FULL_WHITE}
+        style={{ width: width / 2, height: width / 2.3 }}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        accessibilityLabel="Korvalo"
+        testID="splash-logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { JsonRecord } from '../../core/json';
+import type { RootState } from '../../core/store';
+import { initialUtils } from '../../core/store/reducers/utils';
+import { setDestination } from '../../map/actions';
+import { createConversation } from '../../messaging/actions';
+import { loadIconFonts } from '../testing/iconFonts';
+import { renderScreen } from '../testing/renderScreen';
+import { DetailScreen } from './DetailScreen';
+import { NO_DETAILS } from './SectionPanels';
+
+// Chat and map actions reach the backend and the device; here only their calls matter.
+jest.mock('../../messaging/actions', () => ({
+  createConversation: jest.fn(() => () => undefined),
+}));
+jest.mock('../../map/actions', () => ({
+  setDestination: jest.fn(() => () => undefined),
+}));
+
+beforeAll(loadIconFonts);
+beforeEach(() => jest.clearAllMocks());
+
+const gallery = (n: number) =>
+  Object.fromEntries(
+    Array.from({ length: n }, (_, i) => [`g${i}`, { objectId: `g${i}`, createdAt: i, width: 1, height: 1, source: { uri: `http://127.0.0.1/g${i}.png` } }]),
+  );
+const avatar = { uri: 'http://127.0.0.1/a.png', objectId: 'a' };
+const hotelTables = {
+  roomType: JSON.stringify({
+    economy: { objectId: 'economy', name: 'Economy Single Room', display: true, sleeps: 2, list: [{ name: 'Single Bed', nrOfbeds: 2 }, { name: 'Double Bed', nrOfbeds: 0 }] },
+    kingSuite: { objectId: 'kingSuite', name: 'King Suite', display: false, sleeps: 3, list: [] },
+  }),
+  utils: JSON.stringify({ shops: { objectId: 'shops', name: 'Shops', display: true, list: [{ name: 'Gift shop', val: true }] } }),
+  amenities: JSON.stringify({ bathroom: { objectId: 'bathroom', name: 'Bathroom', display: true, list: [{ name: 'Towels', selected: 'allRooms' }] } }),
+};
+
+const HOTEL = { objectId: 'h1', type: 'hotel', name: 'Grand Plaza', avatar, shortDescription: 'Rooms', phoneNumber: '+40 721 234 567', gallery: gallery(5), ...hotelTables };
+const TOUR = { objectId: 't1', type: 'tour', name: 'Old Town', avatar, price: '25', shortDescription: 'Walk', departureAndReturn: 'At nine', whatToExpect: 'Churches', additionlInfo: 'Shoes', inclusionsAndExclusions: 'Guide' };
+const RESTAURANT = { objectId: 'r1', type: 'restaurant', name: 'Ciorba', wifiPassword: 'soup123', phoneNumber: '+40 721 234 567' };
+const MUSEUM = { objectId: 'm1', type: 'museum', name: 'Art', gallery: gallery(2) };
+const TAXI = { objectId: 'x1', type: 'taxi', name: 'Star Taxi', price: '3' };
+const OTHER_TOURS: JsonRecord[] = [
+  { objectId: 't2', type: 'tour', name: 'Castle', price: '40', shortDescription: 'Towers' },
+  { objectId: 't3', type: 'tour', name: 'River', price: '15' },
+];
+
+type Extra = Partial<Omit<RootState, 'utils'>> & { utils?: Partial<RootState['utils']> };
+
+function open(record: JsonRecord, extra: Extra = {}, entries = ['/hotels', '/info']) {
+  const utils = { ...initialUtils, currentItem: record, currentList: [record], ...extra.utils };
+  return renderScreen(DetailScreen, { entries, state: { ...extra, utils } });
+}
+
+type Shown = { gallery: boolean; wifi: boolean; price: string | null; call: boolean; chat: boolean; map: boolean; recommendations: boolean; sections: string[] };
+const cases: [string, JsonRecord, Extra, Shown][] = [
+  ['hotel', HOTEL, {}, { gallery: true, wifi: false, price: null, call: true, chat: true, map: true, recommendations: false, sections: [' Room Type ', ' Hotel Utils ', ' Hotel Amenities '] }],
+  [
+    'tour with recommendations',
+    TOUR,
+    { utils: { recomandations: OTHER_TOURS } },
+    { gallery: false, wifi: false, price: ' Price from:  25 € ', call: false, chat: false, map: true, recommendations: true, sections: [' Departure & Return ', ' What to expect ', ' Additionl Info ', ' Inclusions & Exclusions '] },
+  ],
+  ['tour without recommendations', TOUR, {}, { gallery: false, wifi: false, price: ' Price from:  25 € ', call: false, chat: false, map: true, recommendations: false, sections: [' Departure & Return ', ' What to expect ', ' Additionl Info ', ' Inclusions & Exclusions '] }],
+  ['restaurant', RESTAURANT, {}, { gallery: false, wifi: true, price: null, call: true, chat: false, map: true, recommendations: false, sections: [] }],
+  ['museum', MUSEUM, {}, { gallery: true, wifi: false, price: null, call: false, chat: false, map: true, recommendations: false, sections: [] }],
+  ['taxi without a phone', TAXI, {}, { gallery: false, wifi: false, price: ' Price / KM :  3 LEI ', call: false, chat: false, map: false, recommendations: false, sections: [] }],
+];
+
+describe('detail screen, kind by kind', () => {
+  it.each(cases)('%s', (_title, record, extra, shown) => {
+    open(record, extra);
+    expect(screen.getByTestId('detail-name')).toHaveTextContent(String(record.name));
+    expect(screen.getByTestId('detail-picture')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-strip') !== null).toBe(shown.gallery);
+    expect(screen.queryByTestId('wifi-band') !== null).toBe(shown.wifi);
+    const price = screen.queryByTestId('price-band');
+    if (shown.price === null) expect(price).toBeNull();
+    else expect(within(price!).getByText(shown.price)).toBeTruthy();
+    expect(screen.queryByTestId('call-button') !== null).toBe(shown.call);
+    expect(screen.queryByTestId('chat-button') !== null).toBe(shown.chat);
+    expect(screen.queryByTestId('map-button') !== null).toBe(shown.map);
+    expect(screen.queryByTestId('recommendations') !== null).toBe(shown.recommendations);
+    expect(screen.queryAllByTestId(/^section-[a-zA-Z]+$/).map((b) => b.props.accessibilityLabel)).toEqual(
+      shown.sections.map((s) => s.trim()),
+    );
+  });
+
+  it('shows the Wi-Fi password in its band', () => {
+    open(RESTAURANT);
+    expect(within(screen.getByTestId('wifi-band')).getByText(' Wifi Password:  soup123 ')).toBeTruthy();
+  });
+
+  it('has no tab bar and a back button', () => {
+    open(HOTEL);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+  });
+});
+
+describe('contact row', () => {
+  it('calls through the dialer with its confirmation prompt', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open(RESTAURANT);
+    await act(async () => fireEvent.press(screen.getByTestId('call-button')));
+    expect(openURL).toHaveBeenCalledWith('telprompt:+40721234567');
+  });
+
+  it('only logs a call that fails', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(RESTAURANT);
+    await act(async () => fireEvent.press(screen.getByTestId('call-button')));
+    expect(log).toHaveBeenCalled();
+    expect(screen.getByTestId('detail-screen')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it.each([
+    ['hotel staff', { isHotelMember: 'h9' }],
+    ['the support agent', { isSupport: true as const }],
+  ])('offers no chat to %s', (_who, fields) => {
+    open(HOTEL, { user: { isPending: false, objectId: 'u1' }, profiles: { u1: { objectId: 'u1', ...fields } } });
+    expect(screen.queryByTestId('chat-button')).toBeNull();
+  });
+
+  it('sends a visitor who is not signed in to the conversation list', () => {
+    open(HOTEL);
+    fireEvent.press(screen.getByTestId('chat-button'));
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/conversations');
+    expect(createConversation).not.toHaveBeenCalled();
+  });
+
+  it('opens the conversation with the hotel for a signed-in visitor', () => {
+    const { history } = open(HOTEL, { user: { isPending: false, objectId: 'u1' }, profiles: { u1: { objectId: 'u1' } } });
+    fireEvent.press(screen.getByTestId('chat-button'));
+    expect(createConversation).toHaveBeenCalledWith('h1', history());
+  });
+
+  it('shows the place on the map', () => {
+    const { history } = open(MUSEUM);
+    fireEvent.press(screen.getByTestId('map-button'));
+    expect(setDestination).toHaveBeenCalledWith(MUSEUM, history());
+  });
+});
+
+describe('detail sections', () => {
+  const path = () => screen.getByTestId('current-path').props.children;
+
+  it('open and close by replacing the path, so back leaves the screen', () => {
+    open(HOTEL);
+    fireEvent.press(screen.getByTestId('section-roomType'));
+    expect(path()).toBe('/info/roomType');
+    expect(screen.getByTestId('section-roomType-chevron-up')).toBeTruthy();
+    const rooms = screen.getByTestId('section-panel-roomType');
+    expect(within(rooms).getByText(' Economy Single Room')).toBeTruthy();
+    expect(within(rooms).getByText(' - 2 Single Bed ')).toBeTruthy();
+    expect(within(rooms).queryByText(/Double Bed/)).toBeNull();
+    expect(within(rooms).queryByText(/King Suite/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('section-amenities'));
+    expect(path()).toBe('/info/amenities');
+    expect(screen.queryByTestId('section-panel-roomType')).toBeNull();
+    expect(screen.getByTestId('section-roomType-chevron-down')).toBeTruthy();
+    expect(within(screen.getByTestId('section-panel-amenities')).getByText(' - Towels - All Rooms ')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('section-amenities'));
+    expect(path()).toBe('/info');
+    fireEvent.press(screen.getByTestId('section-utils'));
+    expect(within(screen.getByTestId('section-panel-utils')).getByText(' - Gift shop')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(path()).toBe('/hotels');
+  });
+
+  it.each([
+    ['departureAndReturn', '  At nine '],
+    ['whatToExpect', ' Churches '],
+    ['additionalInfo', ' Shoes'],
+    ['inclusionsAndExclusions', ' Guide'],
+  ])('tour section %s shows its text', (key, text) => {
+    open(TOUR, {}, ['/tours', `/info/${key}`]);
+    expect(within(screen.getByTestId(`section-panel-${key}`)).getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['missing', {}],
+    ['not JSON', { roomType: '{oops', utils: 'undefined', amenities: '' }],
+  ])('a hotel whose tables are %s shows the rest of the page', (_title, tables) => {
+    const hotel = { ...HOTEL, roomType: undefined, utils: undefined, amenities: undefined, ...tables } as unknown as JsonRecord;
+    open(hotel);
+    for (const key of ['roomType', 'utils', 'amenities']) {
+      fireEvent.press(screen.getByTestId(`section-${key}`));
+      expect(within(screen.getByTestId(`section-panel-${key}`)).getByText(NO_DETAILS)).toBeTruthy();
+    }
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('Grand Plaza');
+    expect(screen.getByTestId('chat-button')).toBeTruthy();
+  });
+});
+
+describe('pictures', () => {
+  it('opens the viewer on the tapped picture and closes it', () => {
+    const { store } = open(HOTEL);
+    fireEvent.press(screen.getByTestId('gallery-thumb-2'));
+    expect(store.getState().utils).toMatchObject({ displayFullImage: true, indexOfSelectedImage: 2 });
+    expect(screen.getByTestId('viewer-picture-2')).toBeTruthy();
+    expect(screen.getByTestId('viewer-bar-0')).toHaveStyle({ width: 16 });
+    fireEvent.press(screen.getByTestId('viewer-close'));
+    expect(store.getState().utils).toMatchObject({ displayFullImage: false, indexOfSelectedImage: 0 });
+  });
+
+  it('counts pages instead of drawing bars from six pictures on', () => {
+    open({ ...HOTEL, gallery: gallery(8) }, { utils: { displayFullImage: true, indexOfSelectedImage: 3 } });
+    expect(screen.getByTestId('viewer-counter')).toHaveTextContent('4 / 8');
+    expect(screen.queryByTestId('viewer-bar-0')).toBeNull();
+  });
+
+  it('shows a tapped recommendation in place, keeping the current list', () => {
+    const list = [TOUR, ...OTHER_TOURS];
+    const { store } = open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info']);
+    fireEvent.press(screen.getByTestId('recommendation-t2'));
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
+    expect(store.getState().utils.currentList).toBe(list);
+    expect(screen.getByTestId('current-path').props.children).toBe('/info');
+  });
+});

@@ -1,0 +1,83 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONT, HEADER_COLOR } from '../../core/constants';
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { useAppSelector } from '../../core/store';
+import { ImageTile } from '../ImageTile';
+import { avatarUri } from '../lists/listKinds';
+import { dashboard } from '../styles';
+import { ContactRow } from './ContactRow';
+import { DetailSections } from './DetailSections';
+import { detailKind } from './detailKinds';
+import { GalleryStrip } from './GalleryStrip';
+import { galleryUris } from './gallery';
+import { PictureViewer } from './PictureViewer';
+import { RecommendationsStrip } from './RecommendationsStrip';
+
+const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function Band({ text, icon, testID }: { text: string; icon?: 'wifi'; testID: string }) {
+  return (
+    <View style={styles.band} testID={testID}>
+      {icon ? <FontAwesome name={icon} size={20} color="#fff" /> : null}
+      <Text style={styles.bandText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One place of any kind: pictures, bands, description, contact, and the kind's own sections. */
+export function DetailScreen({ history }: ScreenProps) {
+  const record = useAppSelector((state) => state.utils.currentItem);
+  const recommendations = useAppSelector((state) => state.utils.recomandations);
+  const kind = detailKind(record.type);
+  const name = asText(record.name);
+  const gallery = record.gallery === undefined ? null : galleryUris(record.gallery);
+
+  return (
+    <View style={dashboard} testID="detail-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.nameStrip}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="detail-name">
+            {name}
+          </Text>
+        </View>
+        <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} styles={styles.picture} testID="detail-picture" />
+        {gallery ? <GalleryStrip uris={gallery} /> : null}
+        {present(record.wifiPassword) ? (
+          <Band icon="wifi" text={` Wifi Password:  ${asText(record.wifiPassword)} `} testID="wifi-band" />
+        ) : null}
+        {kind.price && present(record.price) ? (
+          <Band text={`${kind.price.before}${asText(record.price)}${kind.price.after}`} testID="price-band" />
+        ) : null}
+        <Text style={styles.description} testID="detail-description">
+          {` ${asText(record.shortDescription)} `}
+        </Text>
+        <ContactRow record={record} kind={kind} history={history} />
+        {kind.recommendations && recommendations.length > 0 ? (
+          <RecommendationsStrip records={recommendations} />
+        ) : null}
+        <DetailSections sections={kind.sections} record={record} history={history} />
+      </ScrollView>
+      <PictureViewer uris={gallery ?? []} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 10, paddingBottom: 20 },
+  nameStrip: { height: 50, justifyContent: 'center', paddingHorizontal: 10 },
+  name: { fontSize: 25, fontFamily: FONT },
+  picture: { height: 200 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: HEADER_COLOR,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginTop: 5,
+  },
+  bandText: { fontWeight: 'bold', color: '#fff', fontSize: 17 },
+  description: { fontFamily: FONT, textAlign: 'justify', padding: 20 },
+});

@@ -1,0 +1,61 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useLocation } from 'react-router';
+
+import { FONT } from '../../core/constants';
+import type { AppHistory } from '../../core/routing/history';
+import type { CatalogRecord } from '../../core/store/reducers/types';
+import { openSectionKey, type DetailSection } from './detailKinds';
+import { SectionPanel } from './SectionPanels';
+
+type Props = { sections: readonly DetailSection[]; record: CatalogRecord; history: AppHistory };
+
+/**
+ * The open section lives in the path ("/info/roomType"). Opening and closing replace the path,
+ * so the header's back button leaves the detail screen whichever section is open.
+ */
+export function DetailSections({ sections, record, history }: Props) {
+  const openKey = openSectionKey(useLocation().pathname);
+  return (
+    <>
+      {sections.map((section) => {
+        const open = section.key === openKey;
+        return (
+          <Fragment key={section.key}>
+            <Pressable
+              style={styles.button}
+              onPress={() => history.replace(open ? '/info' : `/info/${section.key}`)}
+              accessibilityRole="button"
+              accessibilityLabel={section.label.trim()}
+              accessibilityState={{ expanded: open }}
+              testID={`section-${section.key}`}
+            >
+              <Text style={styles.label}>{section.label}</Text>
+              <FontAwesome
+                name={open ? 'chevron-up' : 'chevron-down'}
+                size={20}
+                testID={`section-${section.key}-${open ? 'chevron-up' : 'chevron-down'}`}
+              />
+            </Pressable>
+            {open ? <SectionPanel section={section} record={record} /> : null}
+          </Fragment>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  label: { fontFamily: FONT, fontSize: 15 },
+});

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { selectedImage } from '../../core/search';
+import { useAppDispatch } from '../../core/store';
+import { shadow } from '../styles';
+
+/** A row of thumbnails; a tap opens the picture viewer on that picture. */
+export function GalleryStrip({ uris }: { uris: readonly string[] }) {
+  const dispatch = useAppDispatch();
+  return (
+    <ScrollView
+      horizontal
+      style={[styles.strip, shadow]}
+      contentContainerStyle={styles.content}
+      testID="gallery-strip"
+    >
+      {uris.map((uri, i) => (
+        <Pressable
+          key={`${i}-${uri}`}
+          onPress={() => dispatch(selectedImage(i))}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Picture ${i + 1} of ${uris.length}`}
+          testID={`gallery-thumb-${i}`}
+          style={styles.thumb}
+        >
+          <Image source={{ uri }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 75, flexGrow: 0, backgroundColor: '#fff' },
+  content: { alignItems: 'center' },
+  thumb: { margin: 1 },
+  picture: { width: 70, height: 70 },
+});

@@ -1,0 +1,87 @@
+// What the detail screen shows for each place kind, beside the elements every record gets.
+export type PriceBand = { before: string; after: string };
+
+export type SectionPanel = 'roomTypes' | 'facilities' | 'amenities' | 'text' | 'tallText';
+
+export type DetailSection = {
+  /** The second path segment that opens it: "/info/<key>". */
+  key: string;
+  label: string;
+  panel: SectionPanel;
+  /** The record field a text panel shows, and the blanks around it. */
+  field?: string;
+  before?: string;
+  after?: string;
+};
+
+export type DetailKind = {
+  price: PriceBand | null;
+  chat: boolean;
+  map: boolean;
+  recommendations: boolean;
+  sections: readonly DetailSection[];
+};
+
+const PLAIN: DetailKind = { price: null, chat: false, map: true, recommendations: false, sections: [] };
+
+export const DETAIL_KINDS: Record<string, DetailKind> = {
+  hotel: {
+    ...PLAIN,
+    chat: true,
+    sections: [
+      { key: 'roomType', label: ' Room Type ', panel: 'roomTypes' },
+      { key: 'utils', label: ' Hotel Utils ', panel: 'facilities' },
+      { key: 'amenities', label: ' Hotel Amenities ', panel: 'amenities' },
+    ],
+  },
+  tour: {
+    ...PLAIN,
+    price: { before: ' Price from:  ', after: ' € ' },
+    recommendations: true,
+    sections: [
+      {
+        key: 'departureAndReturn',
+        label: ' Departure & Return ',
+        panel: 'text',
+        field: 'departureAndReturn',
+        before: '  ',
+        after: ' ',
+      },
+      {
+        key: 'whatToExpect',
+        label: ' What to expect ',
+        panel: 'tallText',
+        field: 'whatToExpect',
+        before: ' ',
+        after: ' ',
+      },
+      // The path says "additionalInfo"; the record field is spelt `additionlInfo`.
+      { key: 'additionalInfo', label: ' Additionl Info ', panel: 'text', field: 'additionlInfo', before: ' ' },
+      {
+        key: 'inclusionsAndExclusions',
+        label: ' Inclusions & Exclusions ',
+        panel: 'text',
+        field: 'inclusionsAndExclusions',
+        before: ' ',
+      },
+    ],
+  },
+  restaurant: PLAIN,
+  museum: PLAIN,
+  taxi: { ...PLAIN, price: { before: ' Price / KM :  ', after: ' LEI ' }, map: false },
+};
+
+/** A record of a kind this screen does not know gets the elements every record has. */
+export function detailKind(type: unknown): DetailKind {
+  return (typeof type === 'string' && DETAIL_KINDS[type]) || PLAIN;
+}
+
+/** The open section is the path's second segment: "/info/roomType" opens " Room Type ". */
+export function openSectionKey(pathname: string): string | undefined {
+  return pathname.split('/')[2] || undefined;
+}
+
+/** Indicator bar width for n pictures on a 280-point row; zero or less from six pictures on. */
+export function barWidth(n: number): number {
+  return 280 / n - 10 * (n - 1);
+}

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GRID_SPACING } from '../../core/constants';
+import { useAppSelector } from '../../core/store';
+import { ImageTile } from '../ImageTile';
+import { BANNER_HEIGHT, TILE_HEIGHT } from './TileGrid';
+import { avatarUri } from './listKinds';
+
+/** The current city's picture and name at the top of every list; an empty box before any loads. */
+export function CityBanner() {
+  const city = useAppSelector((state) => state.citys.currentCity);
+  const name = typeof city.name === 'string' ? city.name : 'Loading...';
+  return (
+    <View style={styles.banner} accessibilityRole="header" accessibilityLabel={name} testID="city-banner-box">
+      <ImageTile source={{ uri: avatarUri(city) }} name={name} testID="city-banner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: BANNER_HEIGHT, paddingBottom: GRID_SPACING, minHeight: TILE_HEIGHT },
+});

@@ -1,0 +1,52 @@
+import { useCallback, useMemo, type ComponentType } from 'react';
+
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { setCurrentList } from '../../core/search';
+import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
+import type { CatalogRecord } from '../../core/store/reducers/types';
+import { CatalogListView } from './CatalogListView';
+import { PLACE_LISTS, placeListBody, type PlaceListKind } from './listKinds';
+
+function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const sortedList = useAppSelector((state) => state[kind.slice].sortedList);
+  const isSearching = useAppSelector((state) => state.utils.isSearching);
+  const searchResult = useAppSelector((state) => state.utils.searchResult);
+  const body = useMemo(
+    () => placeListBody(kind, sortedList, isSearching, searchResult),
+    [kind, sortedList, isSearching, searchResult],
+  );
+  // Recommendations come from the whole current-city list, also for a record found by a search.
+  // It is read at tap time, so the tiles need not redraw when the list changes.
+  const onOpen = useCallback(
+    (record: CatalogRecord) =>
+      dispatch(setCurrentList(record, history, store.getState()[kind.slice].sortedList)),
+    [dispatch, history, store, kind],
+  );
+  return (
+    <CatalogListView
+      testID={`list-${kind.slice}`}
+      body={body}
+      nameFallback={kind.nameFallback}
+      badge={kind.badge}
+      emptyCellsForHidden
+      onOpen={onOpen}
+    />
+  );
+}
+
+function placeListScreen(slice: PlaceSliceName): ComponentType<ScreenProps> {
+  const kind = PLACE_LISTS[slice];
+  function Screen(props: ScreenProps) {
+    return <PlaceList kind={kind} {...props} />;
+  }
+  Screen.displayName = `PlaceList(${slice})`;
+  return Screen;
+}
+
+export const HotelListScreen = placeListScreen('hotels');
+export const TourListScreen = placeListScreen('tours');
+export const RestaurantListScreen = placeListScreen('restaurants');
+export const MuseumListScreen = placeListScreen('museums');
+export const TaxiListScreen = placeListScreen('taxi');

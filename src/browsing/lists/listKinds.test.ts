@@ -1,0 +1,46 @@
+import type { JsonRecord } from '../../core/json';
+import { PLACE_LISTS, cityListBody, placeListBody } from './listKinds';
+
+const rec = (objectId: string, name?: string, extra: Record<string, unknown> = {}) =>
+  ({ objectId, ...(name === undefined ? {} : { name }), isDisplay: true, ...extra }) as unknown as JsonRecord;
+
+const ids = (body: ReturnType<typeof placeListBody>) =>
+  body.show === 'grid' ? body.records.map((r) => r.objectId) : body.text;
+
+describe('place list body', () => {
+  const hotels = [rec('1', 'b'), rec('2', 'B'), rec('3', 'a'), rec('4')];
+  type Case = [string, keyof typeof PLACE_LISTS, unknown[], boolean, unknown[], string | string[]];
+  const cases: Case[] = [
+    ['sorts hotels by code unit, upper case first', 'hotels', hotels, false, [], ['4', '2', '3', '1']],
+    ['says "Not found" for a search without results', 'hotels', hotels, true, [], 'Not found'],
+    ['shows search results in their order', 'hotels', hotels, true, [rec('3', 'a'), rec('2', 'B')], ['3', '2']],
+    ['names an empty city even while a search has results', 'restaurants', [], true, [rec('9', 'x')], 'No restaurants available right now'],
+    ['"Not found" comes before the empty text', 'tours', [], true, [], 'Not found'],
+    ['hotels', 'hotels', [], false, [], 'No hoteles available right now'],
+    ['tours', 'tours', [], false, [], 'No tours available right now'],
+    ['museums', 'museums', [], false, [], 'No museums available right now'],
+    ['taxi', 'taxi', [], false, [], 'No taxi available right now'],
+    [
+      'puts recommended restaurants first, each group in list order',
+      'restaurants',
+      [rec('1', 'z'), rec('2', 'y', { isRecommended: true }), rec('3', 'a'), rec('4', 'b', { isRecommended: true })],
+      false,
+      [],
+      ['2', '4', '1', '3'],
+    ],
+  ];
+  it.each(cases)('%s', (_title, slice, sortedList, isSearching, searchResult, expected) => {
+    const body = placeListBody(PLACE_LISTS[slice], sortedList as JsonRecord[], isSearching, searchResult as JsonRecord[]);
+    expect(ids(body)).toEqual(expected);
+  });
+});
+
+describe('city list body', () => {
+  it('leaves hidden cities out and sorts the rest by name', () => {
+    const list = { a: rec('a', 'aa'), b: rec('b', 'Bb'), c: rec('c', 'Cc', { isDisplay: false }) };
+    expect(ids(cityListBody(list, false, []))).toEqual(['b', 'a']);
+  });
+  it('says "Not found" for a search without results', () => {
+    expect(ids(cityListBody({ a: rec('a', 'aa') }, true, []))).toBe('Not found');
+  });
+});

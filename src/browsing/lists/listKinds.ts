@@ -1,0 +1,115 @@
+import type { CatalogRecord } from '../../core/store/reducers/types';
+import type { PlaceSliceName } from '../../core/store';
+
+// The five place list screens differ only in these points.
+export type PlaceListKind = {
+  slice: PlaceSliceName;
+  path: string;
+  emptyText: string;
+  nameFallback: string;
+  order: 'byName' | 'recommendedFirst';
+  badge: boolean;
+};
+
+export const PLACE_LISTS = {
+  hotels: {
+    slice: 'hotels',
+    path: '/hotels',
+    emptyText: 'No hoteles available right now',
+    nameFallback: 'Loading..',
+    order: 'byName',
+    badge: false,
+  },
+  tours: {
+    slice: 'tours',
+    path: '/tours',
+    emptyText: 'No tours available right now',
+    nameFallback: 'Loading...',
+    order: 'byName',
+    badge: false,
+  },
+  museums: {
+    slice: 'museums',
+    path: '/museums',
+    emptyText: 'No museums available right now',
+    nameFallback: 'Loading...',
+    order: 'byName',
+    badge: false,
+  },
+  restaurants: {
+    slice: 'restaurants',
+    path: '/restaurants',
+    emptyText: 'No restaurants available right now',
+    nameFallback: 'Loading...',
+    order: 'recommendedFirst',
+    badge: true,
+  },
+  taxi: {
+    slice: 'taxi',
+    path: '/taxi',
+    emptyText: 'No taxi available right now',
+    nameFallback: 'Loading...',
+    order: 'byName',
+    badge: false,
+  },
+} as const satisfies Record<PlaceSliceName, PlaceListKind>;
+
+// Code-unit order, as the database and the search compare names (upper case before lower case).
+export function compareByName(a: CatalogRecord, b: CatalogRecord): number {
+  const x = typeof a.name === 'string' ? a.name : '';
+  const y = typeof b.name === 'string' ? b.name : '';
+  if (x === y) return 0;
+  return x < y ? -1 : 1;
+}
+
+export function byName(records: readonly CatalogRecord[]): CatalogRecord[] {
+  return [...records].sort(compareByName);
+}
+
+/** Recommended restaurants first; both groups keep the order they came in. */
+export function recommendedFirst(records: readonly CatalogRecord[]): CatalogRecord[] {
+  const recommended = records.filter((r) => r.isRecommended === true);
+  const others = records.filter((r) => r.isRecommended !== true);
+  return [...recommended, ...others];
+}
+
+export function inKindOrder(kind: PlaceListKind, records: readonly CatalogRecord[]): CatalogRecord[] {
+  return kind.order === 'byName' ? byName(records) : recommendedFirst(records);
+}
+
+export type ListBody =
+  | { show: 'message'; text: string }
+  | { show: 'grid'; records: readonly CatalogRecord[] };
+
+/** What a place list draws below the city banner. */
+export function placeListBody(
+  kind: PlaceListKind,
+  sortedList: readonly CatalogRecord[],
+  isSearching: boolean,
+  searchResult: readonly CatalogRecord[],
+): ListBody {
+  if (isSearching && searchResult.length === 0) return { show: 'message', text: 'Not found' };
+  // Some searches cover every city; a city without places of the kind still says so.
+  if (sortedList.length === 0) return { show: 'message', text: kind.emptyText };
+  if (isSearching) return { show: 'grid', records: searchResult };
+  return { show: 'grid', records: inKindOrder(kind, sortedList) };
+}
+
+/** What the city list draws below the banner: hidden cities are left out, not left empty. */
+export function cityListBody(
+  list: Record<string, CatalogRecord>,
+  isSearching: boolean,
+  searchResult: readonly CatalogRecord[],
+): ListBody {
+  if (isSearching && searchResult.length === 0) return { show: 'message', text: 'Not found' };
+  if (isSearching) return { show: 'grid', records: searchResult };
+  return { show: 'grid', records: byName(Object.values(list).filter((c) => c.isDisplay === true)) };
+}
+
+export function avatarUri(record: CatalogRecord): string | null {
+  const avatar = record.avatar;
+  if (typeof avatar === 'object' && avatar !== null && !Array.isArray(avatar)) {
+    return typeof avatar.uri === 'string' ? avatar.uri : null;
+  }
+  return null;
+}

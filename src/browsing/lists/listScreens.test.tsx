@@ -1,0 +1,120 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { RootState } from '../../core/store';
+import { initialUtils } from '../../core/store/reducers/utils';
+import { renderScreen } from '../testing/renderScreen';
+import { CityListScreen } from './CityListScreen';
+import { HotelListScreen, RestaurantListScreen, TaxiListScreen } from './PlaceListScreen';
+import { loadIconFonts } from '../testing/iconFonts';
+
+beforeAll(loadIconFonts);
+
+// The map SDK has no JavaScript side under Jest; the launch module reaches it through the map actions.
+jest.mock('@rnmapbox/maps', () => ({ __esModule: true, default: { StyleURL: {} } }));
+
+const pic = (id: string) => ({ uri: `http://127.0.0.1/${id}.png`, objectId: id });
+const CLUJ = { objectId: 'c1', name: 'Cluj', isDisplay: true, avatar: pic('cluj') };
+const IASI = { objectId: 'c2', name: 'iasi', isDisplay: true };
+const HIDDEN_CITY = { objectId: 'c3', name: 'Arad', isDisplay: false, avatar: pic('arad') };
+const citys = { list: { c1: CLUJ, c2: IASI, c3: HIDDEN_CITY }, currentCity: CLUJ, selectedCity: {} };
+
+const place = (objectId: string, name: string | undefined, extra: Record<string, unknown> = {}) => ({
+  objectId,
+  ...(name === undefined ? {} : { name }),
+  isDisplay: true,
+  city: 'c1',
+  avatar: pic(objectId),
+  ...extra,
+});
+const kindSlice = (sortedList: unknown[]) => ({ list: {}, sortedList, selectedHotel: {} }) as never;
+
+describe('city list', () => {
+  it('shows an empty bordered banner and no cells before the cities load', () => {
+    renderScreen(CityListScreen, { path: '/citys' });
+    expect(screen.getByTestId('city-banner-initials').props.children).toBe('  ');
+    expect(screen.queryAllByTestId(/^tile-c/)).toHaveLength(0);
+  });
+
+  it('draws the displayed cities by name, the banner of the current one, and falls back to initials', () => {
+    renderScreen(CityListScreen, { path: '/citys', state: { citys } });
+    expect(within(screen.getByTestId('city-banner')).getByText('Cluj')).toBeTruthy();
+    expect(screen.getAllByTestId(/^tile-c\d$/).map((t) => t.props.testID)).toEqual(['tile-c1', 'tile-c2']);
+    // A city without a picture: initials, no name bar.
+    expect(screen.getByTestId('tile-image-c2-initials').props.children).toBe(' I ');
+    expect(screen.queryByTestId('tile-image-c2-name')).toBeNull();
+  });
+
+  it('makes a tapped city current, stays open and narrows the places to it', () => {
+    const hotels = { list: { h1: place('h1', 'Alfa'), h2: place('h2', 'Beta', { city: 'c2' }) }, sortedList: [], selectedHotel: {} };
+    const { store } = renderScreen(CityListScreen, { path: '/citys', state: { citys, hotels } });
+    fireEvent.press(screen.getByTestId('tile-c2'));
+    expect(screen.getByTestId('city-banner-box')).toHaveProp('accessibilityLabel', 'iasi');
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/citys');
+    expect(store.getState().hotels.sortedList.map((h) => h.objectId)).toEqual(['h2']);
+  });
+});
+
+describe('place lists', () => {
+  it('keeps an empty cell for a hidden record and names a nameless hotel "Loading.."', () => {
+    const sortedList = [place('h1', 'Alfa'), place('h2', 'Beta', { isDisplay: false }), place('h3', undefined)];
+    renderScreen(HotelListScreen, { path: '/hotels', state: { citys, hotels: kindSlice(sortedList) } });
+    expect(screen.getByTestId('empty-cell-h2')).toBeTruthy();
+    expect(screen.queryByTestId('tile-h2')).toBeNull();
+    expect(screen.getByTestId('tile-h3')).toHaveProp('accessibilityLabel', 'Loading..');
+    // Nameless sorts first: an absent name compares as empty text.
+    expect(screen.getAllByTestId(/^(tile|empty-cell)-h\d$/).map((t) => t.props.testID)).toEqual([
+      'tile-h3',
+      'tile-h1',
+      'empty-cell-h2',
+    ]);
+  });
+
+  it('badges recommended restaurants, first, but not a recommended one without a picture', () => {
+    const sortedList = [
+      place('r1', 'Zeta'),
+      place('r2', 'Beta', { isRecommended: true }),
+      place('r3', 'Alfa', { isRecommended: true, avatar: undefined }),
+    ];
+    renderScreen(RestaurantListScreen, {
+      path: '/restaurants',
+      state: { citys, restaurants: kindSlice(sortedList) },
+    });
+    expect(screen.getAllByTestId(/^tile-r\d$/).map((t) => t.props.testID)).toEqual(['tile-r2', 'tile-r3', 'tile-r1']);
+    expect(screen.getByTestId('tile-image-r2-badge')).toBeTruthy();
+    expect(screen.queryByTestId('tile-image-r1-badge')).toBeNull();
+    expect(screen.getByTestId('tile-image-r3-initials').props.children).toBe(' A ');
+    expect(screen.queryByTestId('tile-image-r3-badge')).toBeNull();
+  });
+
+  it('says "Not found" under the banner when a search finds nothing', () => {
+    renderScreen(HotelListScreen, {
+      path: '/hotels',
+      state: { citys, hotels: kindSlice([place('h1', 'Alfa')]), utils: { ...initialUtils, isSearching: true } },
+    });
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(screen.getByTestId('city-banner')).toBeTruthy();
+  });
+
+  it('names the kind when the city has none, even while a search has results', () => {
+    renderScreen(TaxiListScreen, {
+      path: '/taxi',
+      state: { citys, utils: { ...initialUtils, isSearching: true, searchResult: [place('t9', 'Elsewhere')] } },
+    });
+    expect(screen.getByText('No taxi available right now')).toBeTruthy();
+  });
+
+  it('opens a record found by a search with the whole city list as the current list', () => {
+    const sortedList = [place('h1', 'Alfa'), place('h2', 'Beta')];
+    const state: Partial<RootState> = {
+      citys,
+      hotels: kindSlice(sortedList),
+      utils: { ...initialUtils, isSearching: true, searchResult: [sortedList[1]] },
+    };
+    const { store } = renderScreen(HotelListScreen, { path: '/hotels', state });
+    expect(screen.queryByTestId('tile-h1')).toBeNull();
+    fireEvent.press(screen.getByTestId('tile-h2'));
+    expect(store.getState().utils.currentItem).toBe(sortedList[1]);
+    expect(store.getState().utils.currentList).toEqual(sortedList);
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/info');
+  });
+});
