@@ -14,6 +14,7 @@ import {
 } from '../../browsing/lists/PlaceListScreen';
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
+import { MapScreen } from '../../map/MapScreen';
 import { EmptyScreen } from './EmptyScreen';
 import type { ScreenName } from './routeTable';
 import type { ScreenProps } from './screenProps';
@@ -21,7 +22,7 @@ import type { ScreenProps } from './screenProps';
 // Which component each route draws.
 export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   splash: SplashScreen,
-  map: EmptyScreen,
+  map: MapScreen,
   cityList: CityListScreen,
   hotelList: HotelListScreen,
   tourList: TourListScreen,

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { MessageView } from '../browsing/MessageView';
+import { dashboard } from '../browsing/styles';
+import type { ScreenProps } from '../core/routing/screenProps';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { MapSurface } from '../platform/mapView';
+import type { LngLat, MapViewHandle } from '../platform/mapView.types';
+import type { OfflinePack, OfflinePackStatus } from '../platform/offlinePacks.types';
+import { changeRouteType, createRoute, downloadOfflinePack, stopRoute } from './actions';
+import { DownloadPanel } from './DownloadPanel';
+import { downloadPanelShown } from './downloadPanel';
+import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
+import { MapSearchResults } from './MapSearchResults';
+import { RaisedButton } from './RaisedButton';
+
+export const PERMISSION_MESSAGE = ' You need to accept location permissions in order to use the map ';
+const PACK_NAME = 'Romania';
+
+/** Position, destination and route on the map, or the search results while a search is in force. */
+export function MapScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const map = useAppSelector((state) => state.map);
+  const isSearching = useAppSelector((state) => state.utils.isSearching);
+  const internetStatus = useAppSelector((state) => state.utils.internetStatus);
+  const [name, setName] = useState(PACK_NAME);
+  const [, setOfflineRegion] = useState<OfflinePack | null>(null);
+  const [offlineRegionStatus, setOfflineRegionStatus] = useState<OfflinePackStatus | null>(null);
+  const mapView = useRef<MapViewHandle>(null);
+
+  // The route is asked for again each time the screen opens with a destination.
+  const destinationAtOpen = useRef(map.destination);
+  useEffect(() => {
+    if (destinationAtOpen.current) void dispatch(createRoute());
+  }, [dispatch]);
+
+  const { currentLocation, destination, route, type, zoomLevel } = map;
+  const drawing = useMemo(() => mapDrawing({ currentLocation, destination, route }), [currentLocation, destination, route]);
+
+  const flyToAndZoom = useCallback(() => {
+    if (!currentLocation) return;
+    void mapView.current?.flyTo([currentLocation.long, currentLocation.lat]).then(() => mapView.current?.zoomTo(12));
+  }, [currentLocation]);
+
+  const onDownloadProgress = useCallback((pack: OfflinePack, status: OfflinePackStatus) => {
+    setName(pack.name);
+    setOfflineRegion(pack);
+    setOfflineRegionStatus(status);
+  }, []);
+
+  const updateOffilineMap = useCallback(() => {
+    const { width, height } = Dimensions.get('window');
+    void dispatch(downloadOfflinePack(name, { width, height }, onDownloadProgress));
+  }, [dispatch, name, onDownloadProgress]);
+
+  const content = mapScreenContent(isSearching, currentLocation);
+  if (content === 'searchResults') return <MapSearchResults />;
+  if (content === 'permissionMessage' || !currentLocation) return <MessageView message={PERMISSION_MESSAGE} />;
+
+  const icon = routeTypeIcon(type);
+  const openingCenter: LngLat = [currentLocation.long, currentLocation.lat];
+  return (
+    <View style={dashboard} testID="map-screen">
+      <MapSurface ref={mapView} center={openingCenter} zoomLevel={zoomLevel} drawing={drawing} style={styles.map} testID="map-view" />
+      {destination ? (
+        <View style={styles.topLeft} pointerEvents="box-none">
+          <RaisedButton icon="close" label="End the route" testID="map-close" onPress={() => dispatch(stopRoute())} />
+          {route ? (
+            <RaisedButton
+              icon={icon}
+              label={icon === 'car' ? 'Switch to driving' : 'Switch to walking'}
+              testID="map-route-type"
+              onPress={() => void dispatch(changeRouteType())}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.bottomLeft} pointerEvents="box-none">
+        <RaisedButton icon="target" label="Back to my position" testID="map-recenter" onPress={flyToAndZoom} />
+        <RaisedButton
+          icon="cloud-download"
+          iconSet="fontAwesome"
+          label="Download the map around me"
+          testID="map-download"
+          onPress={updateOffilineMap}
+        />
+      </View>
+      {offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus) ? (
+        <DownloadPanel status={offlineRegionStatus} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: StyleSheet.absoluteFill,
+  topLeft: { position: 'absolute', top: 10, left: 10 },
+  bottomLeft: { position: 'absolute', bottom: 10, left: 10 },
+});

@@ -1,0 +1,33 @@
+import type { JsonRecord } from '../../core/json';
+import type { AppHistory } from '../../core/routing/history';
+import type { AppThunk } from '../../core/store';
+import { showToast } from '../../core/toast';
+import { placeCoordinates } from '../coordinates';
+import { setUserLocation } from './location';
+import { createRoute } from './route';
+
+export const NO_LOCATION_TEXT = 'This place has no location on the map.';
+
+/**
+ * Makes a place the destination. From the map screen (no history) the search ends and a route is
+ * asked for at once; from elsewhere "/map" opens and asks for it itself.
+ */
+export const setDestination =
+  (place: JsonRecord, history?: AppHistory): AppThunk =>
+  (dispatch) => {
+    const at = placeCoordinates(place);
+    if (!at) {
+      // Routing to NaN would draw nothing and ask for a route that cannot exist.
+      showToast(NO_LOCATION_TEXT, 'danger');
+      return;
+    }
+    const name = typeof place.name === 'string' ? place.name : '';
+    dispatch({ type: 'NEW_DESTINATION', payload: { name, lat: at.lat, long: at.long } });
+    void dispatch(setUserLocation());
+    if (history) {
+      history.push('/map');
+      return;
+    }
+    dispatch({ type: 'IS_SEACHING', payload: false });
+    void dispatch(createRoute());
+  };

@@ -1,0 +1,48 @@
+import type { AppThunk } from '../../core/store';
+import type { RouteLine } from '../../core/store/reducers/map';
+import { requestDirections } from '../../platform/directions';
+
+// Each request and each end of a route takes the next number; an answer is kept only while its
+// number is the latest and its destination is still the chosen one, so a late answer can neither
+// bring back an ended route nor replace a newer one.
+let latestRequest = 0;
+
+/** Asks for a route from the last known position to the destination, by the chosen type. */
+export const createRoute =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { currentLocation, destination, type } = getState().map;
+    if (!currentLocation || !destination) return;
+    latestRequest += 1;
+    const request = latestRequest;
+    let answer;
+    try {
+      answer = await requestDirections({
+        profile: type,
+        origin: [currentLocation.long, currentLocation.lat],
+        destination: [destination.long, destination.lat],
+      });
+    } catch {
+      return; // a failed request leaves the previous route
+    }
+    const positions = answer?.routes[0]?.positions;
+    if (!positions) return;
+    if (request !== latestRequest || getState().map.destination !== destination) return;
+    const route: RouteLine = { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: positions } };
+    dispatch({ type: 'NEW_ROUTE', payload: route });
+  };
+
+export const changeRouteType =
+  (): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const next = getState().map.type === 'walking' ? 'driving' : 'walking';
+    dispatch({ type: 'ROUTE_TYPE', payload: next });
+    return dispatch(createRoute());
+  };
+
+/** Ends the route: the line goes before the destination does. */
+export const stopRoute = (): AppThunk => (dispatch) => {
+  latestRequest += 1;
+  dispatch({ type: 'NEW_ROUTE', payload: null });
+  dispatch({ type: 'NEW_DESTINATION', payload: null });
+};

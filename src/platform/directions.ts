@@ -1,0 +1,60 @@
+import directionsService, { type DirectionsService } from '@mapbox/mapbox-sdk/services/directions';
+import polyline from '@mapbox/polyline';
+
+import { getSettings } from '../core/settings';
+
+/** [longitude, latitude] */
+export type LngLat = [number, number];
+export type DirectionsProfile = 'walking' | 'driving';
+export type DirectionsRequest = { profile: DirectionsProfile; origin: LngLat; destination: LngLat };
+/** The routes of an answer, each as its [longitude, latitude] positions. */
+export type DirectionsAnswer = { routes: { positions: LngLat[] }[] };
+
+let client: DirectionsService | null = null;
+
+// Made on first use: the base address (the local stand-in here) and the token are settings.
+function directionsClient(): DirectionsService {
+  if (!client) {
+    const { ACCES_TOKEN, DIRECTIONS_URL } = getSettings();
+    client = directionsService({ accessToken: ACCES_TOKEN, origin: DIRECTIONS_URL });
+  }
+  return client;
+}
+
+function routePositions(route: unknown): LngLat[] | null {
+  const geometry = (route as { geometry?: unknown } | null)?.geometry;
+  if (typeof geometry !== 'string') return null;
+  const points = polyline.decode(geometry);
+  return points.map(([lat, lng]) => [lng, lat]);
+}
+
+/**
+ * One Directions request with polyline geometry. Resolves with null for an answer with an empty
+ * body; a route whose geometry cannot be read is left out. Rejects when the request fails.
+ */
+export async function requestDirections(request: DirectionsRequest): Promise<DirectionsAnswer | null> {
+  const response = await directionsClient()
+    .getDirections({
+      profile: request.profile,
+      waypoints: [{ coordinates: request.origin }, { coordinates: request.destination }],
+      geometries: 'polyline',
+    })
+    .send();
+  let body: unknown = response.body;
+  if (body === '' || body === null || body === undefined) return null;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return { routes: [] };
+    }
+  }
+  const routes = (body as { routes?: unknown }).routes;
+  if (!Array.isArray(routes)) return { routes: [] };
+  return {
+    routes: routes.flatMap((route) => {
+      const positions = routePositions(route);
+      return positions ? [{ positions }] : [];
+    }),
+  };
+}

@@ -1,0 +1,20 @@
+import type { DevicePosition, Geolocation } from './geolocation.types';
+
+// Browsers: the position query itself asks for the permission.
+export const geolocation: Geolocation = {
+  requestLocationPermission: async () => undefined,
+  getCurrentPosition() {
+    return new Promise<DevicePosition>((resolve, reject) => {
+      const device = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+      if (!device) {
+        reject(new Error('Geolocation is not available'));
+        return;
+      }
+      device.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
+        { maximumAge: 0 },
+      );
+    });
+  },
+};
