@@ -32,22 +32,33 @@ function cleanPath(p) {
 }
 
 // Builds a firebase@8 query from the wire form of a query (the keys the client SDK sends).
+// The client marks "after"/"before" a value with sentinel names that firebase@8 does not take
+// as keys: the value alone with startAfter/endBefore (or startAt/endAt) means the same.
+const SENTINEL = new Set(['[MIN_NAME]', '[MAX_NAME]']);
+function bound(value, name) {
+  return name === undefined || SENTINEL.has(name) ? [value] : [value, name];
+}
+
 function applyWireQuery(ref, q) {
   if (!q) return ref;
   let query = ref;
   if (q.i === '.key') query = query.orderByKey();
   else if (q.i === '.value') query = query.orderByValue();
   else if (q.i && q.i !== '.priority') query = query.orderByChild(q.i);
-  if ('sp' in q) {
-    const args = 'sn' in q ? [q.sp, q.sn] : [q.sp];
-    query = q.sin === false ? query.startAfter(...args) : query.startAt(...args);
-  }
-  if ('ep' in q) {
-    const args = 'en' in q ? [q.ep, q.en] : [q.ep];
-    query = q.ein === false ? query.endBefore(...args) : query.endAt(...args);
-  }
+  if ('sp' in q) query = q.sin === false ? query.startAfter(...bound(q.sp, q.sn)) : query.startAt(...bound(q.sp, q.sn));
+  if ('ep' in q) query = q.ein === false ? query.endBefore(...bound(q.ep, q.en)) : query.endAt(...bound(q.ep, q.en));
   if ('l' in q) query = q.vf === 'r' ? query.limitToLast(q.l) : query.limitToFirst(q.l);
   return query;
+}
+
+const isServerTimestamp = (v) => v && typeof v === 'object' && Object.keys(v).length === 1 && v['.sv'] === 'timestamp';
+
+function resolveServerValues(value, now) {
+  if (isServerTimestamp(value)) return now;
+  if (!value || typeof value !== 'object') return value;
+  const out = Array.isArray(value) ? [] : {};
+  for (const [k, v] of Object.entries(value)) out[k] = resolveServerValues(v, now);
+  return out;
 }
 
 function once(query) {
@@ -129,32 +140,58 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
         return null;
       }
     };
-    // Runs before firebase-server's own handler for the same message.
-    ws.prependListener('message', (data) => {
-      const text = data.toString();
-      current = conn;
-      conn.listenKey = null;
-      if (text === '0') return;
-      const msg = parse(text);
-      if (!msg || msg.t !== 'd' || !msg.d || !msg.d.b) return;
+    // We read every message first; what we do not answer ourselves goes on to firebase-server
+    // whole (never as loose frames, so its own frame buffer stays empty).
+    const serverHandlers = ws.listeners('message');
+    ws.removeAllListeners('message');
+    const passOn = (msg) => {
+      for (const handler of serverHandlers) handler(JSON.stringify(msg));
+    };
+    const answer = (requestId, status, data) =>
+      sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: status, d: data } } }, server.maxFrameLength);
+
+    const handle = (msg) => {
       const { a: action, r: requestId, b: body } = msg.d;
       const path = cleanPath(body.p);
       const key = `${path}|${body.t === undefined ? '' : body.t}`;
+      const ref = () => (path ? root.child(path) : root);
       if (action === 'l' || action === 'q') {
         dropListens(conn, key);
-        conn.listenKey = key;
+        conn.listenKey = key; // the listener firebase-server attaches now is filed under it
+        passOn(msg);
       } else if (action === 'n') {
         dropListens(conn, key);
       } else if (action === 'g') {
-        const ref = path ? root.child(path) : root;
-        once(applyWireQuery(ref, body.q)).then(
-          (snap) => sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: 'ok', d: snap.exportVal() } } }, server.maxFrameLength),
-          (err) => sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: 'error', d: String(err && err.message) } } }, server.maxFrameLength),
-        );
+        const fail = (err) => answer(requestId, 'error', String(err && err.message));
+        try {
+          once(applyWireQuery(ref(), body.q)).then((snap) => answer(requestId, 'ok', snap.exportVal()), fail);
+        } catch (err) {
+          fail(err);
+        }
+      } else if (action === 'p' && body.h === undefined && !/\.priority$/.test(path)) {
+        // firebase-server applies a set a tick late, after an update sent behind it: do it now.
+        ref().set(resolveServerValues(body.d, Date.now()));
+        answer(requestId, 'ok', {});
+      } else {
+        passOn(msg);
       }
-    });
-    ws.on('message', () => {
-      current = null;
+    };
+
+    ws.on('message', (data) => {
+      const text = data.toString();
+      if (text === '0') return; // keep-alive
+      const msg = parse(text);
+      if (!msg || typeof msg !== 'object' || msg.t !== 'd' || !msg.d || !msg.d.b) return;
+      current = conn;
+      conn.listenKey = null;
+      try {
+        handle(msg);
+      } catch (err) {
+        // A malformed message must cost that client its answer, not stop the server.
+        process.stderr.write(`local database: message ignored: ${err.message}\n`);
+      } finally {
+        current = null;
+      }
     });
     ws.on('close', () => {
       dropListens(conn);

@@ -44,6 +44,13 @@ test('realtime database through the app SDK', async (t) => {
     }
   });
 
+  await t.test('writes land in the order they were sent: a set then an update', async () => {
+    const setDone = db.set(ref('Ordered'), { a: 1 });
+    const updateDone = db.update(ref('Ordered'), { b: 2 });
+    await Promise.all([setDone, updateDone]);
+    assert.deepEqual((await db.get(ref('Ordered', other))).val(), { a: 1, b: 2 });
+  });
+
   await t.test('push keys sort in creation order', async () => {
     const keys = [];
     for (let i = 0; i < 8; i++) keys.push((await db.push(ref('Msgs'), { i })).key);
@@ -62,6 +69,23 @@ test('realtime database through the app SDK', async (t) => {
     await db.update(ref('Conv', other), { c2: { userId: 'u1' }, c3: null });
     await waitFor(() => seen.length && seen[seen.length - 1].join() === 'c1,c2');
     off();
+  });
+
+  await t.test('queries read once are answered by the server with the query applied', async () => {
+    await db.set(ref('Q'), { a: { n: 1 }, b: { n: 5 }, c: { n: 3 }, d: { n: 9 }, e: { n: 5 } });
+    const cases = [
+      [[db.orderByChild('n'), db.equalTo(5)], 'b,e'],
+      [[db.orderByChild('n'), db.startAt(3), db.endAt(5)], 'b,c,e'],
+      [[db.orderByChild('n'), db.startAfter(3)], 'b,d,e'],
+      [[db.orderByChild('n'), db.endBefore(5)], 'a,c'],
+      [[db.orderByChild('n'), db.limitToLast(2)], 'd,e'],
+      [[db.orderByKey(), db.startAfter('b')], 'c,d,e'],
+      [[db.limitToFirst(2)], 'a,b'],
+    ];
+    for (const [constraints, expected] of cases) {
+      const snap = await db.get(db.query(ref('Q', other), ...constraints));
+      assert.equal(Object.keys(snap.val() || {}).sort().join(), expected);
+    }
   });
 
   await t.test('child events and server timestamps', async () => {
