@@ -1,7 +1,22 @@
-// Placeholder exports until the launch sequence lands; its owner replaces this file.
-import type { AppThunk } from '../store';
-import type { AppHistory } from '../routing/history';
-import type { JsonRecord } from '../json';
-
-export const applicationLaunch = (_history?: AppHistory): AppThunk => () => undefined;
-export const selectCurrentCity = (_city: JsonRecord): AppThunk => () => undefined;
+// The launch sequence, the online and offline catalogue loads, and the current city.
+export { applicationLaunch } from './applicationLaunch';
+export { detectInternetConnection, statusOfConnection } from './connectivity';
+export {
+  fetchAllUsers,
+  fetchCitys,
+  fetchFromDB,
+  fetchHotels,
+  fetchMuseums,
+  fetchPlaceKind,
+  fetchRestaurants,
+  fetchSupport,
+  fetchTaxis,
+  fetchTours,
+} from './onlineLoad';
+export {
+  CACHE_LOAD_ORDER,
+  fetchFromLocalStorage,
+  loadFromLocalStoarage,
+  saveToLocalStorage,
+} from './catalogCache';
+export { recordsOfCity, selectCurrentCity, sortListByCity } from './narrowing';

@@ -1,0 +1,31 @@
+import type { AppHistory } from '../routing/history';
+import type { AppThunk } from '../store';
+import { setUserLocation } from '../../map/actions';
+import { appropveNotification } from '../../messaging/actions';
+import { fetchFromLocalStorage } from './catalogCache';
+import { detectInternetConnection } from './connectivity';
+import { fetchFromDB } from './onlineLoad';
+
+/**
+ * Runs at every opening of "/": push set-up and the position request (neither waited for), one
+ * network probe, then the online or the offline load, which is not waited for either. A launch
+ * that runs again (after sign-out) replaces the push handlers and the sign-in observer of the
+ * one before rather than adding to them.
+ */
+export const applicationLaunch =
+  (_history?: AppHistory): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    // Neither is waited for, and neither may keep the catalogue from loading.
+    for (const step of [appropveNotification, setUserLocation]) {
+      try {
+        dispatch(step());
+      } catch (error) {
+        console.log('launch: set-up step failed:', String(error));
+      }
+    }
+    const status = await dispatch(detectInternetConnection());
+    // A failed probe ends the launch: nothing is loaded.
+    if (status === null) return;
+    if (status === 'ONLINE') dispatch(fetchFromDB());
+    else dispatch(fetchFromLocalStorage());
+  };

@@ -1,0 +1,17 @@
+import type { AppThunk } from '../store';
+import type { PlaceKindRow } from '../store/placeKinds';
+import type { Collection } from './collection';
+import { sortListByCity } from './narrowing';
+
+type Dispatch = Parameters<AppThunk>[0];
+
+// One step each, the same whether the collection came from the backend or from the cache.
+
+export function applyCitys(dispatch: Dispatch, collection: Collection): void {
+  dispatch({ type: 'CITYS_LOADED', payload: collection });
+}
+
+export function applyPlaceList(dispatch: Dispatch, row: PlaceKindRow, collection: Collection): void {
+  dispatch({ type: row.loaded, payload: collection });
+  dispatch(sortListByCity(row.sorted, collection));
+}

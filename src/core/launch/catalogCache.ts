@@ -1,0 +1,74 @@
+import { isJsonRecord, type Json } from '../json';
+import type { AppThunk } from '../store';
+import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { applyCitys, applyPlaceList } from './applyCollections';
+import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
+import { collectionOf, type Collection } from './collection';
+
+export const CITYS_CACHE_KEY = 'citys';
+
+// The cities come first so that every place list is narrowed against the first city.
+export const CACHE_LOAD_ORDER = ['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants'] as const;
+
+const rowOfCacheKey = (key: string): PlaceKindRow | undefined =>
+  PLACE_KINDS.find((row) => row.cacheKey === key);
+
+/** Starts writing the value's JSON text under the key; a failed write keeps the old entry. */
+export function saveToLocalStorage(key: string, value: unknown): void {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch (error) {
+    console.log(`cache: "${key}" not written:`, String(error));
+    return;
+  }
+  keyValueStorage
+    .setItem(key, text)
+    .catch((error: unknown) => console.log(`cache: writing "${key}" failed:`, String(error)));
+}
+
+/** The entry's collection, or null when it is missing, unreadable, not JSON or not an object. */
+async function readEntry(key: string): Promise<Collection | null> {
+  try {
+    const text = await keyValueStorage.getItem(key);
+    if (text === null) return null;
+    const value = JSON.parse(text) as Json;
+    // Only an object is a cached collection: null, a list or a text changes nothing.
+    return isJsonRecord(value) ? collectionOf(value) : null;
+  } catch (error) {
+    console.log(`cache: "${key}" not usable:`, String(error));
+    return null;
+  }
+}
+
+// Nobody waits for these loads, so a failure is logged here rather than left unhandled.
+const reportApplyFailure = (key: string) => (error: unknown) =>
+  console.log(`cache: applying "${key}" failed:`, String(error));
+
+/** Reads one cache entry and applies it as the backend read of that collection would. */
+export const loadFromLocalStoarage =
+  (key: string): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    if (key === CITYS_CACHE_KEY) {
+      const settle = citiesReadStarted();
+      return readEntry(key)
+        .then((collection) => {
+          if (collection) applyCitys(dispatch, collection);
+        })
+        .finally(settle)
+        .catch(reportApplyFailure(key));
+    }
+    const row = rowOfCacheKey(key);
+    if (!row) return Promise.resolve();
+    const cities = afterIssuedCities();
+    return Promise.all([readEntry(key), cities]).then(([collection]) => {
+      if (collection) applyPlaceList(dispatch, row, collection);
+    }).catch(reportApplyFailure(key));
+  };
+
+/** The offline load: the six catalogue collections from the device cache, nothing else. */
+export const fetchFromLocalStorage = (): AppThunk<Promise<void>> => (dispatch) =>
+  Promise.all(CACHE_LOAD_ORDER.map((key) => dispatch(loadFromLocalStoarage(key)))).then(
+    () => undefined,
+  );

@@ -1,0 +1,202 @@
+import { makeStore, type RootState } from '../store';
+import { applicationLaunch, recordsOfCity, selectCurrentCity, statusOfConnection } from './index';
+
+// Device facilities as small in-memory fakes: the cache, the network probe, and the set-up
+// steps of the other subsystems (only their being sent matters here).
+const mockCache = new Map<string, string>();
+const mockReads: string[] = [];
+const mockDevice = { link: 'none' as string | Error, slowKeys: new Set<string>(), readFails: false };
+const mockSent: string[] = [];
+
+jest.mock('../../platform/keyValueStorage', () => ({
+  keyValueStorage: {
+    async getItem(key: string) {
+      mockReads.push(key);
+      if (mockDevice.readFails) throw new Error('storage unavailable');
+      if (mockDevice.slowKeys.has(key)) await new Promise((resolve) => setTimeout(resolve, 30));
+      return mockCache.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
+      mockCache.set(key, value);
+    },
+    async removeItem(key: string) {
+      mockCache.delete(key);
+    },
+  },
+}));
+jest.mock('../../platform/network', () => ({
+  networkProbe: {
+    async connectionType() {
+      if (mockDevice.link instanceof Error) throw mockDevice.link;
+      return mockDevice.link;
+    },
+  },
+}));
+jest.mock('../../messaging/actions', () => ({
+  appropveNotification: () => () => void mockSent.push('appropveNotification'),
+}));
+jest.mock('../../map/actions', () => ({
+  setUserLocation: () => () => void mockSent.push('setUserLocation'),
+}));
+jest.mock('../../accounts/actions', () => ({
+  detectLoginStatus: () => () => void mockSent.push('detectLoginStatus'),
+}));
+
+const city = (objectId: string, name: string) => ({ objectId, name, isDisplay: true });
+const place = (objectId: string, cityId: string) => ({ objectId, name: `Place ${objectId}`, city: cityId, isDisplay: true });
+
+// Keys out of order on purpose: the first city is the one under the smallest key ("a").
+const CITYS = { b: city('b', 'Brasov'), a: city('a', 'Arad') };
+const PLACES = {
+  hotels: { h2: place('h2', 'a'), h1: place('h1', 'a'), h3: place('h3', 'b'), h4: place('h4', '') },
+  tours: { t1: place('t1', 'b') },
+  restaurants: { r1: place('r1', 'a') },
+  museums: { m1: place('m1', 'a'), m2: place('m2', 'b') },
+  taxis: { x1: place('x1', 'a') },
+};
+const SLICE_OF = { hotels: 'hotels', tours: 'tours', restaurants: 'restaurants', museums: 'museums', taxis: 'taxi' } as const;
+
+function cacheWholeCatalogue() {
+  mockCache.set('citys', JSON.stringify(CITYS));
+  for (const [key, value] of Object.entries(PLACES)) mockCache.set(key, JSON.stringify(value));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+async function launch(store = makeStore()) {
+  await store.dispatch(applicationLaunch());
+  await settle();
+  return store;
+}
+
+const ids = (records: { objectId?: unknown }[]) => records.map((r) => r.objectId);
+const narrowed = (s: RootState) => ({
+  hotels: ids(s.hotels.sortedList),
+  tours: ids(s.tours.sortedList),
+  restaurants: ids(s.restaurants.sortedList),
+  museums: ids(s.museums.sortedList),
+  taxis: ids(s.taxi.sortedList),
+});
+
+beforeEach(() => {
+  mockCache.clear();
+  mockReads.length = 0;
+  mockSent.length = 0;
+  Object.assign(mockDevice, { link: 'none', slowKeys: new Set(), readFails: false });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('connection types', () => {
+  it.each([
+    ['wifi', 'ONLINE'],
+    ['cellular', 'ONLINE'],
+    ['none', 'OFFLINE'],
+    ['unknown', 'OFFLINE'],
+    ['ethernet', 'OFFLINE'],
+    ['bluetooth', 'OFFLINE'],
+    ['vpn', 'OFFLINE'],
+    ['other', 'OFFLINE'],
+  ])('%s counts as %s', (type, status) => {
+    expect(statusOfConnection(type)).toBe(status);
+  });
+});
+
+describe('offline launch', () => {
+  it('with an empty cache loads nothing and fails nowhere', async () => {
+    const store = await launch();
+    const expected = { ...makeStore().getState() };
+    expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
+    expect(store.getState()).toEqual(expected);
+    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation']);
+    expect(mockReads).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
+  });
+
+  it('on a wired link shows the cached catalogue, narrowed to the first city in key order', async () => {
+    mockDevice.link = 'ethernet';
+    cacheWholeCatalogue();
+    const s = (await launch()).getState();
+    expect(s.citys.list).toEqual(CITYS);
+    expect(s.citys.currentCity).toEqual(CITYS.a);
+    for (const [key, slice] of Object.entries(SLICE_OF)) expect(s[slice].list).toEqual(PLACES[key as keyof typeof PLACES]);
+    // In key order, and a record whose city is the empty text is in no list.
+    expect(narrowed(s)).toEqual({ hotels: ['h1', 'h2'], tours: [], restaurants: ['r1'], museums: ['m1'], taxis: ['x1'] });
+    // Nothing but the catalogue: no sign-in, support desk or user list.
+    expect(mockSent).not.toContain('detectLoginStatus');
+    expect(s.support).toEqual({});
+    expect(s.utils.allUsersList).toEqual({});
+  });
+
+  it('narrows against the cached cities even when the storage answers the cities last', async () => {
+    cacheWholeCatalogue();
+    mockDevice.slowKeys = new Set(['citys']);
+    const s = (await launch()).getState();
+    expect(narrowed(s)).toEqual({ hotels: ['h1', 'h2'], tours: [], restaurants: ['r1'], museums: ['m1'], taxis: ['x1'] });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"h1": {"name": '],
+    ['a list', '[{"objectId":"h1"}]'],
+    ['a text', '"hotels"'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('a hotels entry that is %s changes nothing, and the other entries still load', async (_what, text) => {
+    cacheWholeCatalogue();
+    if (text === undefined) mockCache.delete('hotels');
+    else mockCache.set('hotels', text);
+    const before = { list: { old: place('old', 'a') }, sortedList: [place('old', 'a')], selectedHotel: {} };
+    const s = (await launch(makeStore({ hotels: before }))).getState();
+    expect(s.hotels).toEqual(before);
+    expect(ids(s.restaurants.sortedList)).toEqual(['r1']);
+  });
+
+  it('a failing storage read changes nothing', async () => {
+    cacheWholeCatalogue();
+    mockDevice.readFails = true;
+    const s = (await launch()).getState();
+    expect(s.citys.list).toEqual({});
+    expect(s.hotels.list).toEqual({});
+    expect(s.utils.internetStatus).toBe('OFFLINE');
+  });
+
+  it('a probe that fails loads nothing, reads no cache and leaves the status unset', async () => {
+    cacheWholeCatalogue();
+    mockDevice.link = new Error('probe broke');
+    const s = (await launch()).getState();
+    expect(s.utils.internetStatus).toBeNull();
+    expect(mockReads).toEqual([]);
+    expect(s.citys.list).toEqual({});
+    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation']);
+  });
+
+  it('a launch after picking a second city makes the first city current again', async () => {
+    cacheWholeCatalogue();
+    const store = await launch();
+    store.dispatch(selectCurrentCity(CITYS.b));
+    expect(narrowed(store.getState())).toEqual({ hotels: ['h3'], tours: ['t1'], restaurants: [], museums: ['m2'], taxis: [] });
+    await launch(store);
+    expect(store.getState().citys.currentCity).toEqual(CITYS.a);
+    expect(ids(store.getState().hotels.sortedList)).toEqual(['h1', 'h2']);
+  });
+});
+
+describe('current city', () => {
+  it('picking a city without places leaves all five narrowed lists empty', async () => {
+    cacheWholeCatalogue();
+    const store = await launch();
+    store.dispatch(selectCurrentCity(city('z', 'Zalau')));
+    expect(store.getState().citys.currentCity.objectId).toBe('z');
+    expect(narrowed(store.getState())).toEqual({ hotels: [], tours: [], restaurants: [], museums: [], taxis: [] });
+  });
+
+  it.each([
+    ['an empty current city keeps nothing', {}, []],
+    ['a city without an id keeps nothing, not the records without a city', { name: 'x' }, []],
+    ['whole-number keys come first, by value', { objectId: 'a' }, ['10', 'x']],
+  ])('%s', (_what, current, expected) => {
+    const collection = { x: place('x', 'a'), 10: place('10', 'a'), y: { objectId: 'y', name: 'no city' }, 9: place('9', 'b') };
+    expect(ids(recordsOfCity(collection, current))).toEqual(expected);
+  });
+});

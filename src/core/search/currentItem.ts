@@ -1,0 +1,31 @@
+import type { JsonRecord } from '../json';
+import type { AppHistory } from '../routing/history';
+import type { AppThunk } from '../store';
+import { pickRandomRecomandation } from './recommendations';
+
+/** Makes the record the current item and draws its recommendations; with a history, opens "/info". */
+export const showInfo =
+  (record: JsonRecord, history?: AppHistory): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: 'CURRENT_ITEM_INFO', payload: record });
+    dispatch(pickRandomRecomandation());
+    history?.push('/info');
+  };
+
+/** Remembers the list the record was opened from, then shows the record. */
+export const setCurrentList =
+  (record: JsonRecord, history: AppHistory, list: JsonRecord[]): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: 'CURRENT_LIST', payload: list });
+    dispatch(showInfo(record, history));
+  };
+
+export const selectedImage =
+  (index: number): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: 'SELECTED_IMAGE', payload: index });
+  };
+
+export const closeFullImage = (): AppThunk => (dispatch) => {
+  dispatch({ type: 'CLOSE_FULL_MODAL' });
+};

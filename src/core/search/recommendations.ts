@@ -1,0 +1,33 @@
+import type { AppThunk } from '../store';
+import type { CatalogRecord } from '../store/reducers/types';
+
+export const RECOMMENDATION_COUNT = 3;
+
+/** Fisher-Yates from the end over a copy: every order of the list is equally likely. */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const out = list.slice();
+  for (let i = out.length - 1; i >= 1; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    const held = out[i];
+    out[i] = out[j];
+    out[j] = held;
+  }
+  return out;
+}
+
+/** Up to three records of the shuffled list, the first copy of the current item left out. */
+export function drawRecommendations(
+  list: readonly CatalogRecord[],
+  current: CatalogRecord,
+  random: () => number = Math.random,
+): CatalogRecord[] {
+  const order = shuffled(list, random);
+  const at = order.findIndex((record) => record.objectId === current.objectId);
+  if (at >= 0) order.splice(at, 1);
+  return order.slice(0, RECOMMENDATION_COUNT);
+}
+
+export const pickRandomRecomandation = (): AppThunk => (dispatch, getState) => {
+  const { currentItem, currentList } = getState().utils;
+  dispatch({ type: 'RECOMANDATION_UPDATE', payload: drawRecommendations(currentList, currentItem) });
+};
