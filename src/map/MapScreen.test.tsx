@@ -1,0 +1,206 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { loadIconFonts } from '../browsing/testing/iconFonts';
+import { renderScreen } from '../browsing/testing/renderScreen';
+import type { JsonRecord } from '../core/json';
+import type { RootState } from '../core/store';
+import { initialMap, type MapState } from '../core/store/reducers/map';
+import { initialUtils, type UtilsState } from '../core/store/reducers/utils';
+import { requestDirections, type DirectionsAnswer } from '../platform/directions';
+import type { MapViewProps } from '../platform/mapView.types';
+import { offlinePacks } from '../platform/offlinePacks';
+import type { OfflinePack, OfflinePackStatus } from '../platform/offlinePacks.types';
+import { MapScreen, PERMISSION_MESSAGE } from './MapScreen';
+import { packBounds } from './packBounds';
+
+// The device layers: the map view draws what it is given as plain views.
+const mockCamera = { flyTo: jest.fn(() => Promise.resolve()), zoomTo: jest.fn() };
+jest.mock('../platform/mapView', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    MapSurface: ({ drawing, ref, testID }: MapViewProps) => {
+      useImperativeHandle(ref, () => mockCamera);
+      return (
+        <View testID={testID}>
+          {drawing.shapes.map((shape) => (
+            <View key={shape.layerId} testID={`layer-${shape.layerId}`} />
+          ))}
+          {drawing.marker ? <View testID={`marker-${drawing.marker.id}`} accessibilityLabel={drawing.marker.title} /> : null}
+        </View>
+      );
+    },
+  };
+});
+jest.mock('../platform/directions', () => ({ requestDirections: jest.fn() }));
+jest.mock('../platform/geolocation', () => ({
+  geolocation: { requestLocationPermission: jest.fn(async () => undefined), getCurrentPosition: jest.fn(() => new Promise(() => undefined)) },
+}));
+jest.mock('../platform/offlinePacks', () => ({
+  offlinePacks: { deletePack: jest.fn(async () => undefined), createPack: jest.fn(async () => undefined) },
+}));
+jest.mock('../platform/mapStyle', () => ({ streetStyleURL: () => 'http://127.0.0.1/map/style.json' }));
+
+const here = { lat: 45.7983, long: 24.1469 };
+const hotel = { name: 'Hotel Continental', lat: 45.79, long: 24.15 };
+const line: DirectionsAnswer = { routes: [{ positions: [[24.1469, 45.7983], [24.15, 45.79]] }] };
+
+let answers: ((answer: DirectionsAnswer) => void)[] = [];
+const directions = requestDirections as jest.Mock;
+
+beforeAll(async () => {
+  await loadIconFonts();
+  await MaterialCommunityIcons.loadFont();
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = [];
+  directions.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+});
+
+function open(map: Partial<MapState> = {}, utils: Partial<UtilsState> = {}) {
+  const state: Partial<RootState> = {
+    map: { ...initialMap, ...map },
+    utils: { ...initialUtils, internetStatus: 'ONLINE', ...utils },
+  };
+  return renderScreen(MapScreen, { path: '/map', state });
+}
+
+async function answer(index = answers.length - 1) {
+  await act(async () => answers[index](line));
+}
+
+describe('what the map screen shows', () => {
+  it('shows the permission message until a position is known, then the map', () => {
+    const { store } = open();
+    expect(screen.getByText(PERMISSION_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.queryByTestId('map-recenter')).toBeNull();
+    act(() => void store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: here }));
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.queryByText(PERMISSION_MESSAGE)).toBeNull();
+  });
+
+  it('shows the results of a search in force in place of the map, or "Not found"', () => {
+    const results: JsonRecord[] = [
+      { objectId: 'h1', name: 'Hotel Continental', avatar: { uri: 'http://127.0.0.1/a.png' } },
+      { objectId: 'm1', name: 'Muzeul Brukenthal' },
+    ];
+    open({ currentLocation: here }, { isSearching: true, searchResult: results });
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByText(' Hotel Continental')).toBeTruthy();
+    expect(screen.getByText(' Muzeul Brukenthal')).toBeTruthy();
+    screen.unmount();
+    open({ currentLocation: null }, { isSearching: true, searchResult: [] });
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(screen.queryByText(PERMISSION_MESSAGE)).toBeNull();
+  });
+});
+
+describe('destination and route', () => {
+  it('shows the red marker at once, asks for the route on opening, then draws the three route layers', async () => {
+    open({ currentLocation: here, destination: hotel });
+    expect(screen.getByTestId('marker-pointAnnotation').props.accessibilityLabel).toBe('Hotel Continental');
+    expect(screen.getByTestId('map-close')).toBeTruthy();
+    expect(screen.queryByTestId('map-route-type')).toBeNull();
+    expect(directions).toHaveBeenCalledWith({ profile: 'walking', origin: [24.1469, 45.7983], destination: [24.15, 45.79] });
+    await answer();
+    expect(screen.queryByTestId('marker-pointAnnotation')).toBeNull();
+    for (const id of ['originInnerCircle', 'routeFill', 'destination']) expect(screen.getByTestId(`layer-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('map-route-type-icon-car')).toBeTruthy();
+  });
+
+  it('switches to driving: the button then shows "walk" and a driving route is asked for', async () => {
+    const { store } = open({ currentLocation: here, destination: hotel });
+    await answer();
+    fireEvent.press(screen.getByTestId('map-route-type'));
+    expect(store.getState().map.type).toBe('driving');
+    expect(directions).toHaveBeenLastCalledWith(expect.objectContaining({ profile: 'driving' }));
+    expect(screen.getByTestId('map-route-type-icon-walk')).toBeTruthy();
+  });
+
+  it('ends route and destination with the close button, and a late answer brings nothing back', async () => {
+    const { store } = open({ currentLocation: here, destination: hotel });
+    fireEvent.press(screen.getByTestId('map-close'));
+    await answer(0);
+    expect(store.getState().map).toMatchObject({ route: null, destination: null });
+    expect(screen.queryByTestId('map-close')).toBeNull();
+    expect(screen.queryByTestId('marker-pointAnnotation')).toBeNull();
+    expect(screen.queryByTestId('layer-routeFill')).toBeNull();
+  });
+
+  it('makes a tapped search result the destination, ends the search and asks for its route', async () => {
+    const result = { objectId: 'h1', name: 'Hotel Continental', coordinates: { lat: '45.79', long: '24.15' } };
+    const { store } = open({ currentLocation: here }, { isSearching: true, searchResult: [result] });
+    fireEvent.press(screen.getByTestId('map-search-result-h1'));
+    expect(store.getState().utils.isSearching).toBe(false);
+    expect(screen.getByTestId('marker-pointAnnotation')).toBeTruthy();
+    expect(directions).toHaveBeenCalledWith(expect.objectContaining({ destination: [24.15, 45.79] }));
+    await answer();
+    expect(screen.getByTestId('layer-routeFill')).toBeTruthy();
+  });
+
+  it('re-centres on the stored position, then zooms to 12', async () => {
+    open({ currentLocation: here });
+    await act(async () => fireEvent.press(screen.getByTestId('map-recenter')));
+    expect(mockCamera.flyTo).toHaveBeenCalledWith([24.1469, 45.7983]);
+    expect(mockCamera.zoomTo).toHaveBeenCalledWith(12);
+  });
+});
+
+describe('the offline pack', () => {
+  const create = offlinePacks.createPack as jest.Mock;
+  const status = (state: OfflinePackStatus['state'], completed: number): OfflinePackStatus => ({
+    name: 'Romania',
+    state,
+    percentage: completed,
+    completedResourceCount: completed,
+    completedResourceSize: completed * 1000,
+    completedTileCount: completed - 1,
+    requiredResourceCount: 100,
+  });
+  const report = (s: OfflinePackStatus) => {
+    const onProgress = create.mock.calls[create.mock.calls.length - 1][1] as (p: OfflinePack, s: OfflinePackStatus) => void;
+    act(() => onProgress({ name: 'Romania', bounds: [[0, 0], [1, 1]] }, s));
+  };
+
+  it('replaces the "Romania" pack with the window around the position at zooms 10 to 20 and shows its progress', async () => {
+    open({ currentLocation: here });
+    await act(async () => fireEvent.press(screen.getByTestId('map-download')));
+    const { width, height } = Dimensions.get('window');
+    expect(offlinePacks.deletePack).toHaveBeenCalledWith('Romania');
+    expect(create).toHaveBeenCalledWith(
+      { name: 'Romania', styleURL: 'http://127.0.0.1/map/style.json', bounds: packBounds(here, { width, height }), minZoom: 10, maxZoom: 20 },
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect((offlinePacks.deletePack as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(create.mock.invocationCallOrder[0]);
+    expect(screen.queryByTestId('download-panel')).toBeNull();
+    report(status('active', 10));
+    expect(screen.getByText('Download State: Active')).toBeTruthy();
+    expect(screen.getByText('Completed Resource Count: 10')).toBeTruthy();
+    report(status('active', 40));
+    expect(screen.getByText('Completed Resource Count: 40')).toBeTruthy();
+    report(status('complete', 100));
+    expect(screen.queryByTestId('download-panel')).toBeNull();
+  });
+
+  it('does nothing while offline', async () => {
+    open({ currentLocation: here }, { internetStatus: 'OFFLINE' });
+    await act(async () => fireEvent.press(screen.getByTestId('map-download')));
+    expect(offlinePacks.deletePack).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('forgets the download when the screen is left and opened again', async () => {
+    open({ currentLocation: here });
+    await act(async () => fireEvent.press(screen.getByTestId('map-download')));
+    report(status('active', 10));
+    expect(screen.getByTestId('download-panel')).toBeTruthy();
+    screen.unmount();
+    open({ currentLocation: here });
+    expect(screen.queryByTestId('download-panel')).toBeNull();
+  });
+});
