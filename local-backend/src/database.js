@@ -94,8 +94,8 @@ function listen(server, port, host) {
 }
 
 async function startDatabase({ host, port, file, saveDelay = 300 }) {
-  let loaded = null;
-  if (file && fs.existsSync(file)) loaded = readJson(file, null);
+  const existed = Boolean(file) && fs.existsSync(file);
+  const loaded = existed ? readJson(file, null) : null;
 
   const httpServer = http.createServer((req, res) => restRead(req, res));
   httpServer.keepAliveTimeout = 1000;
@@ -231,7 +231,7 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
   return {
     port,
     root,
-    isEmpty: loaded === null,
+    isEmpty: !existed, // no database file yet
     exportAll,
     // Server-side listeners held for clients: they must go when the clients stop listening.
     listenerCount: () => [...connections].reduce((n, c) => n + [...c.listens.values()].reduce((m, l) => m + l.length, 0), 0),

@@ -1,5 +1,6 @@
 'use strict';
 // Tiny HTTP helpers for the services server.
+const { Buffer } = require('buffer');
 
 // Pages served from this machine may call us; nobody else gets CORS headers.
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;

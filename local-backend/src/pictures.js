@@ -1,6 +1,7 @@
 'use strict';
 // Generated PNG pictures: map tiles and the demo catalogue's photos (flat shapes, no text).
 // Encoded here with zlib: hundreds are made at seeding, and a pure-JS encoder was the slow part.
+const { Buffer } = require('buffer');
 const zlib = require('zlib');
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -1,6 +1,7 @@
 'use strict';
 // Push relay: accepts FCM legacy send requests and hands each notification to the web clients
 // (Server-Sent Events) holding the addressed token.
+const { Buffer } = require('buffer');
 const crypto = require('crypto');
 const { send, readBody, corsHeaders } = require('./http');
 const { writeFileAtomic, readJson } = require('./files');

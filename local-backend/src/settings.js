@@ -1,6 +1,6 @@
 'use strict';
 // The keys of a local deployment (made once per data dir) and the app settings that point at it.
-const fs = require('fs');
+const { Buffer } = require('buffer');
 const path = require('path');
 const crypto = require('crypto');
 const { writeFileAtomic, readJson } = require('./files');

@@ -1,4 +1,5 @@
 'use strict';
+const { Buffer } = require('buffer');
 const test = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('path');

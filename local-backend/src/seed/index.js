@@ -139,7 +139,7 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
       isDisplay: !city.hidden,
       avatar: await avatar('Citys', cityId, 'city'),
     };
-    const common = async (collection, type, item, index, galleryCount) => {
+    const common = async (collection, type, item, galleryCount) => {
       const id = pushKey();
       const record = {
         objectId: id,
@@ -159,7 +159,7 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
     };
 
     for (const [i, item] of HOTELS.entries()) {
-      const hotel = await common('Hotels', 'hotel', item, i, i === 0 ? 4 : 2 + (i % 2));
+      const hotel = await common('Hotels', 'hotel', item, i === 0 ? 4 : 2 + (i % 2));
       Object.assign(hotel, tickedTables(rand, tables), { members: '[]', admins: '[]' });
       if (!staffHotel && hotel.isDisplay) {
         staffHotel = hotel;
@@ -167,8 +167,8 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
         hotel.admins = JSON.stringify(uidsOf('admin'));
       }
     }
-    for (const [i, item] of TOURS.entries()) {
-      const tour = await common('Tours', 'tour', item, i, 2);
+    for (const item of TOURS) {
+      const tour = await common('Tours', 'tour', item, 2);
       Object.assign(tour, {
         price: item.price,
         departureAndReturn: item.departureAndReturn,
@@ -178,13 +178,13 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
       });
     }
     for (const [i, item] of RESTAURANTS.entries()) {
-      const restaurant = await common('Restaurants', 'restaurant', item, i, 1 + (i % 2));
+      const restaurant = await common('Restaurants', 'restaurant', item, 1 + (i % 2));
       restaurant.isRecommended = Boolean(item.recommended);
       if (item.wifi) restaurant.wifiPassword = item.wifi;
     }
-    for (const [i, item] of MUSEUMS.entries()) await common('Museums', 'museum', item, i, 2);
-    for (const [i, item] of TAXIS.entries()) {
-      const taxi = await common('Taxis', 'taxi', item, i, 0);
+    for (const item of MUSEUMS) await common('Museums', 'museum', item, 2);
+    for (const item of TAXIS) {
+      const taxi = await common('Taxis', 'taxi', item, 0);
       taxi.phoneNumber = `+40 7${digits(rand, 2)} ${digits(rand, 3)} ${digits(rand, 3)}`;
       taxi.price = item.price;
     }
