@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 
@@ -29,17 +30,19 @@ type Props = { store?: AppStore; initialPath?: string };
 export default function App({ store: given, initialPath = '/' }: Props) {
   const [store] = useState(() => given ?? makeStore());
   return (
-    <SettingsGate>
-      <ToastHost>
-        <Provider store={store}>
-          <MemoryRouter initialEntries={[initialPath]}>
-            <AppHistoryProvider>
-              <Chrome />
-            </AppHistoryProvider>
-          </MemoryRouter>
-        </Provider>
-      </ToastHost>
-    </SettingsGate>
+    <SafeAreaProvider>
+      <SettingsGate>
+        <ToastHost>
+          <Provider store={store}>
+            <MemoryRouter initialEntries={[initialPath]}>
+              <AppHistoryProvider>
+                <Chrome />
+              </AppHistoryProvider>
+            </MemoryRouter>
+          </Provider>
+        </ToastHost>
+      </SettingsGate>
+    </SafeAreaProvider>
   );
 }
 
