@@ -201,17 +201,20 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
 
   // Read-only REST access (GET /path.json) for looking at the data from tests and scripts.
   function restRead(req, res) {
-    const url = new URL(req.url, 'http://local');
-    if (req.method !== 'GET' || !url.pathname.endsWith('.json')) {
-      res.writeHead(req.method === 'GET' ? 404 : 405, { 'Access-Control-Allow-Origin': '*' });
-      res.end();
-      return;
+    const reply = (status, body) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(body === undefined ? undefined : JSON.stringify(body));
+    };
+    try {
+      const url = new URL(req.url, 'http://local');
+      if (req.method !== 'GET') return reply(405, { error: 'read-only' });
+      if (!url.pathname.endsWith('.json')) return reply(404, { error: 'not found' });
+      const path = cleanPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+      once(path ? root.child(path) : root).then((snap) => reply(200, snap.val()), (err) => reply(400, { error: err.message }));
+    } catch (err) {
+      reply(400, { error: err.message });
     }
-    const path = cleanPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
-    once(path ? root.child(path) : root).then((snap) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-      res.end(JSON.stringify(snap.val()));
-    });
+    return undefined;
   }
 
   const exportAll = async () => (await once(root)).exportVal();

@@ -12,8 +12,8 @@ async function startServices({ host, port, serverKey, accessToken, tokensFile })
   const handlers = [push, createDirections({ accessToken }), createMapStyle({ baseUrl })];
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, baseUrl);
     try {
+      const url = new URL(req.url, baseUrl);
       if (req.method === 'OPTIONS') {
         res.writeHead(204, corsHeaders(req));
         res.end();
