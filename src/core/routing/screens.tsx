@@ -15,7 +15,7 @@ import {
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
 import { MapScreen } from '../../map/MapScreen';
-import { EmptyScreen } from './EmptyScreen';
+import { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
 import type { ScreenName } from './routeTable';
 import type { ScreenProps } from './screenProps';
 
@@ -34,19 +34,19 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   participantPicker: ParticipantPickerScreen,
   more: MoreScreen,
   chat: ChatScreen,
-  legacyAddHotel: EmptyScreen,
-  adminMenu: EmptyScreen,
-  adminHotels: EmptyScreen,
-  adminCitys: EmptyScreen,
-  adminTours: EmptyScreen,
-  adminRestaurants: EmptyScreen,
-  adminMuseums: EmptyScreen,
-  adminTaxis: EmptyScreen,
-  hotelForm: EmptyScreen,
-  cityForm: EmptyScreen,
-  tourForm: EmptyScreen,
-  museumForm: EmptyScreen,
-  restaurantForm: EmptyScreen,
-  supportForm: EmptyScreen,
-  taxiForm: EmptyScreen,
+  legacyAddHotel: ADMIN_SCREENS.legacyAddHotel,
+  adminMenu: ADMIN_SCREENS.adminMenu,
+  adminHotels: ADMIN_SCREENS.adminHotels,
+  adminCitys: ADMIN_SCREENS.adminCitys,
+  adminTours: ADMIN_SCREENS.adminTours,
+  adminRestaurants: ADMIN_SCREENS.adminRestaurants,
+  adminMuseums: ADMIN_SCREENS.adminMuseums,
+  adminTaxis: ADMIN_SCREENS.adminTaxis,
+  hotelForm: ADMIN_SCREENS.hotelForm,
+  cityForm: ADMIN_SCREENS.cityForm,
+  tourForm: ADMIN_SCREENS.tourForm,
+  museumForm: ADMIN_SCREENS.museumForm,
+  restaurantForm: ADMIN_SCREENS.restaurantForm,
+  supportForm: ADMIN_SCREENS.supportForm,
+  taxiForm: ADMIN_SCREENS.taxiForm,
 };

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FieldLabel, TextField } from './formParts';
+
+type Props = { lat: string; long: string; onChange: (part: 'lat' | 'long', value: string) => void };
+
+export function CoordinatesInputs({ lat, long, onChange }: Props) {
+  return (
+    <View>
+      <FieldLabel text=" Coordinates: " />
+      <View style={styles.row}>
+        <TextField
+          label="Latitude"
+          value={lat}
+          placeholder="Latitude"
+          onChangeText={(text) => onChange('lat', text)}
+          testID="field-lat"
+          style={styles.half}
+        />
+        <TextField
+          label="Longitude"
+          value={long}
+          placeholder="Longitude"
+          onChangeText={(text) => onChange('long', text)}
+          testID="field-long"
+          style={[styles.half, styles.second]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  second: { marginLeft: 8 },
+});

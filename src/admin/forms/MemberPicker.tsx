@@ -1,0 +1,48 @@
+import { Alert, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { MessageView } from '../../browsing/MessageView';
+import { BACKGROUND_COLOR } from '../../core/constants';
+import type { JsonRecord } from '../../core/json';
+import { useAppSelector } from '../../core/store';
+import { UserRow } from './UserRow';
+
+type Props = { visible: boolean; onPick: (uid: string) => void };
+
+/** A full-screen page of users; picking one is its only way out. */
+export function MemberPicker({ visible, onPick }: Props) {
+  const { isSearching, searchResult, allUsersList } = useAppSelector((state) => state.utils);
+  const users: JsonRecord[] = isSearching ? searchResult : Object.values(allUsersList);
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={() => Alert.alert('Modal has been closed.')}
+    >
+      <View style={styles.page} testID="member-picker">
+        {isSearching && searchResult.length === 0 ? (
+          <MessageView message="Not found" />
+        ) : (
+          <FlatList
+            data={users}
+            keyExtractor={(user, index) => String(user.objectId ?? index)}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => onPick(String(item.objectId))}
+                accessibilityRole="button"
+                accessibilityLabel={`Pick ${String(item.name ?? '')}`}
+                testID={`pick-user-${String(item.objectId)}`}
+              >
+                <UserRow profile={item} testID={`picker-row-${String(item.objectId)}`} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND_COLOR },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ImageTile } from '../../browsing/ImageTile';
+import { FONT } from '../../core/constants';
+import type { JsonRecord } from '../../core/json';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** A user's circular picture (initials without one) and name, with controls on either side. */
+export function UserRow({
+  profile,
+  before,
+  after,
+  testID,
+}: {
+  profile: JsonRecord;
+  before?: ReactNode;
+  after?: ReactNode;
+  testID: string;
+}) {
+  const avatar = text(profile.avatar);
+  const name = text(profile.name);
+  return (
+    <View style={styles.row} testID={testID}>
+      {before}
+      <ImageTile source={avatar ? { uri: avatar } : null} nameInitals={name} styles={styles.avatar} />
+      <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
+      {after ? <View style={styles.after}>{after}</View> : null}
+    </View>
+  );
+}
+
+export function LoadingRow({ testID }: { testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.name}> Loading ... </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 56 },
+  avatar: { width: 50, height: 50, borderRadius: 25, marginHorizontal: 6 },
+  name: { fontFamily: FONT, fontSize: 15, color: '#333', flex: 1 },
+  after: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

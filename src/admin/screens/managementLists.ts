@@ -1,0 +1,32 @@
+import type { JsonRecord } from '../../core/json';
+import type { RootState } from '../../core/store';
+import { keysInOrder } from '../../core/store/keyOrder';
+import { FAMILIES } from '../actions';
+import type { RecordKind } from '../recordFormat';
+
+// The six management lists differ only in their kind and the text of their button.
+export const CREATE_BUTTONS: Record<RecordKind, string> = {
+  hotel: ' Create Hotel ',
+  city: ' Create City ',
+  tour: ' Create Tour ',
+  restaurant: ' Create Restaurant ',
+  museum: ' Create Museum ',
+  taxi: ' Create Taxi ',
+};
+
+export function listOf(kind: RecordKind, state: RootState): Record<string, JsonRecord> {
+  return (state[FAMILIES[kind].slice] as { list: Record<string, JsonRecord> }).list;
+}
+
+const nameOf = (record: JsonRecord) => (typeof record.name === 'string' ? record.name : String(record.name ?? ''));
+
+/** Every record of the list by name, character code by character code ("Zebra" before "apple"). */
+export function byName(list: Record<string, JsonRecord>): JsonRecord[] {
+  return keysInOrder(list)
+    .map((key) => list[key])
+    .sort((a, b) => {
+      const x = nameOf(a);
+      const y = nameOf(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}

@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { MemoryRouter, useLocation } from 'react-router';
+
+import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { makeStore, type RootState } from '../../core/store';
+
+/** One administration screen on a real store and router; the current path is shown for checks. */
+export function renderAdmin(Screen: ComponentType<ScreenProps>, path: string, state?: Partial<RootState>) {
+  const store = makeStore(state);
+  function Frame() {
+    const history = useAppHistory();
+    const { pathname } = useLocation();
+    return (
+      <>
+        <Text testID="current-path">{pathname}</Text>
+        <Screen history={history} />
+      </>
+    );
+  }
+  const utils = render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[path]}>
+        <AppHistoryProvider>
+          <Frame />
+        </AppHistoryProvider>
+      </MemoryRouter>
+    </Provider>,
+  );
+  return { ...utils, store };
+}
