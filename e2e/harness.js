@@ -56,7 +56,8 @@ async function openApp(browser, options = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack().baseUrl);
+  // The push stream is a request that never ends, so wait for the page's DOM, not its load.
+  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
   return { context, page, errors };
 }
 

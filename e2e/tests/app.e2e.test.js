@@ -14,7 +14,6 @@ after(async () => {
 
 test('the app starts at "/" without page errors', async () => {
   const { page, errors, context } = await openApp(browser);
-  await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   await screenshot(page, 'app-start');
   assert.strictEqual(await page.locator('[data-testid="missing-setting"]').count(), 0);

@@ -1,0 +1,224 @@
+// The demo administrator creates a hotel with a picture, its tables and a member, saves it and
+// finds it in the management list; a visitor's next launch shows it in the hotel list and on its
+// detail page. A new tour saved without a price is refused with the tour's price message.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert');
+const zlib = require('zlib');
+
+const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+
+const WAIT = { timeout: 20000 };
+const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
+
+let browser;
+const opened = [];
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  for (const { context } of opened) await context.close().catch(() => {});
+  await browser?.close();
+});
+
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+async function step(name, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    for (const [i, { page }] of opened.entries()) {
+      await screenshot(page, `admin-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
+    }
+    error.message = `step "${name}": ${error.message}`;
+    throw error;
+  }
+}
+
+function account(role) {
+  const found = stack().accounts?.accounts.find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account "${role}" in the stack`);
+  return found;
+}
+
+async function open() {
+  const app = await openApp(browser);
+  opened.push(app);
+  await byId(app.page, 'tab-bar').waitFor(WAIT);
+  return app;
+}
+
+async function signIn(page, { email, password }) {
+  await byId(page, 'tab-chat').click();
+  await byId(page, 'login-form').waitFor(WAIT);
+  await byId(page, 'login-email').fill(email);
+  await byId(page, 'login-password').fill(password);
+  await byId(page, 'login-submit').click();
+  await byId(page, 'login-container').waitFor({ state: 'detached', ...WAIT });
+}
+
+// A small real PNG of one colour, as a picture file on the administrator's computer.
+function png(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function toastText(page, kind) {
+  const toast = byId(page, `toast-${kind}`);
+  await toast.waitFor(WAIT);
+  return (await toast.innerText()).trim();
+}
+
+async function openAdminMenu(page) {
+  await byId(page, 'tab-more').click();
+  await byId(page, 'more-admin').waitFor(WAIT);
+  await byId(page, 'more-admin').click();
+  await byId(page, 'admin-menu').waitFor(WAIT);
+}
+
+let hotelId;
+
+test('the administrator creates and fills a hotel, saves it and finds it in the list', async () => {
+  const { page } = await open();
+  const member = account('visitor2');
+  await step('sign in as the administrator', () => signIn(page, account('admin')));
+  await step('open the administration menu', () => openAdminMenu(page));
+
+  await step('create a hotel', async () => {
+    await byId(page, 'manage-hotel').click();
+    await byId(page, 'admin-list-hotel').waitFor(WAIT);
+    await byId(page, 'create-hotel').click();
+    await byId(page, 'hotel-form').waitFor(WAIT);
+    assert.strictEqual(await byId(page, 'field-name').inputValue(), 'New Hotel');
+  });
+
+  await step('fill the fields', async () => {
+    await byId(page, 'field-name').fill(HOTEL_NAME);
+    // The first city in key order is the one a visitor's launch shows.
+    await byId(page, 'city-picker').selectOption({ index: 1 });
+    await byId(page, 'field-lat').fill('45.6427');
+    await byId(page, 'field-long').fill('25.5887');
+    await byId(page, 'field-phoneNumber').fill('+40 268 123 456');
+    await byId(page, 'field-shortDescription').fill('  A quiet house by the old town walls.  ');
+  });
+
+  await step('pick a picture from a file', async () => {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), byId(page, 'pick-avatar').click()]);
+    await chooser.setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png(64, 48, [200, 80, 40]) });
+    await byId(page, 'avatar-picture').waitFor(WAIT);
+  });
+
+  await step('tick a room type, a facility and an amenity', async () => {
+    await byId(page, 'room-economy').click();
+    await byId(page, 'facility-topFacilities-0').click();
+    await byId(page, 'amenity-topAmenities-0-allRooms').click();
+    assert.strictEqual(await byId(page, 'room-economy').locator('input').isChecked(), true);
+  });
+
+  await step('pick a member and show the hotel', async () => {
+    await byId(page, 'pick-hotel-members').click();
+    await byId(page, 'member-picker').waitFor(WAIT);
+    await byId(page, `pick-user-${member.uid}`).click();
+    await byId(page, 'member-picker').waitFor({ state: 'detached', ...WAIT });
+    await byId(page, `member-row-${member.uid}`).waitFor(WAIT);
+    await byId(page, 'switch-isDisplay').click();
+  });
+
+  await step('save', async () => {
+    await byId(page, 'save-button').click();
+    assert.strictEqual(await toastText(page, 'success'), 'Save successful!Okay');
+    // The stored picture's address comes back through the record listener.
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="avatar-picture"] img');
+        return img && img.getAttribute('src') && img.getAttribute('src').startsWith('http://127.0.0.1');
+      },
+      null,
+      WAIT,
+    );
+    await screenshot(page, 'admin-hotel-saved');
+  });
+
+  await step('find it in the management list', async () => {
+    await byId(page, 'header-back').click();
+    await byId(page, 'admin-list-hotel').waitFor(WAIT);
+    const row = page.locator('[data-testid^="admin-row-"]', { hasText: HOTEL_NAME });
+    await row.waitFor(WAIT);
+    hotelId = (await row.getAttribute('data-testid')).slice('admin-row-'.length);
+    await screenshot(page, 'admin-hotel-list');
+  });
+});
+
+test('a visitor sees the new hotel after the next launch, with its picture and sections', async () => {
+  assert.ok(hotelId, 'the hotel was created');
+  const { page } = await open();
+  await step('open the hotel list', async () => {
+    await byId(page, 'tab-hotels').click();
+    await byId(page, `tile-${hotelId}`).waitFor(WAIT);
+    const picture = byId(page, `tile-image-${hotelId}`).locator('img');
+    assert.match((await picture.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
+  });
+  await step('open its detail page', async () => {
+    await byId(page, `tile-${hotelId}`).click();
+    await byId(page, 'detail-screen').waitFor(WAIT);
+    assert.strictEqual((await byId(page, 'detail-name').innerText()).trim(), HOTEL_NAME);
+    assert.strictEqual(
+      (await byId(page, 'detail-description').innerText()).trim(),
+      'A quiet house by the old town walls.',
+    );
+    const sections = await page.locator('[data-testid^="section-"][role="button"]').count();
+    assert.ok(sections >= 3, `room types, facilities and amenities: ${sections} sections`);
+    await screenshot(page, 'admin-hotel-visitor-detail');
+  });
+});
+
+test('a new tour saved without a price is refused with the price message', async () => {
+  const [{ page }] = opened;
+  await step('create a tour', async () => {
+    await openAdminMenu(page);
+    await byId(page, 'manage-tour').click();
+    await byId(page, 'admin-list-tour').waitFor(WAIT);
+    await byId(page, 'create-tour').click();
+    await byId(page, 'tour-form').waitFor(WAIT);
+    assert.strictEqual(await byId(page, 'field-price').inputValue(), '');
+  });
+  await step('save with an empty price', async () => {
+    await byId(page, 'city-picker').selectOption({ index: 1 });
+    await byId(page, 'field-lat').fill('45.6427');
+    await byId(page, 'field-long').fill('25.5887');
+    await byId(page, 'save-button').click();
+    assert.strictEqual(
+      await toastText(page, 'danger'),
+      'Price have incorrect format, correct format: xx.xxxOkay',
+    );
+    await screenshot(page, 'admin-tour-price');
+  });
+});

@@ -1,0 +1,150 @@
+// A visitor's road through the catalogue, and the More menu signed out and as the administrator.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert');
+
+const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+
+const CITY = 'Cluj-Napoca';
+const HOTEL = `Grand Hotel ${CITY}`;
+const SECTIONS = ['roomType', 'utils', 'amenities'];
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+// The push client keeps a stream open, so the network never goes idle; wait for the pictures.
+async function picturesDrawn(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 15000 });
+  await page.waitForTimeout(150);
+}
+
+// The router lives in memory, so where the visitor is shows only in what the screens draw.
+async function visibleTiles(page) {
+  return page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid="tile-grid"])').evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-label')),
+  );
+}
+
+async function moreEntries(page) {
+  return byTestId(page, 'more-screen')
+    .locator('[data-testid^="more-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid').slice(5)));
+}
+
+test('a visitor picks a city, finds a hotel, reads its sections and pictures, and goes back', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await byTestId(page, 'splash-logo').waitFor();
+  await picturesDrawn(page);
+  await screenshot(page, 'browsing-01-splash');
+  assert.strictEqual(await byTestId(page, 'header-bar').count(), 0, 'no header bar on the splash screen');
+
+  await byTestId(page, 'tab-hotels').click();
+  await byTestId(page, 'list-hotels').waitFor();
+  await byTestId(page, 'header-logo').click();
+  await byTestId(page, 'list-citys').waitFor();
+  await page.getByRole('button', { name: CITY, exact: true }).waitFor();
+  await screenshot(page, 'browsing-02-cities');
+  const cities = await visibleTiles(page);
+  assert.ok(!cities.includes('Oradea'), 'a hidden city is not listed');
+  assert.deepStrictEqual(cities, [...cities].sort(), 'cities by name');
+
+  await page.getByRole('button', { name: CITY, exact: true }).click();
+  await byTestId(page, 'city-banner-box').and(page.locator(`[aria-label="${CITY}"]`)).waitFor();
+
+  await byTestId(page, 'tab-hotels').click();
+  await page.getByRole('button', { name: HOTEL, exact: true }).waitFor();
+  await picturesDrawn(page);
+  await screenshot(page, 'browsing-03-hotels');
+  const hotels = (await visibleTiles(page)).filter(Boolean);
+  assert.ok(hotels.every((name) => name.endsWith(CITY)), `only ${CITY} hotels: ${hotels}`);
+
+  await byTestId(page, 'header-search-button').click();
+  await byTestId(page, 'header-search-box').fill('grand');
+  await page.waitForTimeout(400);
+  assert.deepStrictEqual(await visibleTiles(page), [HOTEL]);
+  await screenshot(page, 'browsing-04-search');
+  await byTestId(page, 'header-search-box').fill('zzz-nothing');
+  await page.getByText('Not found', { exact: true }).waitFor();
+  await byTestId(page, 'header-search-box').fill('grand');
+  await page.getByRole('button', { name: HOTEL, exact: true }).click();
+
+  await byTestId(page, 'detail-screen').waitFor();
+  assert.strictEqual(await byTestId(page, 'tab-bar').count(), 0, 'no tab bar on the detail screen');
+  assert.strictEqual(await byTestId(page, 'detail-name').textContent(), HOTEL);
+  await picturesDrawn(page);
+  await screenshot(page, 'browsing-05-detail');
+
+  for (const key of SECTIONS) {
+    await byTestId(page, `section-${key}`).click();
+    await byTestId(page, `section-panel-${key}`).waitFor();
+    await byTestId(page, `section-${key}-chevron-up`).waitFor();
+    await byTestId(page, `section-panel-${key}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `browsing-06-section-${key}`);
+    await byTestId(page, `section-${key}`).click();
+    await byTestId(page, `section-panel-${key}`).waitFor({ state: 'detached' });
+    await byTestId(page, `section-${key}-chevron-down`).waitFor();
+  }
+
+  await byTestId(page, 'gallery-thumb-2').scrollIntoViewIfNeeded();
+  await byTestId(page, 'gallery-thumb-2').click();
+  await byTestId(page, 'picture-viewer').waitFor();
+  await page.waitForTimeout(800);
+  // The viewer opens on the third picture: it fills the window from the left edge.
+  const box = await byTestId(page, 'viewer-picture-2').boundingBox();
+  assert.ok(box && Math.abs(box.x) < 2, `third picture in view, at x=${box?.x}`);
+  await screenshot(page, 'browsing-07-viewer');
+  await byTestId(page, 'viewer-close').click();
+  await byTestId(page, 'picture-viewer').waitFor({ state: 'detached' });
+
+  // Sections replaced the path, so one step back leaves the detail screen.
+  await byTestId(page, 'header-back').click();
+  await byTestId(page, 'list-hotels').waitFor();
+  assert.strictEqual(await byTestId(page, 'header-logo').count(), 1, 'back on a list with the logo');
+  await screenshot(page, 'browsing-08-back-to-hotels');
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('the More menu signed out and as the administrator', async () => {
+  const { accounts } = stack();
+  const admin = accounts.accounts.find((a) => a.role === 'admin');
+  const { page, errors, context } = await openApp(browser);
+  await byTestId(page, 'splash-logo').waitFor();
+  await picturesDrawn(page);
+
+  await byTestId(page, 'tab-more').click();
+  await byTestId(page, 'more-screen').waitFor();
+  await byTestId(page, 'more-support').waitFor();
+  assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support']);
+  await screenshot(page, 'browsing-09-more-signed-out');
+
+  await byTestId(page, 'tab-chat').click();
+  await byTestId(page, 'login-email').fill(admin.email);
+  await byTestId(page, 'login-password').fill(admin.password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'login-container').waitFor({ state: 'detached', timeout: 15000 });
+
+  await byTestId(page, 'tab-more').click();
+  await byTestId(page, 'more-admin').waitFor({ timeout: 15000 });
+  assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support', 'admin', 'logout']);
+  await screenshot(page, 'browsing-10-more-admin');
+
+  for (const [key, list] of [
+    ['museums', 'list-museums'],
+    ['restaurants', 'list-restaurants'],
+    ['taxi', 'list-taxi'],
+  ]) {
+    await byTestId(page, 'tab-more').click();
+    await byTestId(page, `more-${key}`).click();
+    await byTestId(page, list).waitFor();
+    await picturesDrawn(page);
+    await screenshot(page, `browsing-11-${key}`);
+  }
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});

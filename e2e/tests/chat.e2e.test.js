@@ -1,0 +1,219 @@
+// A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
+// push notification, see the conversation in bold at the top, open it and reply.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert');
+const crypto = require('crypto');
+
+const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+
+const WAIT = { timeout: 20000 };
+
+let browser;
+const opened = [];
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  for (const { context } of opened) await context.close().catch(() => {});
+  await browser?.close();
+});
+
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+// Each step names itself in the failure and leaves a screenshot of every open page.
+async function step(name, fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    for (const [i, { page }] of opened.entries()) {
+      await screenshot(page, `chat-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
+    }
+    error.message = `step "${name}": ${error.message}`;
+    throw error;
+  }
+}
+
+async function open(label) {
+  const app = await openApp(browser);
+  app.label = label;
+  opened.push(app);
+  await byId(app.page, 'tab-bar').waitFor(WAIT);
+  return app;
+}
+
+function account(role) {
+  const found = stack().accounts?.accounts.find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account "${role}" in the stack`);
+  return found;
+}
+
+async function signIn(page, { email, password }) {
+  await byId(page, 'tab-chat').click();
+  await byId(page, 'login-form').waitFor(WAIT);
+  await byId(page, 'login-email').fill(email);
+  await byId(page, 'login-password').fill(password);
+  await byId(page, 'login-submit').click();
+  await byId(page, 'login-container').waitFor({ state: 'detached', ...WAIT });
+}
+
+// The conversation list's first row: its test id, its name line and whether that line is bold.
+async function firstRow(page) {
+  const row = page.locator('[data-testid="conversations-list"] [data-testid^="conversation-"][role="button"]').first();
+  await row.waitFor(WAIT);
+  const id = await row.getAttribute('data-testid');
+  const name = byId(page, `${id}-name`);
+  const weight = await name.evaluate((el) => getComputedStyle(el).fontWeight);
+  return { row, id, name: (await name.innerText()).trim(), bold: weight === 'bold' || Number(weight) >= 700 };
+}
+
+async function waitForBold(page, id, bold) {
+  await page.waitForFunction(
+    ([testId, want]) => {
+      const el = document.querySelector(`[data-testid="${testId}-name"]`);
+      if (!el) return false;
+      const weight = getComputedStyle(el).fontWeight;
+      return (weight === 'bold' || Number(weight) >= 700) === want;
+    },
+    [id, bold],
+    WAIT,
+  );
+}
+
+async function send(page, text) {
+  await byId(page, 'chat-input').fill(text);
+  await byId(page, 'chat-send').click();
+  await page.getByText(text, { exact: true }).waitFor(WAIT);
+}
+
+// Records whether any of the texts shows up in the page from now on, however briefly.
+async function watchFor(page, texts) {
+  await page.evaluate((watched) => {
+    window.__seenTexts = [];
+    const check = () => {
+      const body = document.body.innerText;
+      for (const t of watched) if (body.includes(t) && !window.__seenTexts.includes(t)) window.__seenTexts.push(t);
+    };
+    window.__textWatch = new MutationObserver(check);
+    window.__textWatch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, texts);
+}
+
+async function seenTexts(page) {
+  return page.evaluate(() => {
+    window.__textWatch?.disconnect();
+    return window.__seenTexts;
+  });
+}
+
+// The staff side: a notification arrives, the conversation is bold at the top, opening it
+// clears the mark, and the reply goes back.
+async function staffAnswers(staff, { visitorName, question, reply }) {
+  const { page } = staff;
+  await step(`${staff.label} sees the push notification`, async () => {
+    const banner = byId(page, 'push-banner-item').filter({ hasText: question });
+    await banner.waitFor(WAIT);
+    assert.match(await banner.innerText(), new RegExp(visitorName));
+  });
+  const top = await step(`${staff.label} sees the conversation bold at the top`, async () => {
+    await page.getByText(` ${question}`).first().waitFor(WAIT);
+    const row = await firstRow(page);
+    assert.strictEqual(row.name, visitorName);
+    assert.strictEqual(row.bold, true, 'the new conversation is drawn in bold');
+    return row;
+  });
+  await step(`${staff.label} opens it and the bold goes`, async () => {
+    await top.row.click();
+    await page.getByText(question, { exact: true }).waitFor(WAIT);
+    await byId(page, 'header-back').click();
+    await waitForBold(page, top.id, false);
+  });
+  await step(`${staff.label} replies`, async () => {
+    await top.row.click();
+    await byId(page, 'chat-input').waitFor(WAIT);
+    await send(page, reply);
+    await screenshot(page, `chat-${staff.label}-replied`);
+  });
+}
+
+async function visitorSeesReply(page, { reply, from }) {
+  const bubble = page.getByText(reply, { exact: true });
+  await bubble.waitFor(WAIT);
+  await page.getByText(from, { exact: true }).first().waitFor(WAIT);
+}
+
+test('a visitor chats with a hotel and with the support desk', async () => {
+  const { staffHotel } = stack().accounts;
+  const member = await open('member');
+  const desk = await open('support');
+  const visitor = await open('visitor');
+  const visitorName = 'Vera Lungu';
+
+  await step('the staff sign in', async () => {
+    await signIn(member.page, account('hotelMember'));
+    await signIn(desk.page, account('support'));
+  });
+
+  await step('the visitor registers', async () => {
+    const { page } = visitor;
+    await byId(page, 'tab-chat').click();
+    await byId(page, 'login-to-register').click();
+    await byId(page, 'register-first-name').fill('Vera');
+    await byId(page, 'register-last-name').fill('Lungu');
+    await byId(page, 'register-email').fill(`vera${Date.now() % 1e6}@korvalo.test`);
+    await byId(page, 'register-password').fill(crypto.randomBytes(9).toString('base64url'));
+    await byId(page, 'register-submit').click();
+    await page.getByText('No messages, press + to start a new conversation').waitFor(WAIT);
+  });
+
+  const hotelQuestion = 'Do you have a double room for Friday?';
+  const hotelReply = 'Yes, we have one left.';
+  await step('the visitor opens the hotel and writes', async () => {
+    const { page } = visitor;
+    await byId(page, 'tab-hotels').click();
+    await byId(page, `tile-${staffHotel.objectId}`).click();
+    await byId(page, 'chat-button').click();
+    await page.getByText('Starting conversation', { exact: true }).waitFor(WAIT);
+    await send(page, hotelQuestion);
+  });
+
+  await staffAnswers(member, { visitorName, question: hotelQuestion, reply: hotelReply });
+
+  await step("the visitor sees the reply under the hotel's name", () =>
+    visitorSeesReply(visitor.page, { reply: hotelReply, from: staffHotel.name }),
+  );
+
+  const deskQuestion = 'Where can I park near the old town?';
+  const deskReply = 'Try the car park on Strada Sforii.';
+  await step("the support chat never shows the hotel chat's messages", async () => {
+    const { page } = visitor;
+    await byId(page, 'header-back').click();
+    await byId(page, 'detail-screen').waitFor(WAIT);
+    await byId(page, 'tab-more').click();
+    await watchFor(page, [hotelQuestion, hotelReply]);
+    await byId(page, 'more-support').click();
+    await page.getByText('Starting conversation', { exact: true }).waitFor(WAIT);
+    await page.waitForTimeout(1500);
+    assert.deepStrictEqual(await seenTexts(page), []);
+    await send(page, deskQuestion);
+  });
+
+  await staffAnswers(desk, { visitorName, question: deskQuestion, reply: deskReply });
+
+  await step('the visitor sees the reply under the desk\'s name', () =>
+    visitorSeesReply(visitor.page, { reply: deskReply, from: 'Support' }),
+  );
+
+  await step("the visitor's list: the desk first, then the hotel", async () => {
+    const { page } = visitor;
+    await byId(page, 'header-back').click();
+    await byId(page, 'tab-chat').click();
+    await page.getByText(` ${deskReply}`).waitFor(WAIT);
+    const names = await page
+      .locator('[data-testid="conversations-list"] [data-testid$="-name"]')
+      .allInnerTexts();
+    assert.deepStrictEqual(names.map((n) => n.trim()), ['Support', staffHotel.name]);
+    await screenshot(page, 'chat-visitor-list');
+  });
+
+  for (const { label, errors } of opened) assert.deepStrictEqual(errors.map(String), [], `${label} page errors`);
+});

@@ -1,0 +1,224 @@
+// The map screen in Chromium: position, destination and route from the directions stand-in, the
+// map search results, and the offline map pack stored in the browser and drawn without a network.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert');
+
+const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+
+const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
+const PERMISSION_TEXT = 'You need to accept location permissions in order to use the map';
+const ROUTE_LAYERS = ['routeFill', 'originInnerCircle', 'destination'];
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+async function openMapTab(page) {
+  await byTestId(page, 'tab-map').click();
+}
+
+/** The ids of every layer the map holds, base style first. */
+async function mapLayers(page) {
+  const text = await byTestId(page, 'map-view').getAttribute('data-map-layers');
+  return (text ?? '').split(' ').filter(Boolean);
+}
+
+async function waitForLayers(page, check, label) {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const layers = await mapLayers(page).catch(() => []);
+    if (check(layers)) return layers;
+    if (Date.now() > end) throw new Error(`map layers never became ${label}: ${layers.join(' ')}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+const hasRoute = (layers) => ROUTE_LAYERS.every((id) => layers.includes(id));
+const hasNoRoute = (layers) => layers.includes('streets') && ROUTE_LAYERS.every((id) => !layers.includes(id));
+
+/** Holds every directions request until released, so the screen can be seen before the answer. */
+async function holdDirections(page) {
+  const held = [];
+  const seen = [];
+  let holding = true;
+  await page.route('**/directions/v5/**', (route) => {
+    seen.push(route.request().url());
+    if (holding) held.push(route);
+    else route.continue();
+  });
+  return {
+    seen,
+    release() {
+      holding = false;
+      for (const route of held.splice(0)) route.continue();
+    },
+    hold() {
+      holding = true;
+    },
+  };
+}
+
+async function searchOnMap(page, text) {
+  if ((await byTestId(page, 'header-search-box').count()) === 0) await byTestId(page, 'header-search-button').click();
+  await byTestId(page, 'header-search-box').fill(text);
+}
+
+/** Counts the near-white pixels of a part of the page: the local tiles draw white streets. */
+async function whitePixels(page, clip) {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let count = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 250 && pixels[i + 1] > 250 && pixels[i + 2] > 250) count += 1;
+    return count;
+  }, png.toString('base64'));
+}
+
+test('the permission message shows until a position is known; a place chosen then gets its marker, not a route', async () => {
+  const { page, context, errors } = await openApp(browser);
+  const directions = await holdDirections(page);
+  await openMapTab(page);
+  await page.getByText(PERMISSION_TEXT).waitFor();
+  assert.strictEqual(await byTestId(page, 'map-recenter').count(), 0);
+  await screenshot(page, 'map-permission-message');
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BUCHAREST);
+  await searchOnMap(page, 'grand hotel bucuresti');
+  await page.getByText('Grand Hotel Bucuresti').first().click();
+  await byTestId(page, 'pointAnnotation').waitFor();
+  await waitForLayers(page, hasNoRoute, 'the base map without a route');
+  await page.waitForTimeout(500);
+  assert.deepStrictEqual(directions.seen, [], 'no route is asked for without a known position');
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('from a hotel\'s detail page: the red marker, then the route; walking to driving; the close button ends both', async () => {
+  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const directions = await holdDirections(page);
+  await byTestId(page, 'tab-hotels').click();
+  await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
+  await byTestId(page, 'map-button').click();
+
+  await byTestId(page, 'pointAnnotation').waitFor();
+  await waitForLayers(page, hasNoRoute, 'the base map without a route');
+  assert.match(directions.seen[0], /\/directions\/v5\/mapbox\/walking\//);
+  await screenshot(page, 'map-destination-marker');
+
+  directions.release();
+  await waitForLayers(page, hasRoute, 'the three route layers');
+  await byTestId(page, 'pointAnnotation').waitFor({ state: 'detached' });
+  assert.strictEqual(await byTestId(page, 'map-route-type-icon-car').count(), 1);
+  await screenshot(page, 'map-route');
+
+  directions.hold();
+  await byTestId(page, 'map-route-type').click();
+  await byTestId(page, 'map-route-type-icon-walk').waitFor();
+  assert.match(directions.seen[directions.seen.length - 1], /\/directions\/v5\/mapbox\/driving\//);
+  directions.release();
+
+  await byTestId(page, 'map-close').click();
+  await waitForLayers(page, hasNoRoute, 'the base map without a route');
+  assert.strictEqual(await byTestId(page, 'map-close').count(), 0);
+  assert.strictEqual(await byTestId(page, 'map-route-type').count(), 0);
+  assert.strictEqual(await byTestId(page, 'pointAnnotation').count(), 0);
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('a search on "/map" that matches nothing shows "Not found"; a match becomes the destination', async () => {
+  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  await openMapTab(page);
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
+  await searchOnMap(page, 'no such place anywhere');
+  await page.getByText('Not found').waitFor();
+  assert.strictEqual(await byTestId(page, 'map-view').count(), 0);
+  await screenshot(page, 'map-search-not-found');
+
+  await searchOnMap(page, 'muzeul de arta');
+  const row = page.getByText('Muzeul de Arta Bucuresti').first();
+  await row.click();
+  await waitForLayers(page, hasRoute, 'the three route layers');
+  assert.strictEqual(await page.getByText('Not found').count(), 0);
+  await screenshot(page, 'map-search-destination');
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('online, the download button shows the panel with the figures growing, and the pack draws the map offline', async () => {
+  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  await openMapTab(page);
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
+  await byTestId(page, 'map-download').click();
+  await byTestId(page, 'download-panel').waitFor();
+  assert.strictEqual(await byTestId(page, 'download-panel-line-1').innerText(), 'Download State: Active');
+  const count = async () => Number((await byTestId(page, 'download-panel-line-3').innerText()).split(': ')[1]);
+  const first = await count();
+  await page.waitForTimeout(2000);
+  const later = await count();
+  assert.ok(later > first, `the completed count grows (${first} then ${later})`);
+  const lines = await byTestId(page, 'download-panel').innerText();
+  assert.match(lines, /Download Percent: [\d.]+\nCompleted Resource Count: \d+\nCompleted Resource Size: \d+\nCompleted Tile Count: \d+\nRequired Resource Count: \d+/);
+  await screenshot(page, 'map-download-panel');
+
+  const styleUrl = stack().env.MAP_STYLE_URL;
+  const stored = await page.evaluate(async (url) => {
+    const names = await caches.keys();
+    const cache = await caches.open('korvalo-offline-pack:Romania');
+    const keys = (await cache.keys()).map((request) => request.url);
+    return { names, style: keys.includes(url), tiles: keys.filter((key) => key.includes('/map/tiles/')).length };
+  }, styleUrl);
+  assert.deepStrictEqual(stored.names, ['korvalo-offline-pack:Romania']);
+  assert.ok(stored.style && stored.tiles > 50, `style and tiles are stored (${stored.tiles} tiles)`);
+
+  // Without a network a new map (the search hides and brings back the map) draws from the pack.
+  await context.setOffline(true);
+  await searchOnMap(page, 'no such place anywhere');
+  await page.getByText('Not found').waitFor();
+  await searchOnMap(page, '');
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map drawn offline');
+  await page.waitForTimeout(1500);
+  const box = await byTestId(page, 'map-view').boundingBox();
+  const white = await whitePixels(page, { x: box.x + 80, y: box.y + 120, width: box.width - 100, height: 300 });
+  await screenshot(page, 'map-offline-from-pack');
+  assert.ok(white > 2000, `the stored tiles are drawn offline (${white} street pixels)`);
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
+test('an offline start: the download button does nothing', async () => {
+  // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: BUCHAREST,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(stack().baseUrl);
+  await openMapTab(page);
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
+  await byTestId(page, 'map-download').click();
+  await page.waitForTimeout(1500);
+  assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
+  assert.deepStrictEqual(await page.evaluate(() => caches.keys()), []);
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
