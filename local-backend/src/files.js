@@ -30,6 +30,7 @@ function debounced(save, delay) {
     if (!pending) return running;
     pending = false;
     running = running.then(save).catch((err) => {
+      pending = true; // tried again at the next change or flush
       process.stderr.write(`local backend: saving failed: ${err.message}\n`);
     });
     return running;

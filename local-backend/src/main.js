@@ -37,14 +37,14 @@ async function main() {
   const p = backend.ports;
   process.stdout.write(
     `auth http://127.0.0.1:${p.auth}  database 127.0.0.1:${p.database}  storage 127.0.0.1:${p.storage}  ` +
-      `services http://127.0.0.1:${p.services}\nsettings: ${backend.dataDir}/settings.env\n`,
+      `services http://127.0.0.1:${p.services}\nsettings: ${backend.dataDir}/settings.env (started in ${backend.startMs} ms)\n`,
   );
   if (backend.seeded) {
     // Shown once, at the seeding; afterwards they are only in demo-accounts.json.
     process.stdout.write('demo accounts (also in demo-accounts.json in the data dir):\n');
     for (const a of backend.demo.accounts) process.stdout.write(`  ${a.role.padEnd(13)} ${a.email.padEnd(24)} ${a.password}\n`);
   }
-  process.stdout.write(`local backend ready (${backend.startMs} ms)\n`);
+  process.stdout.write('local backend ready\n');
 
   let closing = false;
   const shutdown = async (signal) => {
