@@ -63,6 +63,10 @@ export function MapScreen(_props: ScreenProps) {
   return (
     <View style={dashboard} testID="map-screen">
       <MapSurface ref={mapView} center={openingCenter} zoomLevel={zoomLevel} drawing={drawing} style={styles.map} testID="map-view" />
+      {/* Below the buttons, so they stay in reach while a download runs. */}
+      {offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus) ? (
+        <DownloadPanel status={offlineRegionStatus} />
+      ) : null}
       {destination ? (
         <View style={styles.topLeft} pointerEvents="box-none">
           <RaisedButton icon="close" label="End the route" testID="map-close" onPress={() => dispatch(stopRoute())} />
@@ -86,9 +90,6 @@ export function MapScreen(_props: ScreenProps) {
           onPress={updateOffilineMap}
         />
       </View>
-      {offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus) ? (
-        <DownloadPanel status={offlineRegionStatus} />
-      ) : null}
     </View>
   );
 }
