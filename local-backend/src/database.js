@@ -7,14 +7,15 @@ const fs = require('fs');
 const FirebaseServer = require('firebase-server');
 const { writeFileAtomic, readJson, debounced } = require('./files');
 
-const OPEN_RULES = {
-  read: () => ({ allowed: true }),
-  write: () => ({ allowed: true, newDatabase: null }),
-  update: () => ({ allowed: true, newDatabase: null }),
+// Stands in for firebase-server's rules engine: everything allowed, nothing copied.
+const openRulesEngine = {
+  as: () => ({
+    read: () => ({ allowed: true }),
+    write: () => ({ allowed: true, newDatabase: openRulesEngine }),
+    update: () => ({ allowed: true, newDatabase: openRulesEngine }),
+  }),
+  with: () => openRulesEngine,
 };
-const openRulesEngine = { as: () => OPEN_RULES, with: () => openRulesEngine };
-OPEN_RULES.write = () => ({ allowed: true, newDatabase: openRulesEngine });
-OPEN_RULES.update = OPEN_RULES.write;
 
 // The SDK splits messages longer than the frame limit: a frame count, then the pieces.
 function sendFramed(ws, message, maxFrame) {
