@@ -13,6 +13,13 @@ async function main() {
     portBase: Number(process.env.KORVALO_PORT_BASE || 9400),
     seed: 'demo',
   });
+  if (backend.seeded && backend.demo?.accounts) {
+    // Shown once, at the first start; afterwards they are in the data folder only.
+    console.log('Demo accounts (e-mail and password):');
+    for (const account of Object.values(backend.demo.accounts)) {
+      console.log(`  ${account.role}: ${account.email}  ${account.password}`);
+    }
+  }
   const dist = path.join(root, 'dist');
   console.log('building the web app…');
   buildWeb(dist, backend.env);

@@ -1,5 +1,5 @@
 import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { FacebookAuthProvider, connectAuthEmulator, type Auth } from 'firebase/auth';
+import { FacebookAuthProvider, connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
@@ -56,8 +56,10 @@ export const backend = {
 /** Closes the connections (tests end with it so the process can exit). */
 export async function shutDownBackend(): Promise<void> {
   if (!handles) return;
-  const { app, database } = handles;
+  const { app, auth, database } = handles;
   handles = undefined;
+  // A signed-in user keeps a token refresh timer alive; signing out stops it.
+  if (auth.currentUser) await signOut(auth);
   goOffline(database);
   await deleteApp(app);
 }
