@@ -1,10 +1,8 @@
-// Placeholder exports until the messaging actions land; their owner replaces this file.
-import type { AppThunk } from '../../core/store';
-import type { AppHistory } from '../../core/routing/history';
-
-export const appropveNotification = (): AppThunk => () => undefined;
-export const createConversation =
-  (_participantId: string, _history: AppHistory): AppThunk =>
-  () =>
-    undefined;
-export const createPhotoName = (): string => `${Date.now()}`;
+// The messaging actions: conversations, messages and push notifications.
+export { getConversationId, getCurrentDate, createPhotoName } from './conversationId';
+export { chatIdentity } from './chatIdentity';
+export { buildChatEntries } from './chatEntries';
+export { createConversation, fetchConversations } from './conversations';
+export { onSend, fetchMessages, leveaConversation } from './messages';
+export type { OutgoingMessage } from './messages';
+export { appropveNotification, sendNotification } from './notifications';

@@ -1,0 +1,56 @@
+import { update, watchSignIn, type Unsubscribe } from '../../core/backend';
+import type { AppHistory } from '../../core/routing/history';
+import type { AppThunk } from '../../core/store';
+import { fetchConversations } from '../../messaging/actions/conversations';
+import { platformName } from '../../platform/platformName';
+import { pushClient } from '../../platform/push';
+import { fatchUserData, profilePath } from './profiles';
+
+// A device whose push client never answers still signs in, without the two device keys.
+const TOKEN_WAIT_MS = 5000;
+
+async function deviceToken(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), TOKEN_WAIT_MS);
+  });
+  try {
+    return await Promise.race([pushClient.getToken(), giveUp]);
+  } catch (error) {
+    console.log('sign-in: no push token on this device:', String(error));
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let stopObserver: Unsubscribe | null = null;
+// Each change of the sign-in state overtakes the handling of the one before.
+let change = 0;
+
+/** Follows the sign-in state for the rest of the run; a second call replaces the observer. */
+export const detectLoginStatus =
+  (_history?: AppHistory): AppThunk =>
+  (dispatch) => {
+    stopObserver?.();
+    stopObserver = watchSignIn(async (user) => {
+      const mine = ++change;
+      const stillCurrent = () => mine === change;
+      dispatch({ type: 'USER_ACTION_PENDING' });
+      if (!user) {
+        dispatch({ type: 'USER_LOGGED_OUT' });
+        return;
+      }
+      const { uid } = user;
+      const token = await deviceToken();
+      if (!stillCurrent()) return;
+      if (token) {
+        // Merged, so the keys of the registration write and of other Parts stay.
+        update(profilePath(uid), { paltform: platformName(), token }).catch((error: unknown) =>
+          console.log('sign-in: storing the push token failed:', String(error)),
+        );
+      }
+      if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
+      dispatch(fetchConversations(uid));
+    });
+  };

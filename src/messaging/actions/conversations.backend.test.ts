@@ -1,0 +1,231 @@
+import { createAccount, readOnce, signOut, update } from '../../core/backend';
+import type { JsonRecord } from '../../core/json';
+import { getSettings } from '../../core/settings';
+import { makeStore, type AppStore } from '../../core/store';
+import { isPendingMessages, type ChatEntry } from '../../core/store/reducers/message';
+import { detectLoginStatus, login, register } from '../../accounts/actions';
+import {
+  closeBackend,
+  collectToasts,
+  eventually,
+  recordingHistory,
+  relayLogFor,
+  unique,
+} from '../../accounts/actions/testKit';
+import { pushClient } from '../../platform/push';
+import {
+  createConversation,
+  fetchConversations,
+  fetchMessages,
+  getConversationId,
+  leveaConversation,
+  onSend,
+} from './index';
+
+// A visitor writes to a hotel with three members; one of them has the chat open.
+const PASSWORD = 'secret12';
+const hotelId = unique('-Hotel');
+const hotel = {
+  objectId: hotelId,
+  type: 'hotel',
+  name: 'Hotel Dacia',
+  city: 'c1',
+  isDisplay: true,
+  avatar: { uri: 'http://127.0.0.1/dacia.png', objectId: 'a1' },
+  members: '',
+};
+const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: unique('tok:APA91b') });
+const [androidMember, iosMember, openMember] = [member('Mara Android'), member('Ion Ios'), member('Olga Open')];
+const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
+
+let visitorStore: AppStore;
+let openMemberStore: AppStore;
+let conversationId: string;
+const logLines: string[] = [];
+
+const conversation = () => readOnce<JsonRecord>(`Conversations/${conversationId}`);
+const messages = async () => Object.values((await readOnce<Record<string, JsonRecord>>(`Message/${conversationId}`)) ?? {});
+
+function signedInStore(): AppStore {
+  const store = makeStore({ hotels: { list: { [hotelId]: hotel }, sortedList: [], selectedHotel: {} } });
+  store.dispatch(detectLoginStatus());
+  return store;
+}
+
+const signedIn = (store: AppStore, uid?: string): Promise<string> =>
+  eventually(() => {
+    const { user, profiles } = store.getState();
+    const id = user.objectId;
+    return !user.isPending && id && (!uid || id === uid) && profiles[id] ? id : null;
+  }, 'the sign-in');
+
+beforeAll(async () => {
+  for (const console_ of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, console_).mockImplementation((...args: unknown[]) => {
+      logLines.push(args.map(String).join(' '));
+    });
+  }
+  collectToasts();
+  // Members, as the hotel save and their own phones left them.
+  for (const m of [androidMember, iosMember, openMember]) ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
+  await signOut();
+  hotel.members = JSON.stringify([androidMember.uid, iosMember.uid, openMember.uid]);
+  await update(`Hotels/${hotelId}`, hotel);
+  const platforms = new Map([[androidMember, 'android'], [iosMember, 'ios'], [openMember, 'android']]);
+  for (const [m, paltform] of platforms) {
+    await update(`Users/${m.uid}`, { objectId: m.uid, name: m.name, email: m.email, isHotelMember: hotelId, paltform, token: m.token });
+  }
+});
+afterAll(closeBackend);
+
+it('a visitor starts a conversation with the hotel once', async () => {
+  visitorStore = signedInStore();
+  await visitorStore.dispatch(register('Vera', 'Visitor', PASSWORD, visitor.email));
+  visitor.uid = await signedIn(visitorStore);
+  conversationId = getConversationId(visitor.uid, hotelId);
+
+  const history = recordingHistory();
+  await visitorStore.dispatch(createConversation(hotelId, history));
+  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
+  const started = await eventually(conversation, 'the conversation');
+  expect(started).toEqual({
+    objectId: conversationId,
+    userId: visitor.uid,
+    participant: hotelId,
+    new: false,
+    lastMessage: 'Starting conversation',
+    lastMessageDate: expect.any(Number),
+  });
+  expect(await eventually(messages, 'the starting message')).toEqual([
+    { createdAt: started?.lastMessageDate, message: 'Starting conversation', system: 'true' },
+  ]);
+
+  // Starting it again writes nothing and opens the chat.
+  await visitorStore.dispatch(createConversation(hotelId, history));
+  expect(history.pushed).toHaveLength(2);
+  expect(await conversation()).toEqual(started);
+  expect(await messages()).toHaveLength(1);
+  await eventually(() => visitorStore.getState().conversations[conversationId], 'the conversation in the store');
+});
+
+it('a member with the chat open gets no notification and the message stays not new', async () => {
+  // The third member opens the chat on a phone of their own.
+  const memberStore = makeStore({ user: { isPending: false, objectId: openMember.uid }, profiles: { [openMember.uid]: { objectId: openMember.uid, isHotelMember: hotelId } } });
+  openMemberStore = memberStore;
+  memberStore.dispatch(fetchMessages(visitor.uid));
+  await eventually(async () => (await readOnce(`Users/${openMember.uid}/inConversation`)) === conversationId, 'the open chat');
+
+  visitorStore.dispatch(fetchMessages(hotelId));
+  const sentAt = Date.now();
+  await visitorStore.dispatch(onSend(hotelId, [{ text: 'Hello hotel', createdAt: new Date(sentAt) }]));
+
+  expect(await conversation()).toMatchObject({ lastMessage: 'Hello hotel', lastMessageDate: sentAt, new: false, author: visitor.uid });
+  const sent = await eventually(async () => {
+    const entries = await relayLogFor([androidMember.token, iosMember.token, openMember.token]);
+    return entries.length >= 2 && entries;
+  }, 'two notifications');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await relayLogFor([openMember.token])).toEqual([]);
+  expect(sent.map((entry) => entry.raw).sort()).toEqual(
+    [
+      `{"to":"${androidMember.token}","notification":{"title":"Vera Visitor","body":"Hello hotel","sound":"bell.wav","priority":"high","show_in_foreground":true},"data":{"target":"${hotelId}"},"priority":1}`,
+      `{"to":"${iosMember.token}","notification":{"title":"Vera Visitor","body":"Hello hotel","sound":"bell.wav"},"data":{"target":"${hotelId}"},"priority":10}`,
+    ].sort(),
+  );
+
+  // Both chats show the message, under the visitor's name.
+  for (const store of [visitorStore, memberStore]) {
+    await eventually(() => {
+      const list = store.getState().message;
+      return !isPendingMessages(list) && list.length === 2 && list;
+    }, 'the chat entries');
+  }
+  const [start, hello] = visitorStore.getState().message as ChatEntry[];
+  expect(start).toMatchObject({ text: 'Starting conversation', system: true });
+  expect(hello).toEqual({ _id: String(sentAt), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
+  memberStore.dispatch(leveaConversation(visitor.uid));
+});
+
+it('the visitor leaves, a member replies as the hotel and the visitor is notified', async () => {
+  visitorStore.dispatch(leveaConversation(hotelId));
+  expect(visitorStore.getState().message).toEqual({ isPending: true });
+  await eventually(async () => (await readOnce(`Users/${visitor.uid}/inConversation`)) === false, 'the closed chat');
+  const visitorToken = await pushClient.getToken();
+
+  // The member signs in on this device: the observer starts their conversation query.
+  const memberStore = signedInStore();
+  await memberStore.dispatch(login(androidMember.email, PASSWORD));
+  await signedIn(memberStore, androidMember.uid);
+  await eventually(() => memberStore.getState().conversations[conversationId], "the hotel's conversation");
+  await eventually(() => memberStore.getState().profiles[visitor.uid], "the visitor's profile");
+
+  memberStore.dispatch(fetchMessages(visitor.uid));
+  await eventually(async () => (await conversation())?.new === false, 'new cleared');
+  await memberStore.dispatch(onSend(visitor.uid, [{ text: 'Welcome!', createdAt: Date.now() }]));
+
+  const reply = (await messages()).find((m) => m.message === 'Welcome!');
+  expect(reply?.userId).toBe(hotelId);
+  expect(await conversation()).toMatchObject({ author: hotelId, new: true, lastMessage: 'Welcome!' });
+  const [notice] = await eventually(async () => {
+    const entries = (await relayLogFor([visitorToken])).filter((e) => e.raw.includes('Welcome!'));
+    return entries.length && entries;
+  }, "the visitor's notification");
+  expect(notice.raw).toBe(
+    `{"to":"${visitorToken}","notification":{"title":"Hotel Dacia","body":"Welcome!","sound":"bell.wav"},"data":{"target":"${visitor.uid}"},"priority":10}`,
+  );
+
+  // The member's chat shows the reply under the hotel; the visitor's left chat does not change.
+  await eventually(() => {
+    const list = memberStore.getState().message;
+    return !isPendingMessages(list) && list.length === 3;
+  }, "the member's entries");
+  const entries = memberStore.getState().message as ChatEntry[];
+  expect(entries[2].user).toEqual({ _id: hotelId, name: 'Hotel Dacia', avatar: 'http://127.0.0.1/dacia.png' });
+  // Chats that were left, the visitor's and the first member's, do not change.
+  expect(visitorStore.getState().message).toEqual({ isPending: true });
+  expect(openMemberStore.getState().message).toEqual({ isPending: true });
+  memberStore.dispatch(leveaConversation(visitor.uid));
+});
+
+it('opening as the author keeps new; opening as the other side clears it', async () => {
+  const asAuthor = makeStore({ user: { isPending: false, objectId: iosMember.uid }, profiles: { [iosMember.uid]: { objectId: iosMember.uid, isHotelMember: hotelId } } });
+  asAuthor.dispatch(fetchMessages(visitor.uid));
+  await eventually(async () => (await readOnce(`Users/${iosMember.uid}/inConversation`)) === conversationId, 'the open chat');
+  expect((await conversation())?.new).toBe(true);
+  asAuthor.dispatch(leveaConversation(visitor.uid));
+
+  visitorStore.dispatch(fetchMessages(hotelId));
+  await eventually(async () => (await conversation())?.new === false, 'new cleared by the visitor');
+  visitorStore.dispatch(leveaConversation(hotelId));
+});
+
+it("a visitor's message to the support desk notifies the desk's member", async () => {
+  // The support save names the desk's member.
+  await update(`Users/${iosMember.uid}`, { isSupport: true });
+  const store = makeStore({
+    user: { isPending: false, objectId: visitor.uid },
+    profiles: { [visitor.uid]: { objectId: visitor.uid, name: 'Vera Visitor' } },
+    support: { name: ' Support ', member: iosMember.uid },
+  });
+  // The observer would have started this: the notification's text comes from the followed record.
+  store.dispatch(fetchConversations(visitor.uid));
+  await store.dispatch(createConversation('support', recordingHistory()));
+  const id = getConversationId(visitor.uid, 'support');
+  await eventually(() => readOnce(`Conversations/${id}`), 'the desk conversation');
+  await store.dispatch(onSend('support', [{ text: 'Help, please', createdAt: Date.now() }]));
+  const [notice] = await eventually(async () => {
+    const entries = (await relayLogFor([iosMember.token])).filter((e) => e.raw.includes('Help, please'));
+    return entries.length && entries;
+  }, "the desk member's notification");
+  expect(notice.body).toEqual({
+    to: iosMember.token,
+    notification: { title: 'Vera Visitor', body: 'Help, please', sound: 'bell.wav' },
+    data: { target: 'support' },
+    priority: 10,
+  });
+});
+
+it('never writes the server key to the log', () => {
+  const key = getSettings().FIREBASE_API_KEY;
+  expect(logLines.some((line) => line.includes(key))).toBe(false);
+});

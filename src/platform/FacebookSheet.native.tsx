@@ -1,0 +1,4 @@
+/** Phones: the Facebook SDK shows its own login; the app draws no sheet. */
+export function FacebookSheet() {
+  return null;
+}

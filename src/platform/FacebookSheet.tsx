@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BUTTON_COLOR, FONT, TEXT_COLOR } from '../core/constants/theme';
+import { facebookClient } from './facebook';
+import type { FacebookSheetRequest } from './facebook.types';
+
+/** Browsers: the Facebook sign-in sheet, shown while a Facebook login waits for an answer. */
+export function FacebookSheet() {
+  const [request, setRequest] = useState<FacebookSheetRequest | null>(null);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+
+  useEffect(
+    () =>
+      facebookClient.subscribeSheet((next) => {
+        setRequest(next);
+        setProblem(null);
+      }),
+    [],
+  );
+
+  if (!request) return null;
+  const submit = () => setProblem(request.submit(name, email));
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => request.cancel()}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="facebook-sheet">
+          <Text style={styles.heading}>Continue with Facebook</Text>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder="Name"
+            accessibilityLabel="Facebook name"
+            testID="facebook-sheet-name"
+            autoComplete="name"
+            style={styles.input}
+          />
+          <TextInput
+            value={email}
+            onChangeText={setEmail}
+            placeholder="E-mail"
+            accessibilityLabel="Facebook e-mail"
+            testID="facebook-sheet-email"
+            autoCapitalize="none"
+            autoComplete="email"
+            keyboardType="email-address"
+            onSubmitEditing={submit}
+            style={styles.input}
+          />
+          {problem ? (
+            <Text style={styles.problem} accessibilityRole="alert" testID="facebook-sheet-problem">
+              {problem}
+            </Text>
+          ) : null}
+          <View style={styles.row}>
+            <Pressable
+              onPress={() => request.cancel()}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="facebook-sheet-cancel"
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              onPress={submit}
+              accessibilityRole="button"
+              accessibilityLabel="Continue"
+              testID="facebook-sheet-continue"
+              style={[styles.button, styles.continue]}
+            >
+              <Text style={styles.continueText}>Continue</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  sheet: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 8, padding: 16, gap: 10 },
+  heading: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#3b5998' },
+  input: {
+    fontFamily: FONT,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
+  problem: { fontFamily: FONT, color: '#d9534f', fontSize: 13 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
+  cancel: { borderWidth: 1, borderColor: TEXT_COLOR },
+  cancelText: { fontFamily: FONT, color: TEXT_COLOR },
+  continue: { backgroundColor: BUTTON_COLOR },
+  continueText: { fontFamily: FONT, color: '#ffffff', fontWeight: 'bold' },
+});

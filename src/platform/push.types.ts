@@ -1,0 +1,47 @@
+// What the app needs of the device's push-messaging client.
+export type Unsubscribe = () => void;
+
+/** remote: a notification arrived; willPresent: iOS is about to show one in the foreground;
+ * response: the user opened a notification. */
+export type PushEventKind = 'remote' | 'willPresent' | 'response';
+export type PushFinishResult = 'presentFully' | 'newData' | 'noResult';
+
+export type PushEvent = {
+  kind: PushEventKind;
+  isLocal: boolean;
+  title?: string;
+  body?: string;
+  data?: Record<string, string>;
+  /** Tells the client that the app has handled the event (iOS completion handlers). */
+  finish(result: PushFinishResult): void;
+};
+
+export type LocalNotification = {
+  channel: string;
+  title: string;
+  body: string;
+  sound: string;
+  priority: 'high' | 'default';
+  showInForeground: boolean;
+};
+
+export type PushPermissions = { alert: boolean; sound: boolean; badge: boolean };
+
+/** One notification drawn in the page (web only). */
+export type BannerItem = { id: number; title: string; body: string };
+
+export type PushClient = {
+  requestPermission(permissions: PushPermissions): Promise<void>;
+  /** The device's registration token; rejects when the device has none. */
+  getToken(): Promise<string>;
+  onNotification(handler: (event: PushEvent) => void): Unsubscribe;
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+  presentLocalNotification(notification: LocalNotification): void;
+  /** The direct channel: a live connection on which notifications arrive while the app runs. */
+  setDirectChannel(enabled: boolean): void;
+  onDirectChannelChange(handler: (connected: boolean) => void): Unsubscribe;
+  isDirectChannelEstablished(): Promise<boolean>;
+  /** Notifications shown in the page; native clients never call the listener. */
+  subscribeBanner(listener: (items: BannerItem[]) => void): Unsubscribe;
+  dismissBanner(id: number): void;
+};
