@@ -3,7 +3,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
+const { spawn } = require('child_process');
 
 const { buildWeb } = require('./buildWeb');
 const { serveStatic } = require('./serveStatic');
@@ -41,12 +41,16 @@ async function main() {
       console.log('no browser tests found');
       status = 1;
     } else {
-      const result = spawnSync(
+      // Not spawnSync: the stack serves from this process, so its event loop must keep running.
+      const child = spawn(
         process.execPath,
         ['--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
         { stdio: 'inherit', env: { ...process.env, KORVALO_E2E_STACK: stackFile } },
       );
-      status = result.status ?? 1;
+      status = await new Promise((resolve) => {
+        child.on('error', () => resolve(1));
+        child.on('exit', (code) => resolve(code ?? 1));
+      });
     }
   } finally {
     server?.close();

@@ -3,6 +3,7 @@
 // detail page. A new tour saved without a price is refused with the tour's price message.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
+const { Buffer } = require('buffer');
 const zlib = require('zlib');
 
 const { launchBrowser, openApp, screenshot, stack } = require('../harness');
@@ -91,10 +92,9 @@ function png(width, height, [r, g, b]) {
   ]);
 }
 
-async function toastText(page, kind) {
-  const toast = byId(page, `toast-${kind}`);
-  await toast.waitFor(WAIT);
-  return (await toast.innerText()).trim();
+// The toast host always holds a hidden toast; wait for one that says the text.
+async function seeToast(page, kind, text) {
+  await byId(page, `toast-${kind}`).filter({ hasText: text }).waitFor(WAIT);
 }
 
 async function openAdminMenu(page) {
@@ -134,6 +134,8 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), byId(page, 'pick-avatar').click()]);
     await chooser.setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png(64, 48, [200, 80, 40]) });
     await byId(page, 'avatar-picture').waitFor(WAIT);
+    await byId(page, 'field-name').scrollIntoViewIfNeeded();
+    await screenshot(page, 'admin-hotel-form');
   });
 
   await step('tick a room type, a facility and an amenity', async () => {
@@ -154,7 +156,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
 
   await step('save', async () => {
     await byId(page, 'save-button').click();
-    assert.strictEqual(await toastText(page, 'success'), 'Save successful!Okay');
+    await seeToast(page, 'success', 'Save successful!');
     // The stored picture's address comes back through the record listener.
     await page.waitForFunction(
       () => {
@@ -196,6 +198,10 @@ test('a visitor sees the new hotel after the next launch, with its picture and s
     );
     const sections = await page.locator('[data-testid^="section-"][role="button"]').count();
     assert.ok(sections >= 3, `room types, facilities and amenities: ${sections} sections`);
+    // Only the ticked room type is offered.
+    await page.getByText('Room Type', { exact: true }).click();
+    await page.getByText('Economy Single Room').waitFor(WAIT);
+    assert.strictEqual(await page.getByText('Standard Double Room').count(), 0);
     await screenshot(page, 'admin-hotel-visitor-detail');
   });
 });
@@ -215,10 +221,7 @@ test('a new tour saved without a price is refused with the price message', async
     await byId(page, 'field-lat').fill('45.6427');
     await byId(page, 'field-long').fill('25.5887');
     await byId(page, 'save-button').click();
-    assert.strictEqual(
-      await toastText(page, 'danger'),
-      'Price have incorrect format, correct format: xx.xxxOkay',
-    );
+    await seeToast(page, 'danger', 'Price have incorrect format, correct format: xx.xxx');
     await screenshot(page, 'admin-tour-price');
   });
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '../../core/json';
 import { keysInOrder } from '../../core/store/keyOrder';
@@ -45,7 +45,10 @@ export function CityDropDown({ cities, value, onValueChange, header = 'Select yo
             />
           ))}
         </Picker>
-        <FontAwesome name="chevron-down" size={14} color={TEXT_COLOR} style={styles.arrow} pointerEvents="none" />
+        {/* A browser's select draws its own arrow. */}
+        {Platform.OS === 'web' ? null : (
+          <FontAwesome name="chevron-down" size={14} color={TEXT_COLOR} style={styles.arrow} pointerEvents="none" />
+        )}
       </View>
     </View>
   );

@@ -32,6 +32,7 @@ export function CoordinatesInputs({ lat, long, onChange }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  half: { flex: 1 },
+  // A browser's text field has a width of its own; let the row share the space instead.
+  half: { flex: 1, minWidth: 0 },
   second: { marginLeft: 8 },
 });
