@@ -212,7 +212,7 @@ test('an offline start: the download button does nothing', async () => {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack().baseUrl);
+  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();
