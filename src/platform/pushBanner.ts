@@ -6,6 +6,7 @@ const SHOWN_MS = 6000;
 let items: BannerItem[] = [];
 let nextId = 1;
 const listeners = new Set<(items: BannerItem[]) => void>();
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function publish(next: BannerItem[]): void {
   items = next;
@@ -15,11 +16,13 @@ function publish(next: BannerItem[]): void {
 export function showBanner(title: string, body: string): number {
   const id = nextId++;
   publish([...items, { id, title, body }]);
-  setTimeout(() => dismissBanner(id), SHOWN_MS);
+  timers.set(id, setTimeout(() => dismissBanner(id), SHOWN_MS));
   return id;
 }
 
 export function dismissBanner(id: number): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
   if (items.some((item) => item.id === id)) publish(items.filter((item) => item.id !== id));
 }
 

@@ -37,10 +37,12 @@ function handleEvent(event: PushEvent, os: string): void {
 // Handlers of the previous launch; a launch that runs again replaces them, so that one arriving
 // notification is shown once.
 let previous: Unsubscribe[] = [];
+let channelCheck: ReturnType<typeof setTimeout> | undefined;
 
 /** Device-side set-up of the push client, run by every launch. */
 export const appropveNotification = (): AppThunk => () => {
   for (const off of previous) off();
+  clearTimeout(channelCheck);
   const os = platformName();
 
   pushClient
@@ -56,7 +58,7 @@ export const appropveNotification = (): AppThunk => () => {
     ),
   ];
   pushClient.setDirectChannel(true);
-  setTimeout(() => {
+  channelCheck = setTimeout(() => {
     pushClient
       .isDirectChannelEstablished()
       .then((established) => console.log(`push: direct channel established: ${established}`))
