@@ -260,7 +260,12 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
       </View>
     );
   }
-  return <View ref={container} style={style ?? styles.fill} testID={testID} />;
+  // maplibre makes its container position: relative, so the caller's placement stays on a wrapper.
+  return (
+    <View style={style ?? styles.fill}>
+      <View ref={container} style={styles.fill} testID={testID} />
+    </View>
+  );
 };
 
 const styles = StyleSheet.create({
