@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 
+import { FacebookSheet } from '../platform/FacebookSheet';
+import { PushBanner } from '../platform/PushBanner';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from './routing/AppHistoryProvider';
 import { HeaderBarSlot, TabBarSlot } from './routing/chrome';
@@ -20,6 +22,8 @@ function Chrome() {
         <RouteSwitch />
       </View>
       <TabBarSlot history={history} />
+      <PushBanner />
+      <FacebookSheet />
     </View>
   );
 }

@@ -71,7 +71,14 @@ function setConnected(next: boolean): void {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// A stream opened before the page has loaded keeps the browser's loading indicator spinning.
+function pageLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 async function keepChannelOpen(): Promise<void> {
+  await pageLoaded();
   while (channelWanted) {
     const abort = new AbortController();
     running = abort;
