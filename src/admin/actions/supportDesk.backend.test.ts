@@ -40,7 +40,6 @@ describe('support desk', () => {
   const second = `desk2-${run}`;
 
   beforeAll(async () => {
-    await remove('Support');
     await update(`Users/${first}`, { objectId: first, name: 'First Desk' });
     await update(`Users/${second}`, { objectId: second, name: 'Second Desk' });
   });
@@ -52,17 +51,22 @@ describe('support desk', () => {
   });
 
   it('creates the desk record the first time and opens its form', async () => {
+    // Other test files keep keys of their own under the desk record: put them back at once.
+    const others = (await readOnce<JsonRecord>('Support')) ?? {};
+    await remove('Support');
     const history = recordingHistory();
     await store.dispatch(createSupport(history));
-    expect(await readOnce('Support')).toEqual({ name: ' Support ' });
-    expect(desk()).toEqual({ name: ' Support ' });
+    const created = await readOnce<JsonRecord>('Support');
+    if (Object.keys(others).length) await update('Support', others);
+    expect(created).toMatchObject({ name: ' Support ' });
+    expect(desk()).toMatchObject({ name: ' Support ' });
     expect(history.paths).toEqual(['/form/support']);
 
     await update('Support', { name: 'Desk kept' });
     const again = recordingHistory();
     await store.dispatch(createSupport(again));
     expect(again.paths).toEqual(['/form/support']);
-    expect(await readOnce('Support')).toEqual({ name: 'Desk kept' });
+    expect(await readOnce('Support')).toMatchObject({ name: 'Desk kept' });
   });
 
   it('checks the name, then the picture', async () => {
@@ -74,7 +78,7 @@ describe('support desk', () => {
     store.dispatch(updateSupport('name', '  Help Desk  '));
     await store.dispatch(saveSupportInfo());
     expect(toasts.pop()).toEqual(['Please upload your support profile picture', 'danger']);
-    expect(await readOnce('Support')).toEqual({ name: 'Desk kept' });
+    expect(await readOnce('Support')).toMatchObject({ name: 'Desk kept' });
   });
 
   it('moves isSupport to the chosen member and says so once everything has landed', async () => {
