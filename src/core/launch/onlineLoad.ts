@@ -1,5 +1,5 @@
 import { readOnce } from '../backend';
-import type { Json } from '../json';
+import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
 import { detectLoginStatus } from '../../accounts/actions';
@@ -18,10 +18,11 @@ function readCollection(path: string): Promise<Collection> {
 const reportReadFailure = (path: string) => (error: unknown) =>
   console.log(`launch: reading ${path} failed:`, String(error));
 
+// The support desk is one record, kept with every field it has.
 export const fetchSupport = (): AppThunk<Promise<void>> => (dispatch) =>
-  readCollection('Support')
+  readOnce<Json>('Support')
     .then((support) => {
-      dispatch({ type: 'SUPPORT_LOADED', payload: support });
+      dispatch({ type: 'SUPPORT_LOADED', payload: isJsonRecord(support) ? support : {} });
     })
     .catch(reportReadFailure('Support'));
 

@@ -81,6 +81,8 @@ describe('search', () => {
     ['nested quantifiers against a long name that ends in a match', '/hotels', '(a+)+!$', ['h7']],
     ['overlapping alternation under a star', '/hotels', '(a|aa)*b', []],
     ['many adjacent stars', '/hotels', '.*.*.*.*.*.*.*x', []],
+    ['one star against a long name', '/hotels', 'a*x', []],
+    ['one star against a long name that matches', '/hotels', 'a.*!', ['h7']],
     ['a run of optional letters', '/hotels', `${'a?'.repeat(40)}${'a'.repeat(40)}b`, []],
     ['a quantified backreference, which no linear engine runs, as plain text', '/hotels', '(a*)*\\1b', []],
     ['a quantifier in an ordinary query', '/tours', 'c.*s', ['t1', 't2']],
@@ -96,6 +98,14 @@ describe('search', () => {
     const { ids, searchResult } = searchOn('/map', 'a');
     expect(ids).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'r1', 't1', 't2', 't3', 'm1']);
     expect(searchResult[0].name).toBe('Alpha Restaurant');
+  });
+
+  it('on the map without repeated keys keeps the lists one after another, each in key order', () => {
+    const store = storeWithCatalogue();
+    store.dispatch({ type: 'RESTAURANTS_LOADED', payload: keyed(rec('r2', 'Doi'), rec('r1', 'Unu')) });
+    store.dispatch(search('.', historyAt('/map')));
+    const found = store.getState().utils.searchResult.map((r) => r.objectId);
+    expect(found).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'r1', 'r2', 't1', 't2', 't3', 'm1']);
   });
 
   it('an empty query keeps every source record but ends the search', () => {
@@ -127,16 +137,20 @@ describe('engine of a pattern', () => {
     ['.', 'native'],
     ['^c[ae]s$', 'native'],
     ['(?=a)b', 'native'],
-    ['a.*b', 'linear'],
+    ['a.*b', 'native+linear'],
+    ['x{2,}', 'native+linear'],
+    ['\\u{41}', 'native+linear'],
+    ['(?=.*a)', 'native'],
+    ['a.*b.*c', 'linear'],
     ['(a+)+$', 'linear'],
     ['a|b', 'linear'],
-    ['x{2,}', 'linear'],
-    ['\\u{41}', 'linear'],
+    ['a*?', 'linear'],
     ['[a+*]', 'native'],
     ['(', 'text'],
     ['a{2,1}', 'text'],
     ['(a)\\1', 'text'],
-    ['(?<=a)b+', 'text'],
+    ['(?<=a)b+', 'native'],
+    ['(?<=a)b+c*', 'text'],
   ])('%s runs on the %s engine', (pattern, engine) => {
     expect(nameMatcher(pattern).engine).toBe(engine);
   });

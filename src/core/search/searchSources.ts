@@ -27,21 +27,36 @@ function shownInKeyOrder(list: Collection): CatalogRecord[] {
   return out;
 }
 
+const has = (list: Collection, key: string) => Object.prototype.hasOwnProperty.call(list, key);
+
+function keysRepeat(lists: Collection[], keyLists: string[][]): boolean {
+  for (let i = 1; i < lists.length; i += 1) {
+    const earlier = lists.slice(0, i);
+    for (const key of keyLists[i]) if (earlier.some((list) => has(list, key))) return true;
+  }
+  return false;
+}
+
 /** The lists merged in order; a key met again keeps its first place and takes the later record. */
 function merged(lists: Collection[]): CatalogRecord[] {
-  const at = new Map<string, number>();
+  const keyLists = lists.map(orderedKeys);
+  if (!keysRepeat(lists, keyLists)) {
+    return keyLists.flatMap((keys, i) => keys.map((key) => lists[i][key]));
+  }
+  // Keys rarely repeat across kinds; only then are places looked up.
+  const placeOf = new Map<string, number>();
   const out: CatalogRecord[] = [];
-  for (const list of lists) {
-    for (const key of orderedKeys(list)) {
-      const place = at.get(key);
+  keyLists.forEach((keys, i) => {
+    for (const key of keys) {
+      const place = placeOf.get(key);
       if (place === undefined) {
-        at.set(key, out.length);
-        out.push(list[key]);
+        placeOf.set(key, out.length);
+        out.push(lists[i][key]);
       } else {
-        out[place] = list[key];
+        out[place] = lists[i][key];
       }
     }
-  }
+  });
   return out;
 }
 

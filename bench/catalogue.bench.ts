@@ -1,0 +1,247 @@
+// Timings of the catalogue paths that run on the one UI thread, each beside a bare baseline
+// over the same data measured in the same run.
+import fs from 'fs';
+import path from 'path';
+
+import type { JsonRecord } from '../src/core/json';
+import { applicationLaunch, sortListByCity } from '../src/core/launch';
+import type { AppHistory } from '../src/core/routing/history';
+import { search } from '../src/core/search';
+import { buildChatEntries } from '../src/messaging/actions/chatEntries';
+import { makeStore, type AppStore } from '../src/core/store';
+import { PLACE_KINDS } from '../src/core/store/placeKinds';
+import { makeCatalogue, pushKeys, seededRandom, type Collection } from './catalogue';
+import { printTable, time, timeAsync, type Row, type Timing } from './measure';
+
+// The device cache as a map of texts, so that the launch is measured without a disk; the
+// network reports no link. The other subsystems' set-up steps are not what is measured.
+const mockCache = new Map<string, string>();
+jest.mock('../src/platform/keyValueStorage', () => ({
+  keyValueStorage: {
+    getItem: async (key: string) => mockCache.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockCache.set(key, value),
+    removeItem: async (key: string) => void mockCache.delete(key),
+  },
+}));
+jest.mock('../src/platform/network', () => ({ networkProbe: { connectionType: async () => 'none' } }));
+jest.mock('../src/messaging/actions', () => ({ appropveNotification: () => () => undefined }));
+jest.mock('../src/map/actions', () => ({ setUserLocation: () => () => undefined }));
+jest.mock('../src/accounts/actions', () => ({ detectLoginStatus: () => () => undefined }));
+
+const PER_KIND = 20000;
+const MAP_TOTAL = 100000;
+const FRAME_MS = 16;
+const rows: Row[] = [];
+
+const historyAt = (pathname: string): AppHistory => ({
+  push: () => undefined,
+  replace: () => undefined,
+  goBack: () => undefined,
+  location: { pathname },
+});
+
+const catalogue = makeCatalogue(PER_KIND);
+// The map searches hotels, restaurants, tours and museums: a quarter of its records each.
+const mapCatalogue = makeCatalogue(MAP_TOTAL / 4, ['Hotels', 'Restaurants', 'Tours', 'Museums']);
+
+function loadedStore(source: { citys: Collection; kinds: Record<string, Collection> }): AppStore {
+  const store = makeStore();
+  store.dispatch({ type: 'CITYS_LOADED', payload: source.citys });
+  for (const row of PLACE_KINDS) {
+    const list = source.kinds[row.collection] ?? {};
+    store.dispatch({ type: row.loaded, payload: list });
+    store.dispatch(sortListByCity(row.sorted, list));
+  }
+  return store;
+}
+
+/** The bare form of one keystroke: lower-case each name and test it, keeping the matches. */
+function bareSearch(records: JsonRecord[], query: string): JsonRecord[] {
+  const q = query.toLowerCase();
+  let test: (name: string) => boolean;
+  try {
+    const re = new RegExp(q);
+    test = (name) => re.test(name);
+  } catch {
+    test = (name) => name.includes(q);
+  }
+  const kept: JsonRecord[] = [];
+  for (const record of records) {
+    if (typeof record.name === 'string' && test(record.name.toLowerCase())) kept.push(record);
+  }
+  return kept;
+}
+
+const valuesOf = (...lists: Collection[]) => lists.flatMap((list) => Object.values(list));
+
+describe('catalogue bench', () => {
+  afterAll(() => {
+    printTable(
+      `Catalogue bench: ${PER_KIND} records per kind, ${MAP_TOTAL} on "/map"; node ${process.version}`,
+      rows,
+    );
+    const out = path.join(__dirname, 'output');
+    fs.mkdirSync(out, { recursive: true });
+    fs.writeFileSync(path.join(out, 'catalogue.json'), `${JSON.stringify(rows, null, 2)}\n`);
+  });
+
+  it('search keystrokes', () => {
+    const hotelsStore = loadedStore(catalogue);
+    const hotelsShown = hotelsStore.getState().hotels.sortedList;
+    const mapStore = loadedStore(mapCatalogue);
+    const m = mapStore.getState();
+    const mapRecords = valuesOf(m.hotels.list, m.restaurants.list, m.tours.list, m.museums.list);
+    const onHotels = historyAt('/hotels');
+    const onMap = historyAt('/map');
+
+    const hotelsRow = (query: string) => {
+      const measured = time(() => void hotelsStore.dispatch(search(query, onHotels)), 50);
+      const baseline = time(() => void bareSearch(hotelsShown, query), 50);
+      rows.push({
+        what: `search "${query}" on /hotels`,
+        data: `${hotelsShown.length} hotels of the current city (of ${PER_KIND})`,
+        measured,
+        baseline,
+        baselineName: 'plain loop, lower-case + RegExp',
+        note: `${hotelsStore.getState().utils.searchResult.length} found`,
+      });
+    };
+    hotelsRow('ho');
+    hotelsRow('grand h');
+
+    const mapRow = (query: string, targeted: boolean) => {
+      const measured = time(() => void mapStore.dispatch(search(query, onMap)), 30);
+      const baseline = time(() => void bareSearch(mapRecords, query), 30);
+      const found = mapStore.getState().utils.searchResult.length;
+      const met = measured.median <= FRAME_MS && measured.median <= 2 * baseline.median;
+      rows.push({
+        what: `search "${query}" on /map`,
+        data: `${mapRecords.length} records`,
+        measured,
+        baseline,
+        baselineName: 'plain loop, lower-case + RegExp',
+        target: targeted ? { text: `<= ${FRAME_MS} ms and <= 2x baseline (${found} found)`, met } : undefined,
+        note: `${found} found`,
+      });
+    };
+    mapRow('ho', true);
+    mapRow('grand h', true);
+    mapRow('.', true);
+    mapRow('a.*b', false);
+    mapRow('(a+)+$', false);
+    mapRow('(', false);
+
+    // The first keystroke after the lists were loaded again builds the screen's source once.
+    const fresh = () => ({
+      Hotels: { ...mapCatalogue.kinds.Hotels },
+      Restaurants: { ...mapCatalogue.kinds.Restaurants },
+      Tours: { ...mapCatalogue.kinds.Tours },
+      Museums: { ...mapCatalogue.kinds.Museums },
+    });
+    const samples: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const lists = fresh();
+      for (const row of PLACE_KINDS) {
+        if (lists[row.collection as keyof typeof lists]) {
+          mapStore.dispatch({ type: row.loaded, payload: lists[row.collection as keyof typeof lists] });
+        }
+      }
+      const start = performance.now();
+      mapStore.dispatch(search('ho', onMap));
+      samples.push(performance.now() - start);
+    }
+    samples.sort((a, b) => a - b);
+    const cold: Timing = { median: samples[4], min: samples[0], runs: samples.length };
+    rows.push({
+      what: 'first search "ho" on /map after a load',
+      data: `${mapRecords.length} records`,
+      measured: cold,
+      baseline: time(() => void bareSearch(mapRecords, 'ho'), 30),
+      baselineName: 'plain loop, lower-case + RegExp',
+      note: 'builds the merged, lower-cased source once per load',
+    });
+  });
+
+  it('offline launch from the cache until the lists are narrowed', async () => {
+    mockCache.clear();
+    mockCache.set('citys', JSON.stringify(catalogue.citys));
+    for (const row of PLACE_KINDS) mockCache.set(row.cacheKey, JSON.stringify(catalogue.kinds[row.collection]));
+    const texts = [...mockCache.values()];
+    const megabytes = texts.reduce((sum, t) => sum + t.length, 0) / 1e6;
+
+    const launchOnce = async () => {
+      const store = makeStore();
+      const initial = store.getState();
+      const narrowed = new Promise<void>((resolve) => {
+        const stop = store.subscribe(() => {
+          const s = store.getState();
+          if (s.citys.list !== initial.citys.list && PLACE_KINDS.every((row) => s[row.slice].sortedList !== initial[row.slice].sortedList)) {
+            stop();
+            resolve();
+          }
+        });
+      });
+      await store.dispatch(applicationLaunch());
+      await narrowed;
+    };
+    const measured = await timeAsync(launchOnce, 7, 1);
+    const baseline = time(() => texts.forEach((text) => JSON.parse(text)), 7, 1);
+    rows.push({
+      what: 'offline launch from the cache',
+      data: `6 entries, ${megabytes.toFixed(1)} MB of JSON text`,
+      measured,
+      baseline,
+      baselineName: 'JSON.parse of the six texts',
+      target: { text: '<= 1.5x baseline', met: measured.median <= 1.5 * baseline.median },
+    });
+  });
+
+  it('sortListByCity', () => {
+    const store = loadedStore(catalogue);
+    const list = catalogue.kinds.Hotels;
+    const cityId = store.getState().citys.currentCity.objectId;
+    const measured = time(() => void store.dispatch(sortListByCity('SORTED_HOTELS_LOADED', list)), 30);
+    const baseline = time(() => {
+      const kept: JsonRecord[] = [];
+      for (const key in list) if (list[key].city === cityId) kept.push(list[key]);
+    }, 30);
+    rows.push({
+      what: 'sortListByCity (hotels)',
+      data: `${PER_KIND} hotels, ${store.getState().hotels.sortedList.length} kept`,
+      measured,
+      baseline,
+      baselineName: 'plain loop keeping the city',
+    });
+  });
+
+  it('chat entries', () => {
+    const random = seededRandom(7);
+    const authors = ['uVisitor', 'hotel1', 'support'];
+    const messages: Record<string, JsonRecord> = {};
+    pushKeys(5000, 'M', random).forEach((key, i) => {
+      messages[key] =
+        i % 100 === 0
+          ? { createdAt: 1700000000000 + i, message: 'Conversation started', system: true }
+          : { createdAt: 1700000000000 + i, message: `message ${i} ${key}`, userId: authors[i % 3] };
+    });
+    const profiles: Record<string, JsonRecord> = { uVisitor: { objectId: 'uVisitor', name: 'Ana', avatar: 'http://127.0.0.1/a.png' } };
+    const hotels: Record<string, JsonRecord> = { hotel1: { objectId: 'hotel1', name: 'Grand', avatar: { uri: 'http://127.0.0.1/h.png', objectId: 'p' } } };
+    const support: JsonRecord = { name: 'Support', avatar: 'http://127.0.0.1/s.png' };
+    const sources = { profiles, hotels, support };
+    const baseline = time(() => {
+      const entries: unknown[] = [];
+      for (const key of Object.keys(messages)) {
+        const m = messages[key];
+        const author = profiles[m.userId as string] ?? hotels[m.userId as string] ?? support;
+        entries.push({ _id: String(m.createdAt), text: m.message, createdAt: m.createdAt, user: { _id: m.userId, name: author.name } });
+      }
+    }, 30);
+    rows.push({
+      what: 'building 5,000 chat entries',
+      data: '5000 messages, 3 authors',
+      measured: time(() => void buildChatEntries(messages, sources), 30),
+      baseline,
+      baselineName: 'plain loop over the messages',
+    });
+  });
+});

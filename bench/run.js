@@ -1,0 +1,33 @@
+// `npm run bench`: the TypeScript benchmarks through Jest, then every bench/*.bench.js script.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const failed = [];
+
+function run(label, command, args) {
+  process.stdout.write(`\n== ${label}\n`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) failed.push(label);
+}
+
+run('TypeScript benchmarks', process.execPath, [
+  path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
+  '--config',
+  path.join(__dirname, 'jest.config.js'),
+  '--runInBand',
+  '--silent=false',
+  '--verbose=false',
+]);
+
+const scripts = fs
+  .readdirSync(__dirname)
+  .filter((name) => name.endsWith('.bench.js'))
+  .sort();
+for (const name of scripts) run(name, process.execPath, [path.join(__dirname, name)]);
+
+if (failed.length) {
+  process.stdout.write(`\nbench: failed: ${failed.join(', ')}\n`);
+  process.exitCode = 1;
+}
