@@ -76,6 +76,16 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
       if (!res.ok) throw new Error(`sign-up of ${email} failed: ${JSON.stringify(data.error)}`);
       return data.localId;
     },
+    // Custom claims appear in the user's ID tokens from the next token on.
+    async setCustomClaims(uid, claims) {
+      const res = await fetch(`${api}/accounts:update`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify(claims) }),
+      });
+      if (!res.ok) throw new Error(`setting the claims of ${uid} failed: ${res.status} ${await res.text()}`);
+      if (accountsFile) saver.schedule();
+    },
     async clear() {
       const res = await fetch(`${base}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE', headers: OWNER });
       if (!res.ok) throw new Error(`clearing accounts answered ${res.status}`);

@@ -1,13 +1,19 @@
 'use strict';
-// Realtime Database stand-in: firebase-server speaks the wire protocol, we add what it lacks
-// (answers to get(), unlisten, listener clean-up on disconnect), drop its rules engine (rules are
-// open here, and it copies the whole tree on every write) and keep the tree in a JSON file.
+// Realtime Database stand-in: firebase-server accepts the SDK's connections and keeps the tree
+// in an in-memory firebase@8 database; we answer the SDK's requests ourselves, each checked
+// against the security rules for the caller's ID token (reads, listens with their queries,
+// sets, multi-path updates), and keep the tree in a JSON file. firebase-server's own rules
+// engine copied the whole tree on every write; it is left out.
 const http = require('http');
 const fs = require('fs');
+const { Buffer } = require('buffer');
 const FirebaseServer = require('firebase-server');
 const { writeFileAtomic, readJson, debounced } = require('./files');
+const { StoredTree } = require('./rules/snapshots');
+const { OWNER, authFromToken } = require('./rules/idToken');
 
-// Stands in for firebase-server's rules engine: everything allowed, nothing copied.
+// firebase-server's engine, reduced to "allowed" (it only still sees transactions and
+// priority writes, after our own check).
 const openRulesEngine = {
   as: () => ({
     read: () => ({ allowed: true }),
@@ -16,6 +22,9 @@ const openRulesEngine = {
   }),
   with: () => openRulesEngine,
 };
+
+const PERMISSION_DENIED = 'Permission denied';
+const REST_BODY_LIMIT = 16 * 1024 * 1024;
 
 // The SDK splits messages longer than the frame limit: a frame count, then the pieces.
 function sendFramed(ws, message, maxFrame) {
@@ -31,6 +40,8 @@ function sendFramed(ws, message, maxFrame) {
 function cleanPath(p) {
   return String(p || '').replace(/^\/+|\/+$/g, '');
 }
+
+const joinPath = (a, b) => [cleanPath(a), cleanPath(b)].filter(Boolean).join('/');
 
 // Builds a firebase@8 query from the wire form of a query (the keys the client SDK sends).
 // The client marks "after"/"before" a value with sentinel names that firebase@8 does not take
@@ -66,24 +77,6 @@ function once(query) {
   return new Promise((resolve, reject) => query.once('value', resolve, reject));
 }
 
-// Wraps a firebase@8 reference so that listeners the server attaches are recorded for the
-// connection whose message is being handled (the server handles each message synchronously).
-function trackingRef(ref, tracker) {
-  return new Proxy(ref, {
-    get(target, prop) {
-      if (prop === 'child') return (p) => trackingRef(target.child(p), tracker);
-      if (prop === 'on') {
-        return (event, cb, ...rest) => {
-          tracker.record(target, event, cb);
-          return target.on(event, cb, ...rest);
-        };
-      }
-      const value = Reflect.get(target, prop, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -94,11 +87,38 @@ function listen(server, port, host) {
   });
 }
 
-async function startDatabase({ host, port, file, saveDelay = 300 }) {
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > REST_BODY_LIMIT) {
+        reject(new Error('request body too large'));
+        req.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/**
+ * `rules` is a compiled rule set (rules/databaseRules.js); without one every request is
+ * allowed. `logDenied(line)` hears about each refused request.
+ */
+async function startDatabase({ host, port, file, saveDelay = 300, rules = null, logDenied = () => {} }) {
   const existed = Boolean(file) && fs.existsSync(file);
   const loaded = existed ? readJson(file, null) : null;
 
-  const httpServer = http.createServer((req, res) => restRead(req, res));
+  const httpServer = http.createServer((req, res) => {
+    rest(req, res).catch((err) => {
+      if (!res.headersSent) res.writeHead(400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: err.message }));
+    });
+  });
   httpServer.keepAliveTimeout = 1000;
   await listen(httpServer, port, host);
   const server = new FirebaseServer({ server: httpServer }, 'korvalo-local-db', null);
@@ -107,29 +127,34 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
   const root = server.baseRef;
   if (loaded !== null) root.set(loaded);
 
-  // Listener bookkeeping per connection: key "path|tag" -> [{ ref, event, cb }].
-  let current = null;
-  const tracker = {
-    record(ref, event, cb) {
-      if (!current || !current.listenKey) return;
-      const list = current.listens.get(current.listenKey) || [];
-      list.push({ ref, event, cb });
-      current.listens.set(current.listenKey, list);
-    },
-  };
-  server.baseRef = trackingRef(root, tracker);
+  // The latest root snapshot: local writes of the in-memory database raise their events at
+  // once, so this is always the tree as it stands. The rules read it without copying.
+  let latest = null;
+  let first = true;
+  const saver = debounced(async () => {
+    const value = await exportAll();
+    writeFileAtomic(file, JSON.stringify(value === null ? null : value));
+  }, saveDelay);
+  root.on('value', (snap) => {
+    latest = snap;
+    if (first) first = false; // the first event is what was just loaded
+    else if (file) saver.schedule();
+  });
+  const stored = () => new StoredTree(latest);
+  const ref = (path) => (path ? root.child(path) : root);
 
-  const dropListens = (conn, key) => {
-    const keys = key === undefined ? [...conn.listens.keys()] : [key];
-    for (const k of keys) {
-      for (const l of conn.listens.get(k) || []) l.ref.off(l.event, l.cb);
-      conn.listens.delete(k);
-    }
+  const mayRead = (auth, path, query) =>
+    auth === OWNER || !rules || rules.canRead({ path, auth, query, stored: stored() });
+  const mayWrite = (auth, writes, now) => {
+    if (auth === OWNER || !rules) return true;
+    const result = rules.canWrite({ writes, auth, stored: stored(), now });
+    if (!result.allowed) logDenied(`${result.kind} refused at /${result.path} for ${auth ? auth.uid : 'nobody'}`);
+    return result.allowed;
   };
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
-    const conn = { listens: new Map(), buffer: '', listenKey: null };
+    const conn = { listens: new Map(), buffer: '', auth: null };
     connections.add(conn);
     const parse = (text) => {
       try {
@@ -141,41 +166,119 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
         return null;
       }
     };
-    // We read every message first; what we do not answer ourselves goes on to firebase-server
-    // whole (never as loose frames, so its own frame buffer stays empty).
+    // What we do not answer ourselves goes on to firebase-server whole (never as loose frames,
+    // so its own frame buffer stays empty).
     const serverHandlers = ws.listeners('message');
     ws.removeAllListeners('message');
     const passOn = (msg) => {
       for (const handler of serverHandlers) handler(JSON.stringify(msg));
     };
-    const answer = (requestId, status, data) =>
-      sendFramed(ws, { t: 'd', d: { r: requestId, b: { s: status, d: data } } }, server.maxFrameLength);
+    const send = (message) => sendFramed(ws, message, server.maxFrameLength);
+    const answer = (requestId, status, data) => send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
+    const deny = (requestId, what) => {
+      logDenied(`${what} refused for ${conn.auth && conn.auth !== OWNER ? conn.auth.uid : conn.auth || 'nobody'}`);
+      answer(requestId, 'permission_denied', PERMISSION_DENIED);
+    };
+
+    const stopListen = (key) => {
+      const l = conn.listens.get(key);
+      if (!l) return;
+      l.query.off('value', l.cb);
+      conn.listens.delete(key);
+    };
+
+    const startListen = (key, { path, q, tag, requestId }) => {
+      const query = applyWireQuery(ref(path), q);
+      let acknowledged = false;
+      const cb = (snap) => {
+        const body = { p: path, d: snap.exportVal() };
+        if (tag !== undefined) body.t = tag;
+        send({ t: 'd', d: { a: 'd', b: body } });
+        if (!acknowledged) {
+          acknowledged = true;
+          answer(requestId, 'ok', {});
+        }
+      };
+      conn.listens.set(key, { query, cb, path, q, tag });
+      query.on('value', cb);
+    };
+
+    // A change of the signed-in user revokes the listens that the new one may not have.
+    const recheckListens = () => {
+      for (const [key, l] of [...conn.listens]) {
+        if (mayRead(conn.auth, l.path, l.q)) continue;
+        stopListen(key);
+        const body = { p: l.path };
+        if (l.tag !== undefined) body.q = [l.q];
+        send({ t: 'd', d: { a: 'c', b: body } });
+      }
+    };
 
     const handle = (msg) => {
       const { a: action, r: requestId, b: body } = msg.d;
       const path = cleanPath(body.p);
-      const key = `${path}|${body.t === undefined ? '' : body.t}`;
-      const ref = () => (path ? root.child(path) : root);
-      if (action === 'l' || action === 'q') {
-        dropListens(conn, key);
-        conn.listenKey = key; // the listener firebase-server attaches now is filed under it
-        passOn(msg);
+      const tagged = body.t !== undefined;
+      const key = `${path}|${tagged ? body.t : ''}`;
+      if (action === 'auth' || action === 'gauth') {
+        try {
+          conn.auth = authFromToken(body.cred);
+          const claims = conn.auth === OWNER ? { auth: null, admin: true } : { auth: conn.auth.token, expires: conn.auth.token.exp };
+          answer(requestId, 'ok', claims);
+        } catch (err) {
+          conn.auth = null;
+          answer(requestId, 'invalid_token', `Could not use the auth token: ${err.message}`);
+        }
+        recheckListens();
+      } else if (action === 'unauth') {
+        conn.auth = null;
+        answer(requestId, 'ok', {});
+        recheckListens();
+      } else if (action === 'l' || action === 'q') {
+        stopListen(key);
+        const q = tagged ? body.q : undefined; // an untagged listen is the whole location
+        if (!mayRead(conn.auth, path, q)) return deny(requestId, `listen at /${path}`);
+        startListen(key, { path, q, tag: body.t, requestId });
       } else if (action === 'n') {
-        dropListens(conn, key);
+        stopListen(key);
       } else if (action === 'g') {
+        if (!mayRead(conn.auth, path, body.q)) return deny(requestId, `read at /${path}`);
         const fail = (err) => answer(requestId, 'error', String(err && err.message));
         try {
-          once(applyWireQuery(ref(), body.q)).then((snap) => answer(requestId, 'ok', snap.exportVal()), fail);
+          once(applyWireQuery(ref(path), body.q)).then((snap) => answer(requestId, 'ok', snap.exportVal()), fail);
         } catch (err) {
           fail(err);
         }
-      } else if (action === 'p' && body.h === undefined && !/\.priority$/.test(path)) {
-        // firebase-server applies a set a tick late, after an update sent behind it: do it now.
-        ref().set(resolveServerValues(body.d, Date.now()));
+      } else if (action === 'p') {
+        const now = Date.now();
+        const value = resolveServerValues(body.d, now);
+        if (/(^|\/)\.priority$/.test(path)) {
+          // A priority change is checked as a write of the node, whose value stays.
+          const node = path.replace(/\/?\.priority$/, '');
+          if (!mayWrite(conn.auth, [{ path: node, value: (node ? latest.child(node) : latest).exportVal() }], now)) {
+            return deny(requestId, `write at /${node}`);
+          }
+          return passOn(msg);
+        }
+        if (!mayWrite(conn.auth, [{ path, value }], now)) return deny(requestId, `write at /${path}`);
+        // A transaction's hash is compared by firebase-server.
+        if (body.h !== undefined) return passOn(msg);
+        // Applied at once, so that an update sent behind it is not overwritten.
+        ref(path).set(value);
+        answer(requestId, 'ok', {});
+      } else if (action === 'm') {
+        const now = Date.now();
+        const fields = resolveServerValues(body.d, now);
+        if (!fields || typeof fields !== 'object') return answer(requestId, 'error', 'an update needs an object');
+        const writes = Object.entries(fields).map(([k, v]) => ({ path: joinPath(path, k), value: v }));
+        if (!mayWrite(conn.auth, writes, now)) return deny(requestId, `update at /${path}`);
+        ref(path).update(fields);
+        answer(requestId, 'ok', {});
+      } else if (action === 's' || action === 'appcheck' || action === 'unappeck') {
         answer(requestId, 'ok', {});
       } else {
         passOn(msg);
       }
+      return undefined;
     };
 
     ws.on('message', (data) => {
@@ -183,52 +286,73 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
       if (text === '0') return; // keep-alive
       const msg = parse(text);
       if (!msg || typeof msg !== 'object' || msg.t !== 'd' || !msg.d || !msg.d.b) return;
-      current = conn;
-      conn.listenKey = null;
       try {
         handle(msg);
       } catch (err) {
         // A malformed message must cost that client its answer, not stop the server.
         process.stderr.write(`local database: message ignored: ${err.message}\n`);
-      } finally {
-        current = null;
       }
     });
     ws.on('close', () => {
-      dropListens(conn);
+      for (const key of [...conn.listens.keys()]) stopListen(key);
       connections.delete(conn);
     });
   });
 
-  // Read-only REST access (GET /path.json) for looking at the data from tests and scripts.
-  function restRead(req, res) {
+  // REST: GET, PUT, PATCH and DELETE of /<path>.json, under the same rules. The caller's ID
+  // token comes as ?auth=, ?access_token= or "Authorization: Bearer"; "owner" has full access.
+  async function rest(req, res) {
     const reply = (status, body) => {
-      res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.writeHead(status, {
+        'Content-Type': 'application/json',
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, PUT, PATCH, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+      });
       res.end(body === undefined ? undefined : JSON.stringify(body));
     };
-    try {
-      const url = new URL(req.url, 'http://local');
-      if (req.method !== 'GET') return reply(405, { error: 'read-only' });
-      if (!url.pathname.endsWith('.json')) return reply(404, { error: 'not found' });
-      const path = cleanPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
-      once(path ? root.child(path) : root).then((snap) => reply(200, snap.val()), (err) => reply(400, { error: err.message }));
-    } catch (err) {
-      reply(400, { error: err.message });
+    if (req.method === 'OPTIONS') return reply(204);
+    const url = new URL(req.url, 'http://local');
+    if (!url.pathname.endsWith('.json')) return reply(404, { error: 'not found' });
+    if (!['GET', 'PUT', 'PATCH', 'DELETE'].includes(req.method)) return reply(405, { error: 'method not allowed' });
+    const path = cleanPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    const header = /^Bearer\s+(.+)$/i.exec(req.headers.authorization || '');
+    const credential = url.searchParams.get('auth') || url.searchParams.get('access_token') || (header && header[1]);
+    let auth = null;
+    if (credential) {
+      try {
+        auth = authFromToken(credential);
+      } catch (err) {
+        return reply(401, { error: err.message });
+      }
     }
-    return undefined;
+    const now = Date.now();
+    if (req.method === 'GET') {
+      if (!mayRead(auth, path, null)) return reply(401, { error: PERMISSION_DENIED });
+      return reply(200, (await once(ref(path))).val());
+    }
+    let value = null;
+    if (req.method !== 'DELETE') {
+      try {
+        value = resolveServerValues(JSON.parse(await readBody(req)), now);
+      } catch (err) {
+        return reply(400, { error: `bad body: ${err.message}` });
+      }
+    }
+    if (req.method === 'PATCH') {
+      if (!value || typeof value !== 'object') return reply(400, { error: 'PATCH needs an object' });
+      const writes = Object.entries(value).map(([k, v]) => ({ path: joinPath(path, k), value: v }));
+      if (!mayWrite(auth, writes, now)) return reply(401, { error: PERMISSION_DENIED });
+      ref(path).update(value);
+      return reply(200, value);
+    }
+    if (!mayWrite(auth, [{ path, value }], now)) return reply(401, { error: PERMISSION_DENIED });
+    ref(path).set(value);
+    return reply(200, value);
   }
 
-  const exportAll = async () => (await once(root)).exportVal();
-  const saver = debounced(async () => {
-    const value = await exportAll();
-    writeFileAtomic(file, JSON.stringify(value === null ? null : value));
-  }, saveDelay);
-  if (file) {
-    let first = true; // the listener fires once at once with what was just loaded
-    root.on('value', () => {
-      if (first) first = false;
-      else saver.schedule();
-    });
+  async function exportAll() {
+    return (await once(root)).exportVal();
   }
 
   let stopped = false;
@@ -238,7 +362,7 @@ async function startDatabase({ host, port, file, saveDelay = 300 }) {
     isEmpty: !existed, // no database file yet
     exportAll,
     // Server-side listeners held for clients: they must go when the clients stop listening.
-    listenerCount: () => [...connections].reduce((n, c) => n + [...c.listens.values()].reduce((m, l) => m + l.length, 0), 0),
+    listenerCount: () => [...connections].reduce((n, c) => n + c.listens.size, 0),
     flush: () => (file ? saver.flush() : Promise.resolve()),
     async stop() {
       if (stopped) return;

@@ -9,9 +9,41 @@ const { startServices } = require('./services');
 const { seedDemo } = require('./seed');
 const { readJson, writeFileAtomic } = require('./files');
 const { PROJECT_ID, HOST, ports, loadOrCreateKeys, buildEnv, writeSettingsEnv } = require('./settings');
+const { loadDatabaseRules } = require('./rules/databaseRules');
+const { loadStorageRules } = require('./rules/storageRules');
 
 const DEFAULT_DATA_DIR = path.join(__dirname, '..', '.data');
 const DEFAULT_PORT_BASE = 9400;
+// The app's own security rules, versioned with it at the root of the repository.
+const REPO = path.join(__dirname, '..', '..');
+const DATABASE_RULES = path.join(REPO, 'database.rules.json');
+const STORAGE_RULES = path.join(REPO, 'storage.rules');
+
+// Full access for tools and tests in this process: bypasses the rules, as the owner does.
+function adminHandle(root, auth) {
+  const at = (p) => (p ? root.child(p) : root);
+  return {
+    read: (p) => new Promise((resolve, reject) => at(p).once('value', (s) => resolve(s.val()), reject)),
+    // The in-memory database applies local writes at once; they are never acknowledged.
+    set: async (p, value) => {
+      at(p).set(value);
+    },
+    update: async (p, fields) => {
+      at(p).update(fields);
+    },
+    remove: async (p) => {
+      at(p).remove();
+    },
+    createAccount: (account) => auth.createAccount(account),
+    setCustomClaims: (uid, claims) => auth.setCustomClaims(uid, claims),
+    // An administrator in both places: the profile's isAdmin for the database rules and the
+    // claim for the storage rules. A signed-in user sees the claim after a token refresh.
+    async makeAdmin(uid) {
+      at(`Users/${uid}/isAdmin`).set(true);
+      await auth.setCustomClaims(uid, { admin: true });
+    },
+  };
+}
 
 // Stored download URLs name the storage port; after a move to another port base, follow it.
 function movePictureUrls(databaseFile, fromStoragePort, toStoragePort) {
@@ -26,6 +58,10 @@ async function startLocalBackend(options = {}) {
   const portBase = Number(options.portBase || DEFAULT_PORT_BASE);
   const seed = options.seed || 'demo';
   const log = options.log || (() => {});
+  const logDenied = options.logDenied || (process.env.KORVALO_LOG_DENIED ? (line) => process.stderr.write(`rules: ${line}\n`) : () => {});
+  // Malformed rules stop the start here, with the rule's path in the message.
+  const databaseRules = loadDatabaseRules(options.databaseRules || DATABASE_RULES);
+  const storageRules = loadStorageRules(options.storageRules || STORAGE_RULES);
   if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65532) {
     throw new Error(`port base must be a whole number from 1024 to 65532, not ${options.portBase}`);
   }
@@ -57,7 +93,7 @@ async function startLocalBackend(options = {}) {
   try {
     [auth, database, storage] = await Promise.all([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
-      track(startDatabase({ host: HOST, port: p.database, file: databaseFile })),
+      track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied })),
       track(
         startStorage({
           host: HOST,
@@ -65,6 +101,8 @@ async function startLocalBackend(options = {}) {
           projectId: PROJECT_ID,
           bucket: `${PROJECT_ID}.appspot.com`,
           dir: path.join(dataDir, 'storage'),
+          rules: storageRules,
+          logDenied,
         }),
       ),
       track(
@@ -115,6 +153,8 @@ async function startLocalBackend(options = {}) {
     startMs: Date.now() - startedAt,
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
+    // For tests and tools: reads and writes past the rules, custom claims, administrators.
+    admin: adminHandle(database.root, auth),
     stop() {
       if (!stopping) stopping = stopAll();
       return stopping;

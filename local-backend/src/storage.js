@@ -1,8 +1,9 @@
 'use strict';
 // File storage stand-in: the firebase-tools Storage emulator served from this process. Its rules
-// checker is a separate Java download we do not have, so it runs without it (all requests
-// allowed, as in an emulator with open rules). Files are exported to the data dir after changes
-// and imported at start.
+// checker is a separate Java download we do not have, so the requests of the SDK are checked
+// against the storage rules by our own evaluator (rules/storageRules.js) instead. The emulator's
+// Cloud Storage and internal endpoints (no rules there) answer only the owner credential.
+// Files are exported to the data dir after changes and imported at start.
 const http = require('http');
 const fs = require('fs');
 const os = require('os');
@@ -10,12 +11,34 @@ const path = require('path');
 const crypto = require('crypto');
 const { debounced } = require('./files');
 const { firebaseToolsModule } = require('./firebaseTools');
+const { OWNER, authFromToken } = require('./rules/idToken');
 
 const CHANGING = ['uploadObject', 'deleteObject', 'updateObjectMetadata', 'createDownloadToken', 'deleteDownloadToken', 'copyObject'];
+const NO_ISSUES = { exist: () => false, all: [] };
 
-const OPEN_RULESET = {
-  verify: async () => ({ permitted: true, issues: { exist: () => false, all: [] } }),
-};
+// The emulator's ruleset interface over our rules; without rules everything is allowed.
+function rulesetOf(rules, logDenied) {
+  return {
+    async verify({ method, path: requestPath, file = {}, token }) {
+      if (!rules) return { permitted: true, issues: NO_ISSUES };
+      let auth = null;
+      if (token) {
+        try {
+          const found = authFromToken(token);
+          auth = found === OWNER ? null : { uid: found.uid, token: found.token };
+        } catch {
+          auth = null;
+        }
+      }
+      const request = { auth, method, path: requestPath, time: Date.now(), resource: file.after || null };
+      const permitted = rules.allows({ path: requestPath, method, request, resource: file.before || null });
+      if (!permitted) logDenied(`storage ${method} refused at ${requestPath} for ${auth ? auth.uid : 'nobody'}`);
+      return { permitted, issues: NO_ISSUES };
+    },
+  };
+}
+
+const isOwner = (req) => ['Bearer owner', 'Firebase owner'].includes(req.headers.authorization || '');
 
 function listen(server, port, host) {
   return new Promise((resolve, reject) => {
@@ -27,16 +50,11 @@ function listen(server, port, host) {
   });
 }
 
-function makeEmulatorClass() {
+function makeEmulatorClass(ruleset) {
   const { StorageEmulator } = firebaseToolsModule('emulator/storage/index');
   return class LocalStorageEmulator extends StorageEmulator {
-    constructor(args) {
-      super(args);
-      // No rules runtime: the SDK-facing layer is the one that allows everything.
-      this._storageLayer = this._adminStorageLayer;
-    }
     createRulesManager() {
-      return { start: async () => ({ errors: [], warnings: [] }), stop: async () => {}, getRuleset: () => OPEN_RULESET };
+      return { start: async () => ({ errors: [], warnings: [] }), stop: async () => {}, getRuleset: () => ruleset };
     }
     getPersistenceTmpDir() {
       return this.args.blobDir;
@@ -44,9 +62,13 @@ function makeEmulatorClass() {
   };
 }
 
-async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 300 }) {
+/**
+ * `rules` is a compiled storage rule set (rules/storageRules.js); without one every request is
+ * allowed. `logDenied(line)` hears about each refused request.
+ */
+async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 300, rules = null, logDenied = () => {} }) {
   const { createApp } = firebaseToolsModule('emulator/storage/server');
-  const Emulator = makeEmulatorClass();
+  const Emulator = makeEmulatorClass(rulesetOf(rules, logDenied));
   const blobDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-storage-'));
   const emulator = new Emulator({ projectId, host, port, blobDir, rules: undefined });
   const layer = emulator.storageLayer;
@@ -83,7 +105,14 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
   }
 
   const app = await createApp(projectId, emulator);
-  const server = http.createServer(app);
+  const server = http.createServer((req, res) => {
+    if (!req.url.startsWith('/v0/') && !isOwner(req)) {
+      res.writeHead(403, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: { code: 403, message: 'only the owner credential may use this endpoint' } }));
+      return;
+    }
+    app(req, res);
+  });
   server.keepAliveTimeout = 1000;
   const sockets = new Set();
   server.on('connection', (s) => {

@@ -7,8 +7,8 @@ const db = sdk('database');
 
 test('realtime database through the app SDK', async (t) => {
   const backend = await startTestBackend();
-  const client = connectApp(backend.env);
-  const other = connectApp(backend.env);
+  const client = connectApp(backend.env, { owner: true });
+  const other = connectApp(backend.env, { owner: true });
   t.after(async () => {
     await client.close();
     await other.close();
@@ -35,7 +35,7 @@ test('realtime database through the app SDK', async (t) => {
   await t.test('multi-path update merges, and null deletes', async () => {
     await db.set(ref('Rec'), { keep: 'k', gone: 'g', inner: { x: 1, y: 2 } });
     await db.update(ref(''), { 'Rec/gone': null, 'Rec/inner/y': null, 'Rec/added': true, 'Other/z': 3 });
-    const fresh = connectApp(backend.env); // a second client reads what the server holds
+    const fresh = connectApp(backend.env, { owner: true }); // a second client reads what the server holds
     try {
       assert.deepEqual((await db.get(ref('Rec', fresh))).val(), { keep: 'k', inner: { x: 1 }, added: true });
       assert.equal((await db.get(ref('Other/z', fresh))).val(), 3);
@@ -110,7 +110,7 @@ test('realtime database through the app SDK', async (t) => {
   });
 
   await t.test('the server lets go of listeners on unsubscribe and on disconnect', async () => {
-    const probe = connectApp(backend.env);
+    const probe = connectApp(backend.env, { owner: true });
     await waitFor(() => backend.databaseListeners() === 0);
     const offs = [
       db.onValue(ref('Users/u1', probe), () => {}),

@@ -23,7 +23,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
   const dataDir = tempDir();
   const portBase = await freePortBase();
   let backend = await startTestBackend({ dataDir, portBase, seed: 'demo' });
-  let client = connectApp(backend.env);
+  let client = connectApp(backend.env, { owner: true });
   t.after(async () => {
     await client.close();
     await backend.stop();
@@ -108,7 +108,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
     await backend.stop();
 
     backend = await startTestBackend({ dataDir, portBase, seed: 'demo' });
-    client = connectApp(backend.env);
+    client = connectApp(backend.env, { owner: true });
     assert.equal(backend.seeded, false, 'a data dir with a database is not seeded again');
     assert.equal(await read('Written/before'), 'restart');
     const user = await authSdk.signInWithEmailAndPassword(client.auth, 'new.user@korvalo.test', 'secret-123');
@@ -122,7 +122,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
 
   await t.test('a second instance runs beside the first', async () => {
     const second = await startTestBackend();
-    const other = connectApp(second.env);
+    const other = connectApp(second.env, { owner: true });
     try {
       await db.set(db.ref(other.database, 'Written/before'), 'second');
       assert.equal((await db.get(db.ref(other.database, 'Written/before'))).val(), 'second');

@@ -39,8 +39,10 @@ async function startTestBackend(options = {}) {
 }
 
 let appCount = 0;
-// A firebase app of the app's SDK wired to the backend the way the app does it.
-function connectApp(env) {
+// A firebase app of the app's SDK wired to the backend the way the app does it. With
+// { owner: true } its database and storage requests carry the owner credential, which the
+// rules let through (for tests of the stand-ins themselves rather than of the rules).
+function connectApp(env, { owner = false } = {}) {
   const { initializeApp, deleteApp } = sdk('app');
   const { getAuth, connectAuthEmulator, signOut } = sdk('auth');
   const { getDatabase, connectDatabaseEmulator, goOffline } = sdk('database');
@@ -50,10 +52,11 @@ function connectApp(env) {
   connectAuthEmulator(auth, env.AUTH_EMULATOR_URL, { disableWarnings: true });
   const database = getDatabase(app);
   const [dbHost, dbPort] = env.DATABASE_EMULATOR_HOST.split(':');
-  connectDatabaseEmulator(database, dbHost, Number(dbPort));
+  const asOwner = owner ? { mockUserToken: 'owner' } : {};
+  connectDatabaseEmulator(database, dbHost, Number(dbPort), asOwner);
   const storage = getStorage(app);
   const [stHost, stPort] = env.STORAGE_EMULATOR_HOST.split(':');
-  connectStorageEmulator(storage, stHost, Number(stPort));
+  connectStorageEmulator(storage, stHost, Number(stPort), asOwner);
   return {
     app,
     auth,
