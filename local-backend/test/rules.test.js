@@ -237,7 +237,7 @@ test('access rules per role', async (t) => {
       await st.deleteObject(st.ref(clients.admin.storage, `Hotels/${H1}/avatar1`));
     }, true],
     ['admin', "change a user's name", () => db.update(ref('admin', `Users/${uid.visitor}`), { name: 'Renamed' }), false, `Users/${uid.visitor}`],
-    ['admin', 'link a user to a hotel that does not exist', () => db.update(ref('admin', `Users/${uid.visitor}`), { isHotelMember: '-NoSuchHotel' }), false, `Users/${uid.visitor}`],
+    ['admin', 'give a user a support mark other than true', () => db.update(ref('admin', `Users/${uid.visitor}`), { isSupport: 'yes' }), false, `Users/${uid.visitor}`],
     ['admin', "read a visitor's conversation", () => db.get(ref('admin', `Message/${convHotel}`)), false, READ],
     ['admin', "give a record another record's id", () => db.update(ref('admin', `Tours/${T1}`), { objectId: 'other' }), false, `Tours/${T1}`],
     ['admin', 'store a file outside the picture folders', () => picture('admin', 'Users/secret/file'), false, READ],

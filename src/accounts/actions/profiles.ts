@@ -1,4 +1,4 @@
-import { listenChildChanged, readOnce } from '../../core/backend';
+import { listenChildChanged, listenValue, readOnce } from '../../core/backend';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { watchOnce, type ActionDispatch } from './recordWatchers';
@@ -21,6 +21,48 @@ function followProfile(dispatch: ActionDispatch, uid: string): void {
       dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } }),
     ),
   );
+}
+
+// The keys of another user's profile that the access rules let the other side of a chat read:
+// what the chat, the push and the member rows use. The e-mail and the administrator keys stay
+// with the user and the administrators, so other profiles are read key by key.
+export const CONTACT_KEYS = [
+  'objectId',
+  'name',
+  'avatar',
+  'paltform',
+  'token',
+  'inConversation',
+  'isHotelMember',
+  'isSupport',
+] as const;
+
+/** Another user's readable keys, or null when the profile holds none of them (or is absent). */
+async function readContactKeys(uid: string): Promise<JsonRecord | null> {
+  const values = await Promise.all(CONTACT_KEYS.map((key) => readOnce(`${profilePath(uid)}/${key}`)));
+  const record: JsonRecord = {};
+  CONTACT_KEYS.forEach((key, i) => {
+    const value = values[i];
+    if (value !== null) record[key] = value;
+  });
+  return Object.keys(record).length ? record : null;
+}
+
+// The same following for another user's profile, one listener per key it held: the record as a
+// whole is not readable for others. The first delivery of each is the value just loaded.
+function followContactKeys(dispatch: ActionDispatch, uid: string, record: JsonRecord): void {
+  watchOnce(`${profilePath(uid)}#contact`, dispatch, () => {
+    const offs = Object.keys(record).map((key) => {
+      let first = true;
+      return listenValue(`${profilePath(uid)}/${key}`, (value) => {
+        if (first) first = false;
+        else if (value !== null) {
+          dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
+        }
+      });
+    });
+    return () => offs.forEach((off) => off());
+  });
 }
 
 /**
@@ -50,14 +92,14 @@ export const fetchProfileInfo =
   (uid: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (!uid || getState().profiles[uid]) return;
-    let record: unknown;
+    let record: JsonRecord | null;
     try {
-      record = await readOnce(profilePath(uid));
+      record = await readContactKeys(uid);
     } catch (error) {
       console.log('profile: reading a profile failed:', String(error));
       return;
     }
-    if (!isJsonRecord(record)) return;
+    if (!record) return;
     loadProfile(dispatch, record, uid);
-    followProfile(dispatch, uid);
+    followContactKeys(dispatch, uid, record);
   };

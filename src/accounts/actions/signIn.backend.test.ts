@@ -1,4 +1,4 @@
-import { createAccount, currentUser, readOnce, signOut, update } from '../../core/backend';
+import { createAccount, currentUser, readOnce, signOut } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { facebookClient } from '../../platform/facebook';
@@ -12,6 +12,7 @@ import {
   recordingHistory,
   unique,
 } from './testKit';
+import { makeAdmin, ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
 const PASSWORD = 'secret12';
 const freshAddress = () => `${unique('u')}@mail.ro`;
@@ -19,13 +20,15 @@ const freshAddress = () => `${unique('u')}@mail.ro`;
 const existing = { email: freshAddress(), uid: '' };
 const tokenless = { email: freshAddress(), uid: '' };
 const followed = { email: freshAddress(), uid: '' };
+const administrator = { email: freshAddress(), uid: '' };
 
 let toasts: ReturnType<typeof collectToasts>;
 
 beforeAll(async () => {
-  for (const account of [existing, tokenless, followed]) {
+  for (const account of [existing, tokenless, followed, administrator]) {
     ({ uid: account.uid } = await createAccount(account.email, PASSWORD));
   }
+  await makeAdmin(administrator.uid);
   await signOut();
   // The device's token is at hand, so the observer's merge lands before the registration write.
   await pushClient.getToken();
@@ -124,15 +127,25 @@ describe('the sign-in observer', () => {
 
   it('follows changed keys of the own profile but not keys added later', async () => {
     const { email, uid } = followed;
-    await update(`Users/${uid}`, { objectId: uid, name: 'Old Name', email });
+    // Written as earlier sessions and an administrator left them (the role key is theirs).
+    await ownerUpdate(`Users/${uid}`, { objectId: uid, name: 'Old Name', email });
     const store = observedStore();
     await store.dispatch(login(email, PASSWORD));
     await signedInAs(store);
     // Reads are answered in order: once this one is, the change listener has its data.
     await profileOf(uid);
-    await update(`Users/${uid}`, { name: 'New Name', isSupport: true });
+    await ownerUpdate(`Users/${uid}`, { name: 'New Name', isSupport: true });
     await eventually(() => store.getState().profiles[uid]?.name === 'New Name', 'the new name');
     expect(store.getState().profiles[uid].isSupport).toBeUndefined();
+  });
+});
+
+describe('an administrator', () => {
+  it('reads all users at sign-in, for the member pickers the launch could not fill', async () => {
+    const store = observedStore();
+    await store.dispatch(login(administrator.email, PASSWORD));
+    const uid = await signedInAs(store);
+    await eventually(() => store.getState().utils.allUsersList[uid], 'the user list');
   });
 });
 
@@ -156,7 +169,7 @@ describe('Facebook sign-in', () => {
     expect(await profileOf(uid)).toMatchObject({ objectId: uid, email, name: 'Ion Facebook' });
 
     // A hotel save names the user a member; the name is changed behind the account's back.
-    await update(`Users/${uid}`, { isHotelMember: 'hotel-1', name: 'Edited' });
+    await ownerUpdate(`Users/${uid}`, { isHotelMember: 'hotel-1', name: 'Edited' });
     await signOut();
     const later = observedStore();
     answerSheet((sheet) => sheet.submit('Ion Facebook', email));
@@ -195,12 +208,14 @@ describe('sign-out', () => {
 describe('fetchProfileInfo', () => {
   it('loads a profile once and nothing for a hotel', async () => {
     const uid = unique('other');
-    await update(`Users/${uid}`, { objectId: uid, name: 'Other' });
+    await ownerUpdate(`Users/${uid}`, { objectId: uid, name: 'Other' });
+    // Other users' profiles are readable for the staff and administrators (the member rows).
+    await signInAsNewAdmin();
     const store = makeStore({ profiles: {} });
     await store.dispatch(fetchProfileInfo(uid));
     await store.dispatch(fetchProfileInfo('hotel-without-profile'));
     expect(store.getState().profiles).toEqual({ [uid]: { objectId: uid, name: 'Other' } });
-    await update(`Users/${uid}`, { name: 'Changed' });
+    await ownerUpdate(`Users/${uid}`, { name: 'Changed' });
     await store.dispatch(fetchProfileInfo(uid));
     // The second call read nothing: only the change listener brings the new name.
     await eventually(() => store.getState().profiles[uid].name === 'Changed', 'the change');

@@ -1,6 +1,7 @@
 import { update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
+import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { fetchConversations } from '../../messaging/actions/conversations';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
@@ -31,7 +32,7 @@ let change = 0;
 /** Follows the sign-in state for the rest of the run; a second call replaces the observer. */
 export const detectLoginStatus =
   (_history?: AppHistory): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     stopObserver?.();
     stopObserver = watchSignIn(async (user) => {
       const mine = ++change;
@@ -52,5 +53,8 @@ export const detectLoginStatus =
       }
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
+      // Only administrators may read all users (the member pickers): the launch's read of
+      // them fails while nobody is signed in, so read them again once one is.
+      if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());
     });
   };

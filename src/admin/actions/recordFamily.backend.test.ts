@@ -16,12 +16,15 @@ import type { CheckName } from './checks';
 import { FAMILIES } from './families';
 import { createHotel, fetchHotel, saveHotelInfo, selectedHotel } from './familyNames';
 import { RECORD_FAMILIES } from './recordFamily';
+import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
 installFileReader();
 const toasts = captureToasts();
 const run = `${Date.now()}`;
 const opened: (() => void)[] = [];
 
+// The access rules let administrators edit the catalogue and the staff links of profiles.
+beforeAll(() => signInAsNewAdmin());
 afterAll(() => {
   for (const close of opened) close();
 });
@@ -256,8 +259,9 @@ describe('hotel staff links', () => {
   const profile = (id: string) => readOnce<JsonRecord>(`Users/${id}`);
 
   beforeAll(async () => {
+    // Profiles of the users' own making: an administrator may not write them.
     for (const name of ['m1', 'm2', 'm3', 'a1', 'a2']) {
-      await update(`Users/${uid(name)}`, { objectId: uid(name), name: `User ${name}` });
+      await ownerUpdate(`Users/${uid(name)}`, { objectId: uid(name), name: `User ${name}` });
     }
   });
 

@@ -19,6 +19,7 @@ import {
   saveSupportInfo,
   updateSupport,
 } from './supportDesk';
+import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
 installFileReader();
 const toasts: Toast[] = [];
@@ -39,9 +40,11 @@ describe('support desk', () => {
   const first = `desk1-${run}`;
   const second = `desk2-${run}`;
 
+  // The desk is saved by an administrator; the two users' profiles are their own making.
   beforeAll(async () => {
-    await update(`Users/${first}`, { objectId: first, name: 'First Desk' });
-    await update(`Users/${second}`, { objectId: second, name: 'Second Desk' });
+    await signInAsNewAdmin();
+    await ownerUpdate(`Users/${first}`, { objectId: first, name: 'First Desk' });
+    await ownerUpdate(`Users/${second}`, { objectId: second, name: 'Second Desk' });
   });
   afterAll(() => {
     store.dispatch(removeSupportListner());

@@ -13,9 +13,13 @@ import {
   update,
   uploadFileBytes,
 } from './index';
+import { signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
-// Each run writes below its own root so tests never see each other's data.
-const root = `backendTest/${Date.now()}`;
+// Each run writes below its own root so tests never see each other's data. The access rules
+// let administrators write the catalogue, so the root is a record of its own there.
+const root = `Tours/backendTest${Date.now()}`;
+
+beforeAll(() => signInAsNewAdmin());
 
 function nextValue<T>(values: T[], count: number): Promise<T[]> {
   return new Promise((resolve) => {
@@ -99,6 +103,8 @@ describe('authentication', () => {
 });
 
 describe('storage', () => {
+  beforeAll(() => signInAsNewAdmin());
+
   it('uploads, gives a download address that serves the bytes, then deletes', async () => {
     const path = `Hotels/test-${Date.now()}/picture.png`;
     const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);

@@ -1,4 +1,5 @@
-import { readOnce, update } from '../backend';
+import { readOnce } from '../backend';
+import { ownerUpdate } from '../../../test/rules/adminAccess';
 import type { JsonRecord } from '../json';
 import { makeStore, type AppStore } from '../store';
 import { PLACE_KINDS } from '../store/placeKinds';
@@ -53,7 +54,8 @@ beforeAll(async () => {
   for (const [collection, records] of Object.entries(ownRecords)) {
     for (const [key, record] of Object.entries(records)) writes[`${collection}/${key}`] = record;
   }
-  await update('/', writes);
+  // The catalogue and the profiles are written by administrators; the set-up goes past the rules.
+  await ownerUpdate('', writes);
   for (const key of CACHE_KEYS) await keyValueStorage.removeItem(key);
 });
 
@@ -63,7 +65,6 @@ beforeEach(() => {
 
 async function launchOnline(store: AppStore = makeStore()) {
   await store.dispatch(applicationLaunch());
-  await until(() => store.getState().utils.allUsersList[`${run}u1`], 'the user list');
   await until(() => store.getState().taxi.sortedList.length > 0, 'the narrowed taxis');
   return store;
 }
@@ -82,6 +83,8 @@ describe('online launch', () => {
     expect(s.hotels.sortedList.map((r) => r.objectId)).toEqual([`${run}h1`, `${run}h2`]);
     expect(s.museums.sortedList).toEqual([]);
     expect(s.support[run]).toBe('desk');
+    // Only administrators may read all users: signed out, that read fails and the list stays empty.
+    expect(s.utils.allUsersList).toEqual({});
     // The sign-in observer ran: nobody is signed in.
     expect(s.user).toEqual({ isPending: false });
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation']);

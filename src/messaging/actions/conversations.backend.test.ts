@@ -1,4 +1,4 @@
-import { createAccount, readOnce, signOut, update } from '../../core/backend';
+import { createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import { getSettings } from '../../core/settings';
 import { makeStore, type AppStore } from '../../core/store';
@@ -21,6 +21,7 @@ import {
   leveaConversation,
   onSend,
 } from './index';
+import { ownerUpdate } from '../../../test/rules/adminAccess';
 
 // A visitor writes to a hotel with three members; one of them has the chat open.
 const PASSWORD = 'secret12';
@@ -69,11 +70,12 @@ beforeAll(async () => {
   // Members, as the hotel save and their own phones left them.
   for (const m of [androidMember, iosMember, openMember]) ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
   await signOut();
+  // The hotel and the staff keys are an administrator's writing: the set-up goes past the rules.
   hotel.members = JSON.stringify([androidMember.uid, iosMember.uid, openMember.uid]);
-  await update(`Hotels/${hotelId}`, hotel);
+  await ownerUpdate(`Hotels/${hotelId}`, hotel);
   const platforms = new Map([[androidMember, 'android'], [iosMember, 'ios'], [openMember, 'android']]);
   for (const [m, paltform] of platforms) {
-    await update(`Users/${m.uid}`, { objectId: m.uid, name: m.name, email: m.email, isHotelMember: hotelId, paltform, token: m.token });
+    await ownerUpdate(`Users/${m.uid}`, { objectId: m.uid, name: m.name, email: m.email, isHotelMember: hotelId, paltform, token: m.token });
   }
 });
 afterAll(closeBackend);
@@ -109,9 +111,12 @@ it('a visitor starts a conversation with the hotel once', async () => {
 });
 
 it('a member with the chat open gets no notification and the message stays not new', async () => {
-  // The third member opens the chat on a phone of their own.
+  // The third member opens the chat on a phone of their own. This test's connection is the
+  // visitor's, whom the rules do not let write the member's profile: that phone's write of the
+  // open chat goes past them.
   const memberStore = makeStore({ user: { isPending: false, objectId: openMember.uid }, profiles: { [openMember.uid]: { objectId: openMember.uid, isHotelMember: hotelId } } });
   openMemberStore = memberStore;
+  await ownerUpdate(`Users/${openMember.uid}`, { inConversation: conversationId });
   memberStore.dispatch(fetchMessages(visitor.uid));
   await eventually(async () => (await readOnce(`Users/${openMember.uid}/inConversation`)) === conversationId, 'the open chat');
 
@@ -144,6 +149,7 @@ it('a member with the chat open gets no notification and the message stays not n
   expect(start).toMatchObject({ text: 'Starting conversation', system: true });
   expect(hello).toEqual({ _id: String(sentAt), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
   memberStore.dispatch(leveaConversation(visitor.uid));
+  await ownerUpdate(`Users/${openMember.uid}`, { inConversation: false });
 });
 
 it('the visitor leaves, a member replies as the hotel and the visitor is notified', async () => {
@@ -188,20 +194,24 @@ it('the visitor leaves, a member replies as the hotel and the visitor is notifie
 });
 
 it('opening as the author keeps new; opening as the other side clears it', async () => {
+  // Another member of the hotel, on the connection of the member signed in here: it may read
+  // the conversation, but not write that member's profile, so its open chat shows in the messages.
   const asAuthor = makeStore({ user: { isPending: false, objectId: iosMember.uid }, profiles: { [iosMember.uid]: { objectId: iosMember.uid, isHotelMember: hotelId } } });
   asAuthor.dispatch(fetchMessages(visitor.uid));
-  await eventually(async () => (await readOnce(`Users/${iosMember.uid}/inConversation`)) === conversationId, 'the open chat');
+  await eventually(() => !isPendingMessages(asAuthor.getState().message), 'the open chat');
   expect((await conversation())?.new).toBe(true);
   asAuthor.dispatch(leveaConversation(visitor.uid));
 
+  // Back on the visitor's phone.
+  await signInWithPassword(visitor.email, PASSWORD);
   visitorStore.dispatch(fetchMessages(hotelId));
   await eventually(async () => (await conversation())?.new === false, 'new cleared by the visitor');
   visitorStore.dispatch(leveaConversation(hotelId));
 });
 
 it("a visitor's message to the support desk notifies the desk's member", async () => {
-  // The support save names the desk's member.
-  await update(`Users/${iosMember.uid}`, { isSupport: true });
+  // The support save (an administrator's) names the desk's member.
+  await ownerUpdate(`Users/${iosMember.uid}`, { isSupport: true });
   const store = makeStore({
     user: { isPending: false, objectId: visitor.uid },
     profiles: { [visitor.uid]: { objectId: visitor.uid, name: 'Vera Visitor' } },
