@@ -21,11 +21,19 @@ run('TypeScript benchmarks', process.execPath, [
   '--verbose=false',
 ]);
 
+// The script benchmarks drive the web build in Chromium, so they run inside the browser-test
+// stack, which e2e/run.js starts once for all of them.
 const scripts = fs
   .readdirSync(__dirname)
   .filter((name) => name.endsWith('.bench.js'))
-  .sort();
-for (const name of scripts) run(name, process.execPath, [path.join(__dirname, name)]);
+  .sort()
+  .map((name) => path.join(__dirname, name));
+if (scripts.length) {
+  run(`browser benchmarks (${scripts.map((s) => path.basename(s)).join(', ')})`, process.execPath, [
+    path.join(root, 'e2e', 'run.js'),
+    ...scripts,
+  ]);
+}
 
 if (failed.length) {
   process.stdout.write(`\nbench: failed: ${failed.join(', ')}\n`);

@@ -62,9 +62,11 @@ export const loadFromLocalStoarage =
     const row = rowOfCacheKey(key);
     if (!row) return Promise.resolve();
     const cities = afterIssuedCities();
-    return Promise.all([readEntry(key), cities]).then(([collection]) => {
-      if (collection) applyPlaceList(dispatch, row, collection);
-    }).catch(reportApplyFailure(key));
+    return Promise.all([readEntry(key), cities])
+      .then(([collection]) => {
+        if (collection) applyPlaceList(dispatch, row, collection);
+      })
+      .catch(reportApplyFailure(key));
   };
 
 /** The offline load: the six catalogue collections from the device cache, nothing else. */

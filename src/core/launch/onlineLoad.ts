@@ -9,8 +9,7 @@ import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { collectionOf, type Collection } from './collection';
 
 // Each read is issued at once and applied when it arrives; a failed read sends nothing, and
-// nobody waits, so the failure is only logged.
-// A value that is no collection at all counts as absent.
+// nobody waits, so the failure is only logged. A value that is no collection counts as absent.
 function readCollection(path: string): Promise<Collection> {
   return readOnce<Json>(path).then((value) => collectionOf(value) ?? {});
 }
@@ -65,7 +64,7 @@ export const fetchMuseums = () => fetchPlaceKind('museum');
 export const fetchTours = () => fetchPlaceKind('tour');
 export const fetchTaxis = () => fetchPlaceKind('taxi');
 
-/** The online load: the sign-in observer, then nine reads issued back to back in this order. */
+/** The online load: the sign-in observer, then eight reads issued back to back in this order. */
 export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch) => {
   dispatch(detectLoginStatus());
   const reads = [

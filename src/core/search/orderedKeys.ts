@@ -12,11 +12,17 @@ function inOrder(a: string, b: string): boolean {
   return compareKeys(a, b) < 0;
 }
 
-/** The record's keys in database key order; collections usually arrive in it already. */
-export function orderedKeys(record: Record<string, unknown>): string[] {
+export type Ordered<T> = { keys: string[]; values: T[] };
+
+/** The record's keys and values in database key order; collections usually arrive in it already. */
+export function inKeyOrder<T>(record: Record<string, T>): Ordered<T> {
   const keys = Object.keys(record);
   for (let i = 1; i < keys.length; i += 1) {
-    if (!inOrder(keys[i - 1], keys[i])) return keys.sort(compareKeys);
+    if (!inOrder(keys[i - 1], keys[i])) {
+      keys.sort(compareKeys);
+      break;
+    }
   }
-  return keys;
+  // Looking each key up is faster than Object.values on a big record.
+  return { keys, values: keys.map((key) => record[key]) };
 }

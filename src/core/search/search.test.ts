@@ -108,6 +108,13 @@ describe('search', () => {
     expect(found).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'r1', 'r2', 't1', 't2', 't3', 'm1']);
   });
 
+  it('on the map a key named like an inherited property is merged like any other', () => {
+    const store = storeWithCatalogue();
+    store.dispatch({ type: 'RESTAURANTS_LOADED', payload: keyed(rec('r1', 'Unu'), rec('constructor', 'Ctor')) });
+    store.dispatch(search('u|ct', historyAt('/map')));
+    expect(store.getState().utils.searchResult.map((r) => r.objectId)).toEqual(['constructor', 'r1', 't1', 't2', 'm1']);
+  });
+
   it('an empty query keeps every source record but ends the search', () => {
     const { ids, isSearching } = searchOn('/tours', '');
     expect(ids).toEqual(['t1', 't2', 't4']);

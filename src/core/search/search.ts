@@ -2,15 +2,15 @@ import { pathSegment, type AppHistory } from '../routing/history';
 import type { AppThunk } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { nameMatcher } from './queryMatcher';
-import { searchSource, type SearchSource } from './searchSources';
+import { lowerNameAt, searchSource, type SearchSource } from './searchSources';
 
 /** The source records whose lower-cased name contains a match of the lower-cased query. */
 export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
   const matcher = nameMatcher(query.toLowerCase());
-  const { records, names } = source;
+  const { records } = source;
   const kept: CatalogRecord[] = [];
-  for (let i = 0; i < names.length; i += 1) {
-    const name = names[i];
+  for (let i = 0; i < records.length; i += 1) {
+    const name = lowerNameAt(source, i);
     if (name !== null && matcher.test(name)) kept.push(records[i]);
   }
   return kept;

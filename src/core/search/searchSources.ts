@@ -1,15 +1,25 @@
 import type { RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
-import { orderedKeys } from './orderedKeys';
+import { inKeyOrder, type Ordered } from './orderedKeys';
 
 type Collection = Record<string, CatalogRecord>;
 
 /** The records a search on one screen looks through, with their names lower-cased once. */
 export type SearchSource = {
   records: CatalogRecord[];
-  /** Lower-cased `name` of each record, or null for a record without a name. */
-  names: (string | null)[];
+  /** Lower-cased `name` of each record, null without a name; filled in by the first search. */
+  names: (string | null | undefined)[];
 };
+
+export function lowerNameAt(source: SearchSource, index: number): string | null {
+  let name = source.names[index];
+  if (name === undefined) {
+    const raw = source.records[index].name;
+    name = typeof raw === 'string' ? raw.toLowerCase() : null;
+    source.names[index] = name;
+  }
+  return name;
+}
 
 const isShown = (record: CatalogRecord) => record.isDisplay === true;
 const nameOf = (record: CatalogRecord) => (typeof record.name === 'string' ? record.name : '');
@@ -21,42 +31,35 @@ const byName = (a: CatalogRecord, b: CatalogRecord) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-function shownInKeyOrder(list: Collection): CatalogRecord[] {
-  const out: CatalogRecord[] = [];
-  for (const key of orderedKeys(list)) if (isShown(list[key])) out.push(list[key]);
-  return out;
-}
+const shownInKeyOrder = (list: Collection) => inKeyOrder(list).values.filter(isShown);
 
-const has = (list: Collection, key: string) => Object.prototype.hasOwnProperty.call(list, key);
-
-function keysRepeat(lists: Collection[], keyLists: string[][]): boolean {
+// `in` also sees inherited names ("constructor"): a false alarm only takes the slower merge.
+function keysRepeat(lists: Collection[], ordered: Ordered<CatalogRecord>[]): boolean {
   for (let i = 1; i < lists.length; i += 1) {
     const earlier = lists.slice(0, i);
-    for (const key of keyLists[i]) if (earlier.some((list) => has(list, key))) return true;
+    for (const key of ordered[i].keys) if (earlier.some((list) => key in list)) return true;
   }
   return false;
 }
 
 /** The lists merged in order; a key met again keeps its first place and takes the later record. */
 function merged(lists: Collection[]): CatalogRecord[] {
-  const keyLists = lists.map(orderedKeys);
-  if (!keysRepeat(lists, keyLists)) {
-    return keyLists.flatMap((keys, i) => keys.map((key) => lists[i][key]));
-  }
+  const ordered = lists.map((list) => inKeyOrder(list));
+  if (!keysRepeat(lists, ordered)) return ordered.flatMap((o) => o.values);
   // Keys rarely repeat across kinds; only then are places looked up.
   const placeOf = new Map<string, number>();
   const out: CatalogRecord[] = [];
-  keyLists.forEach((keys, i) => {
-    for (const key of keys) {
+  for (const { keys, values } of ordered) {
+    keys.forEach((key, i) => {
       const place = placeOf.get(key);
       if (place === undefined) {
         placeOf.set(key, out.length);
-        out.push(lists[i][key]);
+        out.push(values[i]);
       } else {
-        out[place] = lists[i][key];
+        out[place] = values[i];
       }
-    }
-  });
+    });
+  }
   return out;
 }
 
@@ -99,10 +102,7 @@ export function searchSource(segment: string, state: RootState): SearchSource {
   const kept = built.get(segment);
   if (kept && sameInputs(kept.inputs, inputs)) return kept.source;
   const records = rule.records(inputs);
-  const names = records.map((record) =>
-    typeof record.name === 'string' ? record.name.toLowerCase() : null,
-  );
-  const source = { records, names };
+  const source: SearchSource = { records, names: new Array(records.length) };
   built.set(segment, { inputs, source });
   return source;
 }
