@@ -136,6 +136,10 @@ async function startLocalBackend(options = {}) {
       await stopAll();
       throw err;
     }
+  } else if (demo && Array.isArray(demo.accounts)) {
+    // Data dirs seeded before the storage rules knew administrators by their claim.
+    const admins = demo.accounts.filter((a) => a.role === 'admin' && a.uid);
+    for (const a of admins) await auth.setCustomClaims(a.uid, { admin: true }).catch(() => {});
   }
 
   const env = buildEnv({ portBase, keys });
