@@ -26,6 +26,11 @@ export const applicationLaunch =
     const status = await dispatch(detectInternetConnection());
     // A failed probe ends the launch: nothing is loaded.
     if (status === null) return;
-    if (status === 'ONLINE') dispatch(fetchFromDB());
-    else dispatch(fetchFromLocalStorage());
+    try {
+      if (status === 'ONLINE') dispatch(fetchFromDB());
+      else dispatch(fetchFromLocalStorage());
+    } catch (error) {
+      // Nobody waits for the launch, so a backend that cannot even be set up is only logged.
+      console.log('launch: loading failed:', String(error));
+    }
   };
