@@ -4,7 +4,7 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { launchBrowser, openApp, pushLog, screenshot, stack } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
@@ -28,7 +28,8 @@ async function step(name, fn) {
     for (const [i, { page }] of opened.entries()) {
       await screenshot(page, `chat-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
     }
-    error.message = `step "${name}": ${error.message}`;
+    const logs = opened.map(({ label, log }) => `--- ${label} log:\n${log.slice(-15).join('\n')}`);
+    error.message = `step "${name}": ${error.message}\n${logs.join('\n')}`;
     throw error;
   }
 }
@@ -36,6 +37,8 @@ async function step(name, fn) {
 async function open(label) {
   const app = await openApp(browser);
   app.label = label;
+  app.log = [];
+  app.page.on('console', (message) => app.log.push(message.text().slice(0, 300)));
   opened.push(app);
   await byId(app.page, 'tab-bar').waitFor(WAIT);
   return app;
@@ -79,10 +82,12 @@ async function waitForBold(page, id, bold) {
   );
 }
 
+const inChat = (page, text) => byId(page, 'chat-screen').getByText(text, { exact: true });
+
 async function send(page, text) {
   await byId(page, 'chat-input').fill(text);
   await byId(page, 'chat-send').click();
-  await page.getByText(text, { exact: true }).waitFor(WAIT);
+  await inChat(page, text).waitFor(WAIT);
 }
 
 // Records whether any of the texts shows up in the page from now on, however briefly.
@@ -113,6 +118,9 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     const banner = byId(page, 'push-banner-item').filter({ hasText: question });
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), new RegExp(visitorName));
+    // Tapped away, as it covers the top of the list.
+    await banner.click();
+    await banner.waitFor({ state: 'detached', ...WAIT });
   });
   const top = await step(`${staff.label} sees the conversation bold at the top`, async () => {
     await page.getByText(` ${question}`).first().waitFor(WAIT);
@@ -123,7 +131,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
   });
   await step(`${staff.label} opens it and the bold goes`, async () => {
     await top.row.click();
-    await page.getByText(question, { exact: true }).waitFor(WAIT);
+    await inChat(page, question).waitFor(WAIT);
     await byId(page, 'header-back').click();
     await waitForBold(page, top.id, false);
   });
@@ -136,9 +144,8 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
 }
 
 async function visitorSeesReply(page, { reply, from }) {
-  const bubble = page.getByText(reply, { exact: true });
-  await bubble.waitFor(WAIT);
-  await page.getByText(from, { exact: true }).first().waitFor(WAIT);
+  await inChat(page, reply).waitFor(WAIT);
+  await inChat(page, from).first().waitFor(WAIT);
 }
 
 test('a visitor chats with a hotel and with the support desk', async () => {
@@ -172,7 +179,7 @@ test('a visitor chats with a hotel and with the support desk', async () => {
     await byId(page, 'tab-hotels').click();
     await byId(page, `tile-${staffHotel.objectId}`).click();
     await byId(page, 'chat-button').click();
-    await page.getByText('Starting conversation', { exact: true }).waitFor(WAIT);
+    await inChat(page, 'Starting conversation').waitFor(WAIT);
     await send(page, hotelQuestion);
   });
 
@@ -186,12 +193,14 @@ test('a visitor chats with a hotel and with the support desk', async () => {
   const deskReply = 'Try the car park on Strada Sforii.';
   await step("the support chat never shows the hotel chat's messages", async () => {
     const { page } = visitor;
+    // Back from the chat to the hotel, then to the list: the detail screen has no tab bar.
     await byId(page, 'header-back').click();
     await byId(page, 'detail-screen').waitFor(WAIT);
+    await byId(page, 'header-back').click();
     await byId(page, 'tab-more').click();
     await watchFor(page, [hotelQuestion, hotelReply]);
     await byId(page, 'more-support').click();
-    await page.getByText('Starting conversation', { exact: true }).waitFor(WAIT);
+    await inChat(page, 'Starting conversation').waitFor(WAIT);
     await page.waitForTimeout(1500);
     assert.deepStrictEqual(await seenTexts(page), []);
     await send(page, deskQuestion);
@@ -213,6 +222,18 @@ test('a visitor chats with a hotel and with the support desk', async () => {
       .allInnerTexts();
     assert.deepStrictEqual(names.map((n) => n.trim()), ['Support', staffHotel.name]);
     await screenshot(page, 'chat-visitor-list');
+  });
+
+  await step('the replies came while the visitor had each chat open: no notification, no mark', async () => {
+    const toVisitor = (await pushLog()).filter(({ body }) =>
+      [staffHotel.name, ' Support '].includes(body?.notification?.title),
+    );
+    assert.deepStrictEqual(toVisitor.map(({ body }) => body.notification), []);
+    for (const id of await visitor.page
+      .locator('[data-testid="conversations-list"] [data-testid^="conversation-"][role="button"]')
+      .evaluateAll((rows) => rows.map((row) => row.dataset.testid))) {
+      await waitForBold(visitor.page, id, false);
+    }
   });
 
   for (const { label, errors } of opened) assert.deepStrictEqual(errors.map(String), [], `${label} page errors`);
