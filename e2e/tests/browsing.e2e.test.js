@@ -148,3 +148,34 @@ test('the More menu signed out and as the administrator', async () => {
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });
+
+test('a tour shows the other tours of its city and opens one of them in place', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await byTestId(page, 'splash-logo').waitFor();
+  await byTestId(page, 'tab-tours').click();
+  await byTestId(page, 'list-tours').waitFor();
+  const tours = (await visibleTiles(page)).filter(Boolean);
+  assert.strictEqual(tours.length, 3, `three tours in the first city: ${tours}`);
+  await page.getByRole('button', { name: tours[0], exact: true }).click();
+  await byTestId(page, 'recommendations').waitFor();
+  const cards = byTestId(page, 'recommendations').locator('[data-testid^="recommendation-"]');
+  assert.strictEqual(await cards.count(), 2);
+  assert.match(await byTestId(page, 'price-band').textContent(), /Price from:/);
+  await byTestId(page, 'section-whatToExpect').click();
+  await byTestId(page, 'section-panel-whatToExpect').waitFor();
+  await picturesDrawn(page);
+  await screenshot(page, 'browsing-12-tour');
+  const before = await byTestId(page, 'detail-name').textContent();
+  await cards.first().click();
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="detail-name"]')?.textContent !== name,
+    before,
+  );
+  // Still on the same section: the path did not change.
+  assert.strictEqual(await byTestId(page, 'section-panel-whatToExpect').count(), 1);
+  await byTestId(page, 'recommendations').scrollIntoViewIfNeeded();
+  await picturesDrawn(page);
+  await screenshot(page, 'browsing-13-tour-recommended');
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
