@@ -33,7 +33,7 @@ export function DetailScreen({ history }: ScreenProps) {
   const recommendations = useAppSelector((state) => state.utils.recomandations);
   const kind = detailKind(record.type);
   const name = asText(record.name);
-  const gallery = record.gallery === undefined ? null : galleryUris(record.gallery);
+  const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
 
   return (
     <View style={dashboard} testID="detail-screen">
