@@ -48,17 +48,19 @@ async function readContactKeys(uid: string): Promise<JsonRecord | null> {
   return Object.keys(record).length ? record : null;
 }
 
-// The same following for another user's profile, one listener per key it held: the record as a
-// whole is not readable for others. The first delivery of each is the value just loaded.
+// The same following for another user's profile, whose record as a whole others may not read:
+// one listener per readable key, applying a changed value as the record's change listener does
+// (a key's appearance or removal is not applied). A value that changed between the read and the
+// listener's first delivery is applied too.
 function followContactKeys(dispatch: ActionDispatch, uid: string, record: JsonRecord): void {
   watchOnce(`${profilePath(uid)}#contact`, dispatch, () => {
-    const offs = Object.keys(record).map((key) => {
-      let first = true;
+    const offs = CONTACT_KEYS.map((key) => {
+      let last = key in record ? JSON.stringify(record[key]) : null;
       return listenValue(`${profilePath(uid)}/${key}`, (value) => {
-        if (first) first = false;
-        else if (value !== null) {
-          dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
-        }
+        const now = value === null ? null : JSON.stringify(value);
+        const changed = last !== null && now !== null && now !== last;
+        last = now;
+        if (changed) dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
       });
     });
     return () => offs.forEach((off) => off());
