@@ -49,16 +49,18 @@ async function readContactKeys(uid: string): Promise<JsonRecord | null> {
 }
 
 // The same following for another user's profile, whose record as a whole others may not read:
-// one listener per readable key, applying a changed value as the record's change listener does
-// (a key's appearance or removal is not applied). A value that changed between the read and the
-// listener's first delivery is applied too.
+// one listener per readable key, applying a changed or newly written value (a removal is not
+// applied). A value that changed between the read and the listener's first delivery is applied too.
 function followContactKeys(dispatch: ActionDispatch, uid: string, record: JsonRecord): void {
   watchOnce(`${profilePath(uid)}#contact`, dispatch, () => {
     const offs = CONTACT_KEYS.map((key) => {
       let last = key in record ? JSON.stringify(record[key]) : null;
       return listenValue(`${profilePath(uid)}/${key}`, (value) => {
         const now = value === null ? null : JSON.stringify(value);
-        const changed = last !== null && now !== null && now !== last;
+        // A key that appears after the load is applied too: a visitor's `inConversation` is
+        // written when he first opens the chat, and the other side must see it so that it
+        // neither pushes to him nor marks as new what he is reading.
+        const changed = now !== null && now !== last;
         last = now;
         if (changed) dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
       });

@@ -220,4 +220,18 @@ describe('fetchProfileInfo', () => {
     // The second call read nothing: only the change listener brings the new name.
     await eventually(() => store.getState().profiles[uid].name === 'Changed', 'the change');
   });
+
+  it('follows the open conversation of a profile loaded before its first chat', async () => {
+    const uid = unique('visitor');
+    await ownerUpdate(`Users/${uid}`, { objectId: uid, name: 'Vera' });
+    await signInAsNewAdmin();
+    const store = makeStore({ profiles: {} });
+    await store.dispatch(fetchProfileInfo(uid));
+    expect(store.getState().profiles[uid]).not.toHaveProperty('inConversation');
+    await ownerUpdate(`Users/${uid}`, { inConversation: 'conversation-1' });
+    await eventually(
+      () => store.getState().profiles[uid].inConversation === 'conversation-1',
+      'the open conversation',
+    );
+  });
 });
