@@ -78,4 +78,61 @@ async function clearPushLog() {
   await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE' });
 }
 
-module.exports = { stack, launchBrowser, openApp, screenshot, pushLog, clearPushLog, OUTPUT_DIR };
+/** The demo account of a role ("admin", "hotelMember", "support", "visitor", ...). */
+function demoAccount(role) {
+  const found = stack().accounts?.accounts.find((a) => a.role === role);
+  if (!found) throw new Error(`no demo account "${role}" in the stack`);
+  return found;
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * One browser for a test file, closed after it with every page it opened. `step` names a failing
+ * step in its error and leaves a screenshot and the last console lines of every open page.
+ */
+function browserSession(prefix) {
+  const { before, after } = require('node:test');
+  const session = { browser: null, opened: [] };
+  before(async () => {
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    for (const { context } of session.opened) await context.close().catch(() => {});
+    await session.browser?.close();
+  });
+  session.open = async (label = `page ${session.opened.length + 1}`, options) => {
+    const app = await openApp(session.browser, options);
+    app.label = label;
+    app.log = [];
+    app.page.on('console', (message) => app.log.push(message.text().slice(0, 300)));
+    session.opened.push(app);
+    return app;
+  };
+  session.step = async (name, fn) => {
+    try {
+      return await fn();
+    } catch (error) {
+      for (const [i, { page }] of session.opened.entries()) {
+        await screenshot(page, `${prefix}-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
+      }
+      const logs = session.opened.map(({ label, log }) => `--- ${label} log:\n${log.slice(-15).join('\n')}`);
+      error.message = `step "${name}": ${error.message}\n${logs.join('\n')}`;
+      throw error;
+    }
+  };
+  return session;
+}
+
+module.exports = {
+  stack,
+  launchBrowser,
+  openApp,
+  screenshot,
+  pushLog,
+  clearPushLog,
+  byTestId,
+  browserSession,
+  demoAccount,
+  OUTPUT_DIR,
+};

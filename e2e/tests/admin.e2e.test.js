@@ -1,49 +1,24 @@
 // The demo administrator creates a hotel with a picture, its tables and a member, saves it and
 // finds it in the management list; a visitor's next launch shows it in the hotel list and on its
 // detail page. A new tour saved without a price is refused with the tour's price message.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const { Buffer } = require('buffer');
 const zlib = require('zlib');
 
-const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, demoAccount, screenshot } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
 
-let browser;
-const opened = [];
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  for (const { context } of opened) await context.close().catch(() => {});
-  await browser?.close();
-});
+const session = browserSession('admin');
+const { opened, step } = session;
+const byId = byTestId;
 
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-async function step(name, fn) {
-  try {
-    return await fn();
-  } catch (error) {
-    for (const [i, { page }] of opened.entries()) {
-      await screenshot(page, `admin-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
-    }
-    error.message = `step "${name}": ${error.message}`;
-    throw error;
-  }
-}
-
-function account(role) {
-  const found = stack().accounts?.accounts.find((a) => a.role === role);
-  if (!found) throw new Error(`no demo account "${role}" in the stack`);
-  return found;
-}
+const account = demoAccount;
 
 async function open() {
-  const app = await openApp(browser);
-  opened.push(app);
+  const app = await session.open();
   await byId(app.page, 'tab-bar').waitFor(WAIT);
   return app;
 }

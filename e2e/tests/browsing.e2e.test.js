@@ -2,7 +2,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, launchBrowser, openApp, screenshot, stack } = require('../harness');
 
 const CITY = 'Cluj-Napoca';
 const HOTEL = `Grand Hotel ${CITY}`;
@@ -16,7 +16,6 @@ after(async () => {
   await browser?.close();
 });
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 // The push client keeps a stream open, so the network never goes idle; wait for the pictures.
 async function picturesDrawn(page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 15000 });

@@ -1,54 +1,24 @@
 // A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
 // push notification, see the conversation in bold at the top, open it and reply.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { launchBrowser, openApp, pushLog, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, demoAccount, pushLog, screenshot, stack } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
-let browser;
-const opened = [];
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  for (const { context } of opened) await context.close().catch(() => {});
-  await browser?.close();
-});
-
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-// Each step names itself in the failure and leaves a screenshot of every open page.
-async function step(name, fn) {
-  try {
-    return await fn();
-  } catch (error) {
-    for (const [i, { page }] of opened.entries()) {
-      await screenshot(page, `chat-failed-${name.replace(/\W+/g, '-')}-${i}`).catch(() => {});
-    }
-    const logs = opened.map(({ label, log }) => `--- ${label} log:\n${log.slice(-15).join('\n')}`);
-    error.message = `step "${name}": ${error.message}\n${logs.join('\n')}`;
-    throw error;
-  }
-}
+const session = browserSession('chat');
+const { opened, step } = session;
+const byId = byTestId;
 
 async function open(label) {
-  const app = await openApp(browser);
-  app.label = label;
-  app.log = [];
-  app.page.on('console', (message) => app.log.push(message.text().slice(0, 300)));
-  opened.push(app);
+  const app = await session.open(label);
   await byId(app.page, 'tab-bar').waitFor(WAIT);
   return app;
 }
 
-function account(role) {
-  const found = stack().accounts?.accounts.find((a) => a.role === role);
-  if (!found) throw new Error(`no demo account "${role}" in the stack`);
-  return found;
-}
+const account = demoAccount;
 
 async function signIn(page, { email, password }) {
   await byId(page, 'tab-chat').click();

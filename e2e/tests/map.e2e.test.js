@@ -3,7 +3,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, launchBrowser, openApp, screenshot, stack } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 const PERMISSION_TEXT = 'You need to accept location permissions in order to use the map';
@@ -17,7 +17,6 @@ after(async () => {
   await browser?.close();
 });
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 async function openMapTab(page) {
   await byTestId(page, 'tab-map').click();
