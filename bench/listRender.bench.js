@@ -15,8 +15,8 @@ const ROUNDS = 7;
 // Writes the two cities and their hotels as the administrator, through the firebase SDK.
 async function seedCities() {
   const { initializeApp, deleteApp } = require('firebase/app');
-  const { getAuth, connectAuthEmulator, signInWithEmailAndPassword } = require('firebase/auth');
-  const { getDatabase, connectDatabaseEmulator, ref, get, push, update } = require('firebase/database');
+  const { getAuth, connectAuthEmulator, signInWithEmailAndPassword, signOut } = require('firebase/auth');
+  const { getDatabase, connectDatabaseEmulator, goOffline, ref, get, push, update } = require('firebase/database');
   const { env, accounts } = stack();
   const app = initializeApp(JSON.parse(env.FIREBASE_CONFIG), `bench-${Date.now()}`);
   const auth = getAuth(app);
@@ -55,6 +55,10 @@ async function seedCities() {
       await update(ref(db, 'Hotels'), batch);
     }
   }
+  // A signed-in app keeps a token refresh timer, and the database its socket: end both so the
+  // script can exit.
+  await signOut(auth);
+  goOffline(db);
   await deleteApp(app);
 }
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test: typecheck and lint, unit and action tests (Jest), the local backend's own tests,
-# and the browser tests in Chromium.
+# Every test: typecheck and lint, unit and action tests (Jest), the phone bundles, the local
+# backend's own tests, and the browser tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 status=0
@@ -11,6 +11,7 @@ run() {
 run npx tsc --noEmit
 run npx eslint . --max-warnings 0
 run npx jest --ci
+run node scripts/checkNativeBundles.js
 run node --test --test-reporter=spec local-backend/test/
 run node e2e/run.js
 exit $status
