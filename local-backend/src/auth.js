@@ -5,19 +5,10 @@ const http = require('http');
 const fs = require('fs');
 const path = require('path');
 const { writeFileAtomic, debounced } = require('./files');
+const { listen } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 
 const OWNER = { Authorization: 'Bearer owner' };
-
-function listen(server, port, host) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-}
 
 async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
   const { createApp } = firebaseToolsModule('emulator/auth/server');

@@ -9,6 +9,7 @@ const fs = require('fs');
 const { Buffer } = require('buffer');
 const FirebaseServer = require('firebase-server');
 const { writeFileAtomic, readJson, debounced } = require('./files');
+const { listen } = require('./http');
 const { StoredTree } = require('./rules/snapshots');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -75,16 +76,6 @@ function resolveServerValues(value, now) {
 
 function once(query) {
   return new Promise((resolve, reject) => query.once('value', resolve, reject));
-}
-
-function listen(server, port, host) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
 }
 
 function readBody(req) {

@@ -45,4 +45,15 @@ function readBody(req, limit = 65536) {
   });
 }
 
-module.exports = { corsHeaders, send, readBody, BodyTooLarge };
+/** Starts the server on the address and settles once it listens or fails to. */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen };

@@ -10,6 +10,7 @@ const os = require('os');
 const path = require('path');
 const crypto = require('crypto');
 const { debounced } = require('./files');
+const { listen } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -39,16 +40,6 @@ function rulesetOf(rules, logDenied) {
 }
 
 const isOwner = (req) => ['Bearer owner', 'Firebase owner'].includes(req.headers.authorization || '');
-
-function listen(server, port, host) {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-}
 
 function makeEmulatorClass(ruleset) {
   const { StorageEmulator } = firebaseToolsModule('emulator/storage/index');
