@@ -10,3 +10,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// Worklets and the Mapbox SDK are native; screens that import them get their JavaScript stand-ins.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('@rnmapbox/maps', () => ({ __esModule: true, default: { StyleURL: {} } }));

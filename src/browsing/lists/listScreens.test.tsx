@@ -9,9 +9,6 @@ import { loadIconFonts } from '../testing/iconFonts';
 
 beforeAll(loadIconFonts);
 
-// The map SDK has no JavaScript side under Jest; the launch module reaches it through the map actions.
-jest.mock('@rnmapbox/maps', () => ({ __esModule: true, default: { StyleURL: {} } }));
-
 const pic = (id: string) => ({ uri: `http://127.0.0.1/${id}.png`, objectId: id });
 const CLUJ = { objectId: 'c1', name: 'Cluj', isDisplay: true, avatar: pic('cluj') };
 const IASI = { objectId: 'c2', name: 'iasi', isDisplay: true };

@@ -9,7 +9,6 @@ import { fetchMessages, leveaConversation, onSend } from '../actions';
 import { ChatScreen } from './ChatScreen';
 
 // The chat control's animations need the worklets runtime, which has no native side under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 
 const calls: string[] = [];
 jest.mock('../actions', () => ({
