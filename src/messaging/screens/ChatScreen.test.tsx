@@ -8,8 +8,6 @@ import { makeStore, type AppStore } from '../../core/store';
 import { fetchMessages, leveaConversation, onSend } from '../actions';
 import { ChatScreen } from './ChatScreen';
 
-// The chat control's animations need the worklets runtime, which has no native side under Jest.
-
 const calls: string[] = [];
 jest.mock('../actions', () => ({
   fetchMessages: jest.fn((p: string) => () => {
