@@ -87,6 +87,16 @@ function demoAccount(role) {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** Signs in through the chat tab's login form and waits until the form has gone. */
+async function signInThroughChatTab(page, { email, password }, wait = { timeout: 20000 }) {
+  await byTestId(page, 'tab-chat').click();
+  await byTestId(page, 'login-form').waitFor(wait);
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'login-container').waitFor({ state: 'detached', ...wait });
+}
+
 /**
  * One browser for a test file, closed after it with every page it opened. `step` names a failing
  * step in its error and leaves a screenshot and the last console lines of every open page.
@@ -134,5 +144,6 @@ module.exports = {
   byTestId,
   browserSession,
   demoAccount,
+  signInThroughChatTab,
   OUTPUT_DIR,
 };

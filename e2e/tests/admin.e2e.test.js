@@ -6,7 +6,7 @@ const assert = require('node:assert');
 const { Buffer } = require('buffer');
 const zlib = require('zlib');
 
-const { browserSession, byTestId, demoAccount, screenshot } = require('../harness');
+const { browserSession, byTestId, demoAccount, signInThroughChatTab, screenshot } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
@@ -23,14 +23,7 @@ async function open() {
   return app;
 }
 
-async function signIn(page, { email, password }) {
-  await byId(page, 'tab-chat').click();
-  await byId(page, 'login-form').waitFor(WAIT);
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(password);
-  await byId(page, 'login-submit').click();
-  await byId(page, 'login-container').waitFor({ state: 'detached', ...WAIT });
-}
+const signIn = (page, account) => signInThroughChatTab(page, account, WAIT);
 
 // A small real PNG of one colour, as a picture file on the administrator's computer.
 function png(width, height, [r, g, b]) {

@@ -4,7 +4,7 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, demoAccount, pushLog, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, demoAccount, signInThroughChatTab, pushLog, screenshot, stack } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
@@ -20,14 +20,7 @@ async function open(label) {
 
 const account = demoAccount;
 
-async function signIn(page, { email, password }) {
-  await byId(page, 'tab-chat').click();
-  await byId(page, 'login-form').waitFor(WAIT);
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(password);
-  await byId(page, 'login-submit').click();
-  await byId(page, 'login-container').waitFor({ state: 'detached', ...WAIT });
-}
+const signIn = (page, account) => signInThroughChatTab(page, account, WAIT);
 
 // The conversation list's first row: its test id, its name line and whether that line is bold.
 async function firstRow(page) {
