@@ -5,7 +5,7 @@ const http = require('http');
 const fs = require('fs');
 const path = require('path');
 const { writeFileAtomic, debounced } = require('./files');
-const { listen } = require('./http');
+const { listen, closeServer } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 
 const OWNER = { Authorization: 'Bearer owner' };
@@ -87,10 +87,7 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
       if (stopped) return;
       stopped = true;
       if (accountsFile) await saver.flush();
-      await new Promise((resolve) => {
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      });
+      await closeServer(server, sockets);
     },
   };
 }

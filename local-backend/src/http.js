@@ -56,4 +56,12 @@ function listen(server, port, host) {
   });
 }
 
-module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen };
+/** Stops the server, cutting the open connections (streams and keep-alive) instead of waiting. */
+function closeServer(server, sockets) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    for (const s of sockets) s.destroy();
+  });
+}
+
+module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen, closeServer };

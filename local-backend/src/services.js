@@ -1,7 +1,7 @@
 'use strict';
 // One HTTP server for the push relay, the directions stand-in and the map style and tiles.
 const http = require('http');
-const { send, corsHeaders, BodyTooLarge } = require('./http');
+const { send, corsHeaders, BodyTooLarge, closeServer } = require('./http');
 const { createPushRelay } = require('./push');
 const { createDirections } = require('./directions');
 const { createMapStyle } = require('./mapStyle');
@@ -48,10 +48,7 @@ async function startServices({ host, port, serverKey, accessToken, tokensFile })
       if (stopped) return;
       stopped = true;
       push.closeStreams();
-      await new Promise((resolve) => {
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      });
+      await closeServer(server, sockets);
     },
   };
 }

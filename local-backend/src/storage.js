@@ -10,7 +10,7 @@ const os = require('os');
 const path = require('path');
 const crypto = require('crypto');
 const { debounced } = require('./files');
-const { listen } = require('./http');
+const { listen, closeServer } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -142,10 +142,7 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
       if (stopped) return;
       stopped = true;
       if (dir) await saver.flush();
-      await new Promise((resolve) => {
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      });
+      await closeServer(server, sockets);
       if (registered && EmulatorRegistry.get('storage') === emulator) EmulatorRegistry.clear('storage');
       fs.rmSync(blobDir, { recursive: true, force: true });
     },
