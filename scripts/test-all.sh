@@ -10,7 +10,9 @@ run() {
 }
 run npx tsc --noEmit
 run npx eslint . --max-warnings 0
-run npx jest --ci
+run npx jest --ci --selectProjects app
+# The action tests share one backend and its collections, so one file runs at a time.
+run npx jest --ci --selectProjects backend --runInBand
 run node scripts/checkNativeBundles.js
 run node --test --test-reporter=spec local-backend/test/
 run node e2e/run.js

@@ -1,4 +1,3 @@
-import { readOnce } from '../backend';
 import { ownerUpdate } from '../../../test/rules/adminAccess';
 import type { JsonRecord } from '../json';
 import { makeStore, type AppStore } from '../store';
@@ -98,7 +97,9 @@ describe('online launch', () => {
       const text = await until(() => keyValueStorage.getItem(key), `the "${key}" entry`);
       expect(JSON.parse(text)).toEqual(lists[key]);
     }
-    expect(JSON.parse((await keyValueStorage.getItem('hotels')) as string)).toEqual(await readOnce('Hotels'));
+    // The stored hotels hold this test's records as written (other test files add their own
+    // hotels meanwhile, so the collection is not compared whole with a later read).
+    expect(JSON.parse((await keyValueStorage.getItem('hotels')) as string)).toMatchObject(ownRecords.Hotels);
   });
 
   it('a second launch on the same store (after sign-out) reloads and makes the first city current again', async () => {
