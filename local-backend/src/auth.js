@@ -5,7 +5,7 @@ const http = require('http');
 const fs = require('fs');
 const path = require('path');
 const { writeFileAtomic, debounced } = require('./files');
-const { listen, closeServer } = require('./http');
+const { listen, closeServer, trackConnections } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 
 const OWNER = { Authorization: 'Bearer owner' };
@@ -31,12 +31,7 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
     }
     app(req, res);
   });
-  server.keepAliveTimeout = 1000;
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+  const sockets = trackConnections(server);
   await listen(server, port, host);
 
   if (accountsFile && fs.existsSync(accountsFile)) {

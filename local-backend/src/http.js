@@ -56,6 +56,17 @@ function listen(server, port, host) {
   });
 }
 
+/** The server's open connections, kept so that a stop can cut them; idle ones close after 1 s. */
+function trackConnections(server) {
+  server.keepAliveTimeout = 1000;
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  return sockets;
+}
+
 /** Stops the server, cutting the open connections (streams and keep-alive) instead of waiting. */
 function closeServer(server, sockets) {
   return new Promise((resolve) => {
@@ -64,4 +75,4 @@ function closeServer(server, sockets) {
   });
 }
 
-module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen, closeServer };
+module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen, closeServer, trackConnections };

@@ -1,7 +1,7 @@
 'use strict';
 // One HTTP server for the push relay, the directions stand-in and the map style and tiles.
 const http = require('http');
-const { send, corsHeaders, BodyTooLarge, closeServer } = require('./http');
+const { send, corsHeaders, BodyTooLarge, closeServer, trackConnections } = require('./http');
 const { createPushRelay } = require('./push');
 const { createDirections } = require('./directions');
 const { createMapStyle } = require('./mapStyle');
@@ -26,12 +26,7 @@ async function startServices({ host, port, serverKey, accessToken, tokensFile })
       else send(req, res, err instanceof BodyTooLarge ? 413 : 500, { error: err.message });
     }
   });
-  server.keepAliveTimeout = 1000;
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+  const sockets = trackConnections(server);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

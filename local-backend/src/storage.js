@@ -10,7 +10,7 @@ const os = require('os');
 const path = require('path');
 const crypto = require('crypto');
 const { debounced } = require('./files');
-const { listen, closeServer } = require('./http');
+const { listen, closeServer, trackConnections } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -104,12 +104,7 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
     }
     app(req, res);
   });
-  server.keepAliveTimeout = 1000;
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+  const sockets = trackConnections(server);
   await listen(server, port, host);
   const base = `http://${host}:${port}`;
 
