@@ -6,10 +6,9 @@
 // engine copied the whole tree on every write; it is left out.
 const http = require('http');
 const fs = require('fs');
-const { Buffer } = require('buffer');
 const FirebaseServer = require('firebase-server');
 const { writeFileAtomic, readJson, debounced } = require('./files');
-const { listen } = require('./http');
+const { listen, readBody } = require('./http');
 const { StoredTree } = require('./rules/snapshots');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -76,24 +75,6 @@ function resolveServerValues(value, now) {
 
 function once(query) {
   return new Promise((resolve, reject) => query.once('value', resolve, reject));
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > REST_BODY_LIMIT) {
-        reject(new Error('request body too large'));
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
 }
 
 /**
@@ -325,7 +306,7 @@ async function startDatabase({ host, port, file, saveDelay = 300, rules = null, 
     let value = null;
     if (req.method !== 'DELETE') {
       try {
-        value = resolveServerValues(JSON.parse(await readBody(req)), now);
+        value = resolveServerValues(JSON.parse(await readBody(req, REST_BODY_LIMIT)), now);
       } catch (err) {
         return reply(400, { error: `bad body: ${err.message}` });
       }
