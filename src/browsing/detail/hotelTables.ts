@@ -47,8 +47,12 @@ export function roomTypeRows(roomType: Json | undefined): RoomTypeRow[] | null {
     });
 }
 
-export function facilityRows(utils: Json | undefined): GroupRow[] | null {
-  const groups = decodeGroups(utils);
+// A facility or amenity table: its shown groups, each with the lines of the items that count.
+function groupRows(
+  table: Json | undefined,
+  line: (item: Record<string, Json>) => string | null,
+): GroupRow[] | null {
+  const groups = decodeGroups(table);
   if (!groups) return null;
   return groups
     .filter(({ group }) => group.display === true)
@@ -56,24 +60,17 @@ export function facilityRows(utils: Json | undefined): GroupRow[] | null {
       id,
       name: ` ${text(group.name)}`,
       lines: items(group)
-        .filter((item) => item.val === true)
-        .map((item) => ` - ${text(item.name)}`),
+        .map(line)
+        .filter((shown): shown is string => shown !== null),
     }));
 }
 
-export function amenityRows(amenities: Json | undefined): GroupRow[] | null {
-  const groups = decodeGroups(amenities);
-  if (!groups) return null;
-  return groups
-    .filter(({ group }) => group.display === true)
-    .map(({ id, group }) => ({
-      id,
-      name: ` ${text(group.name)}`,
-      lines: items(group)
-        .filter((item) => item.selected !== 'none')
-        .map(
-          (item) =>
-            ` - ${text(item.name)} - ${item.selected === 'someRooms' ? 'Some Rooms' : 'All Rooms'} `,
-        ),
-    }));
-}
+export const facilityRows = (utils: Json | undefined): GroupRow[] | null =>
+  groupRows(utils, (item) => (item.val === true ? ` - ${text(item.name)}` : null));
+
+export const amenityRows = (amenities: Json | undefined): GroupRow[] | null =>
+  groupRows(amenities, (item) =>
+    item.selected === 'none'
+      ? null
+      : ` - ${text(item.name)} - ${item.selected === 'someRooms' ? 'Some Rooms' : 'All Rooms'} `,
+  );
