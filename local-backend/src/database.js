@@ -10,6 +10,7 @@ const FirebaseServer = require('firebase-server');
 const { writeFileAtomic, readJson, debounced } = require('./files');
 const { listen, readBody } = require('./http');
 const { StoredTree } = require('./rules/snapshots');
+const { frameAssembler } = require('./frames');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
 // firebase-server's engine, reduced to "allowed" (it only still sees transactions and
@@ -126,15 +127,15 @@ async function startDatabase({ host, port, file, saveDelay = 300, rules = null, 
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
-    const conn = { listens: new Map(), buffer: '', auth: null };
+    const conn = { listens: new Map(), auth: null };
     connections.add(conn);
+    const assemble = frameAssembler();
     const parse = (text) => {
+      const whole = assemble(text);
+      if (whole === null) return null;
       try {
-        const parsed = JSON.parse(conn.buffer + text);
-        conn.buffer = '';
-        return parsed;
+        return JSON.parse(whole);
       } catch {
-        conn.buffer += text;
         return null;
       }
     };
@@ -254,9 +255,7 @@ async function startDatabase({ host, port, file, saveDelay = 300, rules = null, 
     };
 
     ws.on('message', (data) => {
-      const text = data.toString();
-      if (text === '0') return; // keep-alive
-      const msg = parse(text);
+      const msg = parse(data.toString());
       if (!msg || typeof msg !== 'object' || msg.t !== 'd' || !msg.d || !msg.d.b) return;
       try {
         handle(msg);

@@ -5,7 +5,6 @@
 const { RULE_METHODS } = require('./expression');
 
 const splitPath = (path) => String(path || '').split('/').filter(Boolean);
-const isPrefix = (short, long) => short.length <= long.length && short.every((s, i) => s === long[i]);
 
 // A written value in the stored form: null leaves and empty objects gone, priorities dropped.
 function normalize(value) {
@@ -90,40 +89,52 @@ class JsonTree {
 class WrittenTree {
   constructor(base, writes) {
     this.base = base;
-    this.writes = writes.map((w) => ({ segs: splitPath(w.path), tree: new JsonTree(w.value) }));
+    // The writes by path segment, so that finding the write over a path, or those below it,
+    // does not go through every write: a bulk update holds thousands.
+    this.writes = newTrieNode();
+    for (const w of writes) {
+      const segs = splitPath(w.path);
+      let node = this.writes;
+      for (const s of segs) {
+        if (!node.children.has(s)) node.children.set(s, newTrieNode());
+        node = node.children.get(s);
+      }
+      if (!node.write) node.write = { segs, tree: new JsonTree(w.value) };
+    }
   }
 
-  // The write that covers the path, with the path inside it; or the writes below the path.
+  // The write that covers the path, with the path inside it; or the node of the writes below it.
   locate(segs) {
-    const below = [];
-    for (const w of this.writes) {
-      if (isPrefix(w.segs, segs)) return { cover: w, rest: segs.slice(w.segs.length) };
-      if (isPrefix(segs, w.segs)) below.push(w);
+    let node = this.writes;
+    for (let i = 0; ; i++) {
+      if (node.write) return { cover: node.write, rest: segs.slice(i) };
+      if (i === segs.length) return { below: node };
+      node = node.children.get(segs[i]);
+      if (!node) return { below: null };
     }
-    return { below };
   }
 
   keys(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.keys(rest);
-    if (!below.length) return this.base.keys(segs);
+    if (!below) return this.base.keys(segs);
     const keys = new Set(this.base.keys(segs));
-    for (const w of below) keys.add(w.segs[segs.length]);
+    for (const key of below.children.keys()) keys.add(key);
     return [...keys].filter((k) => this.exists([...segs, k]));
   }
 
   exists(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.exists(rest);
-    if (!below.length) return this.base.exists(segs);
-    if (below.some((w) => w.tree.exists([]))) return true;
+    if (!below) return this.base.exists(segs);
+    if (writesBelow(below).some((w) => w.tree.exists([]))) return true;
     return this.keys(segs).length > 0;
   }
 
   value(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.value(rest);
-    if (!below.length) return this.base.value(segs);
+    if (!below) return this.base.value(segs);
     const out = {};
     for (const key of this.keys(segs)) out[key] = this.value([...segs, key]);
     return Object.keys(out).length ? out : null;
@@ -131,8 +142,18 @@ class WrittenTree {
 
   priority(segs) {
     const { cover, below } = this.locate(segs);
-    return cover || below.length ? null : this.base.priority(segs);
+    return cover || below ? null : this.base.priority(segs);
   }
+}
+
+function newTrieNode() {
+  return { write: null, children: new Map() };
+}
+
+function writesBelow(node, out = []) {
+  if (node.write) out.push(node.write);
+  for (const child of node.children.values()) writesBelow(child, out);
+  return out;
 }
 
 const SNAPSHOT_METHODS = new Set([

@@ -1,0 +1,68 @@
+'use strict';
+// Large writes: the frames of one long message are joined once, and a multi-path update of
+// thousands of records is checked against the rules without going through every write per path.
+const test = require('node:test');
+const assert = require('node:assert/strict');
+const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
+const { frameAssembler } = require('../src/frames');
+
+const db = sdk('database');
+const authSdk = sdk('auth');
+
+test('frames of the SDK become whole messages', () => {
+  const cases = [
+    ['one frame is a message', ['{"a":1}'], ['{"a":1}']],
+    ['a keep-alive is no message', ['0', '{"a":1}'], ['{"a":1}']],
+    ['a count, then that many pieces', ['3', '{"a"', ':', '1}'], ['{"a":1}']],
+    ['a piece that looks like a count is data', ['2', '{"n":', '12}'], ['{"n":12}']],
+    ['messages after a split one', ['2', '{"a":', '1}', '{"b":2}'], ['{"a":1}', '{"b":2}']],
+  ];
+  for (const [what, frames, messages] of cases) {
+    const assemble = frameAssembler();
+    const out = frames.map(assemble).filter((m) => m !== null);
+    assert.deepEqual(out, messages, what);
+  }
+});
+
+test('a bulk update of thousands of records under the rules', async (t) => {
+  const backend = await startTestBackend();
+  const client = connectApp(backend.env);
+  const reader = connectApp(backend.env, { owner: true });
+  t.after(async () => {
+    await client.close();
+    await reader.close();
+    await backend.stop();
+  });
+  const uid = await backend.admin.createAccount({ email: 'bulk@admin.test', password: 'secret-bulk-1', displayName: 'Bulk' });
+  await backend.admin.update(`Users/${uid}`, { objectId: uid, name: 'Bulk' });
+  await backend.admin.makeAdmin(uid);
+  await authSdk.signInWithEmailAndPassword(client.auth, 'bulk@admin.test', 'secret-bulk-1');
+  const ref = (p, c = client) => (p ? db.ref(c.database, p) : db.ref(c.database));
+
+  const COUNT = 3000;
+  const filler = 'x'.repeat(4000);
+  const writes = {};
+  for (let i = 0; i < COUNT; i++) {
+    const id = `h${String(i).padStart(5, '0')}`;
+    writes[`Hotels/${id}`] = { objectId: id, name: `Hotel ${i}`, city: 'c1', isDisplay: true, shortDescription: filler };
+  }
+
+  await t.test('lands in one update of many frames, within seconds', async () => {
+    const started = Date.now();
+    await db.update(ref(''), writes);
+    const ms = Date.now() - started;
+    const stored = (await db.get(ref('Hotels', reader))).val();
+    assert.equal(Object.keys(stored).length, COUNT);
+    assert.deepEqual(stored.h02999, writes['Hotels/h02999']);
+    assert.ok(ms < 20000, `${COUNT} records took ${ms} ms`);
+  });
+
+  await t.test('one invalid record refuses the whole update', async () => {
+    const bad = { ...writes, 'Hotels/h01500': { ...writes['Hotels/h01500'], objectId: 'other', name: 'changed' } };
+    bad['Hotels/h00001'] = { ...writes['Hotels/h00001'], name: 'changed too' };
+    await assert.rejects(db.update(ref(''), bad), /permission/i);
+    const stored = (await db.get(ref('Hotels', reader))).val();
+    assert.equal(stored.h01500.name, 'Hotel 1500');
+    assert.equal(stored.h00001.name, 'Hotel 1');
+  });
+});
