@@ -25,7 +25,8 @@ const openRulesEngine = {
 };
 
 const PERMISSION_DENIED = 'Permission denied';
-const REST_BODY_LIMIT = 16 * 1024 * 1024;
+// The hosted database takes REST writes of up to 256 MB (its bulk path; the SDKs' limit is lower).
+const REST_BODY_LIMIT = 256 * 1024 * 1024;
 
 // The SDK splits messages longer than the frame limit: a frame count, then the pieces.
 function sendFramed(ws, message, maxFrame) {
@@ -66,11 +67,23 @@ function applyWireQuery(ref, q) {
 
 const isServerTimestamp = (v) => v && typeof v === 'object' && Object.keys(v).length === 1 && v['.sv'] === 'timestamp';
 
+function hasServerValues(value) {
+  if (!value || typeof value !== 'object') return false;
+  if (isServerTimestamp(value)) return true;
+  for (const k in value) if (hasServerValues(value[k])) return true;
+  return false;
+}
+
+// A copy with the server values filled in; a bulk write without any is taken as it is.
 function resolveServerValues(value, now) {
+  return hasServerValues(value) ? withServerValues(value, now) : value;
+}
+
+function withServerValues(value, now) {
   if (isServerTimestamp(value)) return now;
   if (!value || typeof value !== 'object') return value;
   const out = Array.isArray(value) ? [] : {};
-  for (const [k, v] of Object.entries(value)) out[k] = resolveServerValues(v, now);
+  for (const [k, v] of Object.entries(value)) out[k] = withServerValues(v, now);
   return out;
 }
 
@@ -298,6 +311,8 @@ async function startDatabase({ host, port, file, saveDelay = 300, rules = null, 
       }
     }
     const now = Date.now();
+    // As the hosted REST API: a write answers with what it wrote, or with nothing for print=silent.
+    const written = (value) => (url.searchParams.get('print') === 'silent' ? [204] : [200, value]);
     if (req.method === 'GET') {
       if (!mayRead(auth, path, null)) return reply(401, { error: PERMISSION_DENIED });
       return reply(200, (await once(ref(path))).val());
@@ -315,11 +330,11 @@ async function startDatabase({ host, port, file, saveDelay = 300, rules = null, 
       const writes = Object.entries(value).map(([k, v]) => ({ path: joinPath(path, k), value: v }));
       if (!mayWrite(auth, writes, now)) return reply(401, { error: PERMISSION_DENIED });
       ref(path).update(value);
-      return reply(200, value);
+      return reply(...written(value));
     }
     if (!mayWrite(auth, [{ path, value }], now)) return reply(401, { error: PERMISSION_DENIED });
     ref(path).set(value);
-    return reply(200, value);
+    return reply(...written(value));
   }
 
   async function exportAll() {

@@ -1,6 +1,7 @@
 'use strict';
-// Large writes: the frames of one long message are joined once, and a multi-path update of
-// thousands of records is checked against the rules without going through every write per path.
+// Large writes: the frames of one long message are joined once, a multi-path update of
+// thousands of records is checked against the rules without going through every write per path,
+// and the REST bulk path takes such an update too.
 const test = require('node:test');
 const assert = require('node:assert/strict');
 const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
@@ -55,6 +56,22 @@ test('a bulk update of thousands of records under the rules', async (t) => {
     assert.equal(Object.keys(stored).length, COUNT);
     assert.deepEqual(stored.h02999, writes['Hotels/h02999']);
     assert.ok(ms < 20000, `${COUNT} records took ${ms} ms`);
+  });
+
+  await t.test('the REST bulk path takes the same update under the rules, answering nothing for print=silent', async () => {
+    const token = await client.auth.currentUser.getIdToken();
+    const rest = (query, body) =>
+      fetch(`http://${backend.env.DATABASE_EMULATOR_HOST}/.json?${query}`, { method: 'PATCH', body: JSON.stringify(body) });
+    const more = {};
+    for (let i = 0; i < COUNT; i++) more[`Tours/t${i}`] = { objectId: `t${i}`, name: `Tour ${i}`, shortDescription: filler };
+    const silent = await rest(`print=silent&auth=${token}`, more);
+    assert.equal(silent.status, 204);
+    assert.equal(await silent.text(), '');
+    assert.equal(Object.keys((await db.get(ref('Tours', reader))).val()).length, COUNT);
+    // Without a credential the rules refuse it.
+    assert.equal((await rest('print=silent', { 'Tours/t1/name': 'changed' })).status, 401);
+    const echoed = await rest(`auth=${token}`, { 'Tours/t1/name': 'Tour one' });
+    assert.deepEqual(await echoed.json(), { 'Tours/t1/name': 'Tour one' });
   });
 
   await t.test('one invalid record refuses the whole update', async () => {

@@ -6,8 +6,22 @@ const { RULE_METHODS } = require('./expression');
 
 const splitPath = (path) => String(path || '').split('/').filter(Boolean);
 
+// Whether the value is in the stored form already: no null, empty object or priority inside.
+function isStoredForm(value) {
+  if (value === null || value === undefined) return false;
+  if (typeof value !== 'object') return true;
+  let empty = true;
+  for (const key in value) {
+    empty = false;
+    if (key === '.priority' || key === '.value' || !isStoredForm(value[key])) return false;
+  }
+  return !empty;
+}
+
 // A written value in the stored form: null leaves and empty objects gone, priorities dropped.
+// A value in that form already (a bulk write, usually) is taken as it is, not copied.
 function normalize(value) {
+  if (isStoredForm(value)) return value;
   if (value === null || value === undefined) return null;
   if (typeof value !== 'object') return value;
   if (Object.prototype.hasOwnProperty.call(value, '.value')) return normalize(value['.value']);

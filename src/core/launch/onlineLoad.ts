@@ -70,24 +70,27 @@ export const fetchTaxis = () => fetchPlaceKind('taxi');
 // The order in which the place kinds are read, the current city's share and then every city's.
 const KIND_ORDER: readonly PlaceKind[] = ['hotel', 'restaurant', 'museum', 'tour', 'taxi'];
 
+// The current city's places are drawn within a frame or two of their records arriving; their
+// pictures are asked for then. This head start keeps those first pictures from queuing behind
+// every city's records, which are far larger.
+export const PICTURES_HEAD_START_MS = 250;
+const headStart = () => new Promise<void>((resolve) => setTimeout(resolve, PICTURES_HEAD_START_MS));
+
 /**
  * The online load. The support desk and the cities are read first; once the cities are in, the
- * current city's records of each kind are read and shown, and only then every city's records,
- * each collection cached and narrowed as it arrives, then the user list. The visitor sees the
+ * current city's records of each kind are read and shown; then every city's records, each
+ * collection cached and narrowed as it arrives, then the user list. The visitor sees the
  * current city's places without waiting for the whole catalogue, and the store and the cache
  * end as they would after reading each collection at once. (The launch starts the sign-in
  * observer first.)
  */
 export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch, getState) => {
   const support = dispatch(fetchSupport());
-  const rest = dispatch(fetchCitys()).then(() => {
+  const rest = dispatch(fetchCitys()).then(async () => {
     const shares: CityShares = { cityId: getState().citys.currentCity.objectId, wholeApplied: new Set() };
-    const reads = [
-      ...KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, shares))),
-      ...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, shares))),
-      dispatch(fetchAllUsers()),
-    ];
-    return Promise.all(reads);
+    await Promise.all(KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, shares))));
+    await headStart();
+    await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, shares))), dispatch(fetchAllUsers())]);
   });
   return Promise.all([support, rest]).then(() => undefined);
 };

@@ -3,7 +3,7 @@ import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { nameMatcher, type NameMatcher } from './queryMatcher';
 import { sourceSteps, type SearchSource } from './searchSources';
-import { ITEMS_PER_STEP, runInSlices, runToEnd, type SlicedRun } from './timeSlices';
+import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 /** Steps through the source, keeping the records whose lower-cased name the matcher accepts. */
 export function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
@@ -42,7 +42,7 @@ export const search =
     running.get(getState)?.cancel();
     dispatch({ type: 'IS_SEACHING', payload: query !== '' });
     const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
-    const run = runInSlices(steps, (result) => {
+    const run = frameSlicer.run(steps, (result) => {
       dispatch({ type: 'SEARCH_RESULT', payload: result });
     });
     running.set(getState, run);

@@ -2,7 +2,7 @@ import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
 import { sortedInSteps } from './sortInSteps';
-import { ITEMS_PER_STEP, frameClock, runInSlices, runToEnd, type SlicedRun } from './timeSlices';
+import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 type Collection = Record<string, CatalogRecord>;
 type Steps<T> = Generator<void, T>;
@@ -54,16 +54,19 @@ function* keysRepeatSteps(lists: Collection[], ordered: Ordered<CatalogRecord>[]
 function* mergedSteps(lists: Collection[]): Steps<CatalogRecord[]> {
   const ordered: Ordered<CatalogRecord>[] = [];
   for (const list of lists) ordered.push(yield* inKeyOrderSteps(list));
-  const out: CatalogRecord[] = [];
   const repeats = yield* keysRepeatSteps(lists, ordered);
+  // Sized once: growing a list of 100,000 by doubling leaves garbage for the collector.
+  const out: CatalogRecord[] = repeats ? [] : new Array(ordered.reduce((n, o) => n + o.values.length, 0));
+  let filled = 0;
   // Keys rarely repeat across kinds; only then are places looked up.
   const placeOf = repeats ? new Map<string, number>() : null;
   for (const { keys, values } of ordered) {
     for (let i = 0; i < values.length; i += 1) {
       const place = placeOf?.get(keys[i]);
       if (place === undefined) {
-        placeOf?.set(keys[i], out.length);
-        out.push(values[i]);
+        placeOf?.set(keys[i], filled);
+        out[filled] = values[i];
+        filled += 1;
       } else {
         out[place] = values[i];
       }
@@ -181,12 +184,12 @@ export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
   preparing = current;
   current.timer = setTimeout(() => {
     current.timer = null;
-    current.run = runInSlices(
+    current.run = frameSlicer.run(
       (function* all(): Steps<void> {
         for (const segment of PREPARED) yield* sourceSteps(segment, getState());
       })(),
       () => undefined,
-      frameClock,
+      { startNow: false },
     );
   }, PREPARE_DELAY_MS);
 };

@@ -3,7 +3,7 @@ import { makeStore, type AppStore } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { cleanSearch, matchingRecords, prepareSearchSources, search, searchSource, searchSteps } from './index';
 import { sortedInSteps } from './sortInSteps';
-import { runInSlices, runToEnd, type SliceClock } from './timeSlices';
+import { frameSlicer, runToEnd, slicer, type SliceClock } from './timeSlices';
 
 /** A clock on which every step uses up a whole slice, and turns that run only when told. */
 function steppingClock() {
@@ -101,7 +101,7 @@ describe('search in slices', () => {
     const onePass = matchingRecords(searchSource(segment, storeOf(LISTS).getState()), query);
     const { clock, runAll } = steppingClock();
     let sliced: CatalogRecord[] | null = null;
-    const run = runInSlices(searchSteps(segment, storeOf(LISTS).getState(), query), (r) => (sliced = r), clock, 1);
+    const run = slicer(clock, 1).run(searchSteps(segment, storeOf(LISTS).getState(), query), (r) => (sliced = r));
     const turns = runAll();
     expect(run.done).toBe(true);
     expect(sliced).not.toBeNull();
@@ -114,8 +114,9 @@ describe('search in slices', () => {
     const { clock, runAll } = steppingClock();
     const delivered: string[] = [];
     const state = storeOf(LISTS).getState();
-    const first = runInSlices(searchSteps('map', state, 'a'), () => delivered.push('first'), clock, 1);
-    const second = runInSlices(searchSteps('map', state, 'b'), () => delivered.push('second'), clock, 1);
+    const runs = slicer(clock, 1);
+    const first = runs.run(searchSteps('map', state, 'a'), () => delivered.push('first'));
+    const second = runs.run(searchSteps('map', state, 'b'), () => delivered.push('second'));
     first.cancel();
     runAll();
     expect(delivered).toEqual(['second']);
@@ -123,9 +124,29 @@ describe('search in slices', () => {
     expect(second.done).toBe(true);
   });
 
-  it('work that fits in the first slice ends before runInSlices returns', () => {
+  it('runs side by side share one slice per turn, the newest first', () => {
+    const { clock, runAll } = steppingClock();
+    const order: string[] = [];
+    const ended: string[] = [];
+    const steps = (name: string, count: number) =>
+      (function* counted() {
+        for (let i = 0; i < count; i += 1) {
+          order.push(`${name}${i}`);
+          yield;
+        }
+        return name;
+      })();
+    const runs = slicer(clock, 1);
+    runs.run(steps('idle', 3), (name) => ended.push(name));
+    runs.run(steps('keystroke', 3), (name) => ended.push(name));
+    runAll();
+    expect(order).toEqual(['idle0', 'keystroke0', 'keystroke1', 'keystroke2', 'idle1', 'idle2']);
+    expect(ended).toEqual(['keystroke', 'idle']);
+  });
+
+  it('work that fits in the first slice ends before run returns', () => {
     let result: number | null = null;
-    const run = runInSlices(
+    const run = frameSlicer.run(
       (function* steps() {
         yield;
         return 42;
@@ -139,9 +160,12 @@ describe('search in slices', () => {
   it('a failing step ends the run without a result', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const onDone = jest.fn();
-    const run = runInSlices((function* steps(): Generator<void, void> {
-      throw new Error('broken');
-    })(), onDone);
+    const run = frameSlicer.run(
+      (function* steps(): Generator<void, void> {
+        throw new Error('broken');
+      })(),
+      onDone,
+    );
     await run.finished;
     expect(onDone).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalled();

@@ -54,61 +54,98 @@ export type SlicedRun = {
   readonly done: boolean;
 };
 
+export type Slicer = {
+  /**
+   * Advances the steps for one slice at once, then in later turns of the event loop, and hands
+   * the result to `onDone`. Work that fits in the first slice ends before this returns. With
+   * `startNow` false the first slice waits for a turn too (work nobody is waiting for).
+   */
+  run<T>(steps: Steps<T>, onDone: (result: T) => void, options?: { startNow?: boolean }): SlicedRun;
+};
+
+type Job = { advance(deadline: number): boolean; cancelled: boolean };
+
 /**
- * Advances the steps for one slice at once, then one slice per turn of the event loop, and hands
- * the result to `onDone`. Work that fits in the first slice ends before this returns.
+ * Runs sliced work so that all of it together holds the thread for at most one slice per turn:
+ * two runs side by side would otherwise each take a slice in the same turn. The newest run goes
+ * first (a keystroke before the preparation in idle time).
  */
-export function runInSlices<T>(
-  steps: Steps<T>,
-  onDone: (result: T) => void,
-  clock: SliceClock = frameClock,
-  sliceMs: number = SLICE_MS,
-): SlicedRun {
-  let cancelled = false;
-  let done = false;
-  let settle: () => void = () => undefined;
-  const finished = new Promise<void>((resolve) => {
-    settle = resolve;
-  });
-  const finish = () => {
-    done = true;
-    settle();
-  };
+export function slicer(clock: SliceClock = frameClock, sliceMs: number = SLICE_MS): Slicer {
+  const waiting: Job[] = [];
+  let turnPending = false;
 
-  const slice = () => {
-    if (cancelled) return;
+  const turn = () => {
+    turnPending = false;
     const deadline = clock.now() + sliceMs;
-    try {
-      for (;;) {
-        const step = steps.next();
-        if (step.done) {
-          finish();
-          onDone(step.value);
-          return;
-        }
-        if (clock.now() >= deadline) break;
+    while (waiting.length > 0) {
+      const job = waiting[waiting.length - 1];
+      if (job.cancelled || job.advance(deadline)) {
+        waiting.splice(waiting.lastIndexOf(job), 1);
+        continue;
       }
-    } catch (error) {
-      console.log('sliced work failed:', String(error));
-      finish();
-      return;
+      break;
     }
-    clock.later(slice);
+    if (waiting.length > 0) schedule();
+  };
+  const schedule = () => {
+    if (turnPending) return;
+    turnPending = true;
+    clock.later(turn);
   };
 
-  slice();
   return {
-    cancel() {
-      if (done) return;
-      cancelled = true;
-      finish();
-    },
-    finished,
-    get done() {
-      return done;
+    run<T>(steps: Steps<T>, onDone: (result: T) => void, { startNow = true } = {}): SlicedRun {
+      let done = false;
+      let settle: () => void = () => undefined;
+      const finished = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      const finish = () => {
+        done = true;
+        settle();
+      };
+      const job: Job = {
+        cancelled: false,
+        // Whether the work has ended (finished or failed) by the deadline.
+        advance(deadline) {
+          try {
+            for (;;) {
+              const step = steps.next();
+              if (step.done) {
+                finish();
+                onDone(step.value);
+                return true;
+              }
+              if (clock.now() >= deadline) return false;
+            }
+          } catch (error) {
+            console.log('sliced work failed:', String(error));
+            finish();
+            return true;
+          }
+        },
+      };
+      if (!startNow || !job.advance(clock.now() + sliceMs)) {
+        waiting.push(job);
+        schedule();
+      }
+      return {
+        cancel() {
+          if (done) return;
+          job.cancelled = true;
+          finish();
+        },
+        finished,
+        get done() {
+          return done;
+        },
+      };
     },
   };
 }
+
+/** The slicer of the app's UI thread. */
+export const frameSlicer = slicer();
 
 /** The same steps in one pass, for callers that need the result now. */
 export function runToEnd<T>(steps: Steps<T>): T {
