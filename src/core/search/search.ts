@@ -31,6 +31,8 @@ export function* searchSteps(segment: string, state: RootState, query: string): 
 
 // The search under way in each store: a later keystroke, or the search box closing, stops it.
 const running = new WeakMap<() => RootState, SlicedRun>();
+// The query in force in each store, so that lists loaded after it are searched too.
+const inForce = new WeakMap<() => RootState, { query: string; history: AppHistory }>();
 
 /**
  * Searches the records behind the current screen by name; an empty query ends the search. A
@@ -40,6 +42,8 @@ export const search =
   (query: string, history: AppHistory): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     running.get(getState)?.cancel();
+    if (query === '') inForce.delete(getState);
+    else inForce.set(getState, { query, history });
     dispatch({ type: 'IS_SEACHING', payload: query !== '' });
     const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
     const run = frameSlicer.run(steps, (result) => {
@@ -49,7 +53,17 @@ export const search =
     return run.finished;
   };
 
+/**
+ * Runs the search in force again. The launch's lists arrive after the screen is up: a visitor
+ * who typed before they came would otherwise keep a result without them.
+ */
+export const searchAgain = (): AppThunk => (dispatch, getState) => {
+  const last = inForce.get(getState);
+  if (last && getState().utils.isSearching) void dispatch(search(last.query, last.history));
+};
+
 export const cleanSearch = (): AppThunk => (dispatch, getState) => {
+  inForce.delete(getState);
   running.get(getState)?.cancel();
   dispatch({ type: 'IS_SEACHING', payload: false });
   dispatch({ type: 'SEARCH_RESULT', payload: [] });
