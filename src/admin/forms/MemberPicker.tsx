@@ -18,6 +18,7 @@ export function MemberPicker({ visible, onPick }: Props) {
       animationType="slide"
       transparent={false}
       onRequestClose={() => Alert.alert('Modal has been closed.')}
+      accessibilityLabel="Pick a user"
     >
       <View style={styles.page} testID="member-picker">
         {isSearching && searchResult.length === 0 ? (
@@ -30,7 +31,6 @@ export function MemberPicker({ visible, onPick }: Props) {
               <Pressable
                 onPress={() => onPick(String(item.objectId))}
                 accessibilityRole="button"
-                accessibilityLabel={`Pick ${String(item.name ?? '')}`}
                 testID={`pick-user-${String(item.objectId)}`}
               >
                 <UserRow profile={item} testID={`picker-row-${String(item.objectId)}`} />

@@ -1,8 +1,18 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { GiftedChat, Send, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { StyleSheet, View } from 'react-native';
+import {
+  Bubble,
+  GiftedAvatar,
+  GiftedChat,
+  Send,
+  type AvatarProps,
+  type BubbleProps,
+  type IMessage,
+  type SendProps,
+} from 'react-native-gifted-chat';
 import { useLocation } from 'react-router';
 
+import { SECONDARY_TEXT_COLOR } from '../../core/constants';
 import { isJsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
@@ -40,6 +50,30 @@ function renderSend(props: SendProps<IMessage>) {
   );
 }
 
+// The chat control's own pale blue and greys are hard to read on its bubbles: the same look, darker.
+const OWN_BUBBLE = '#0a66c2';
+const SECONDARY_TEXT = SECONDARY_TEXT_COLOR;
+const TIME_TEXT = { left: { color: SECONDARY_TEXT }, right: { color: '#ffffff' } };
+
+function renderBubble(props: BubbleProps<IMessage>) {
+  return (
+    <Bubble
+      {...props}
+      wrapperStyle={{ right: { backgroundColor: OWN_BUBBLE } }}
+      usernameStyle={{ color: SECONDARY_TEXT }}
+    />
+  );
+}
+
+// The bubble names its author, so for a screen reader the picture beside it adds nothing.
+function renderAvatar({ currentMessage }: AvatarProps<IMessage>) {
+  return (
+    <View aria-hidden>
+      <GiftedAvatar user={currentMessage.user} avatarStyle={styles.avatar} />
+    </View>
+  );
+}
+
 function Conversation({ participantId }: { participantId: string }) {
   const dispatch = useAppDispatch();
   // Kept from the opening, so that leaving names the same conversation.
@@ -62,6 +96,10 @@ function Conversation({ participantId }: { participantId: string }) {
         user={author}
         onSend={(sent) => dispatch(onSend(kept, sent))}
         isUsernameVisible
+        isAvatarVisibleForEveryMessage
+        renderAvatar={renderAvatar}
+        renderBubble={renderBubble}
+        timeTextStyle={TIME_TEXT}
         renderSend={renderSend}
         textInputProps={{ testID: 'chat-input', accessibilityLabel: 'Message' }}
       />
@@ -77,3 +115,8 @@ export function ChatScreen(_props: ScreenProps) {
   // A new participant is a new conversation: the old one is left before the new one opens.
   return <Conversation key={participantId} participantId={participantId} />;
 }
+
+const styles = StyleSheet.create({
+  // Initials are drawn in white on this when the author has no picture.
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: SECONDARY_TEXT },
+});
