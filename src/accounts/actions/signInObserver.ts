@@ -1,4 +1,4 @@
-import { update, watchSignIn, type Unsubscribe } from '../../core/backend';
+import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
@@ -6,6 +6,7 @@ import { fetchConversations } from '../../messaging/actions/conversations';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
+import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
@@ -38,6 +39,8 @@ export const detectLoginStatus =
       const mine = ++change;
       const stillCurrent = () => mine === change;
       dispatch({ type: 'USER_ACTION_PENDING' });
+      stopFollowingRoleClaims();
+      pushClient.setAccount(null);
       if (!user) {
         dispatch({ type: 'USER_LOGGED_OUT' });
         return;
@@ -46,11 +49,15 @@ export const detectLoginStatus =
       const token = await deviceToken();
       if (!stillCurrent()) return;
       if (token) {
-        // Merged, so the keys of the registration write and of other Parts stay.
-        update(profilePath(uid), { paltform: platformName(), token }).catch((error: unknown) =>
-          console.log('sign-in: storing the push token failed:', String(error)),
-        );
+        // Merged, so the keys of the registration write and of other Parts stay. Once the
+        // profile holds the token, this account may receive what is sent to it.
+        update(profilePath(uid), { paltform: platformName(), token })
+          .then(() => {
+            if (stillCurrent()) pushClient.setAccount(currentIdToken);
+          })
+          .catch((error: unknown) => console.log('sign-in: storing the push token failed:', String(error)));
       }
+      dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
       // Only administrators may read all users (the member pickers): the launch's read of

@@ -1,6 +1,7 @@
 import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { FacebookAuthProvider, connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { getSettings } from '../settings';
@@ -8,7 +9,7 @@ import { createAuth } from './createAuth';
 
 // The handles are made on first use: a database handle opens its connection at once, and
 // screens that never touch the backend (and their tests) should not open one.
-type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage };
+type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage; functions: Functions };
 
 let handles: Handles | undefined;
 
@@ -19,10 +20,12 @@ function splitHost(hostAndPort: string): [string, number] {
 
 function setUp(): Handles {
   const settings = getSettings();
-  const app = getApps().length ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  // The default app; named ones (a test's other device) are someone else's.
+  const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
   const database = getDatabase(app);
   const auth = createAuth(app);
   const storage = getStorage(app);
+  const functions = getFunctions(app);
   if (settings.DATABASE_EMULATOR_HOST) {
     connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
   }
@@ -32,7 +35,10 @@ function setUp(): Handles {
   if (settings.STORAGE_EMULATOR_HOST) {
     connectStorageEmulator(storage, ...splitHost(settings.STORAGE_EMULATOR_HOST));
   }
-  return { app, database, auth, storage };
+  if (settings.FUNCTIONS_EMULATOR_HOST) {
+    connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
+  }
+  return { app, database, auth, storage, functions };
 }
 
 function handlesNow(): Handles {
@@ -49,6 +55,9 @@ export const backend = {
   },
   get storage(): FirebaseStorage {
     return handlesNow().storage;
+  },
+  get functions(): Functions {
+    return handlesNow().functions;
   },
   fBase: { FacebookAuthProvider },
 };
