@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
@@ -175,13 +175,16 @@ describe('detail sections', () => {
   });
 
   it.each([
-    ['departureAndReturn', '  At nine '],
-    ['whatToExpect', ' Churches '],
-    ['additionalInfo', ' Shoes'],
-    ['inclusionsAndExclusions', ' Guide'],
-  ])('tour section %s shows its text', (key, text) => {
+    // [section, text shown, fixed height of its panel]
+    ['departureAndReturn', '  At nine ', undefined],
+    ['whatToExpect', ' Churches ', 250],
+    ['additionalInfo', ' Shoes', undefined],
+    ['inclusionsAndExclusions', ' Guide', undefined],
+  ])('tour section %s shows its text', (key, text, height) => {
     open(TOUR, {}, ['/tours', `/info/${key}`]);
-    expect(within(screen.getByTestId(`section-panel-${key}`)).getByText(text)).toBeTruthy();
+    const panel = screen.getByTestId(`section-panel-${key}`);
+    expect(within(panel).getByText(text)).toBeTruthy();
+    expect(StyleSheet.flatten(panel.props.style).height).toBe(height);
   });
 
   it.each([
