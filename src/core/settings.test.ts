@@ -37,11 +37,21 @@ describe('settings', () => {
     expect((caught as Error).message).toContain(name);
   });
 
-  it('never puts a secret value into its message', () => {
+  it.each([
+    [{ ...complete, FIREBASE_API_URL: undefined }],
+    [{ ...complete, ACCES_TOKEN: '' }],
+    [{ ...complete, FIREBASE_CONFIG: JSON.stringify({ apiKey: 'k'.repeat(39) }) }],
+  ])('never puts a secret value into its message %#', (raw) => {
+    let caught: unknown;
     try {
-      parseSettings({ ...complete, FIREBASE_API_URL: undefined });
+      parseSettings(raw);
     } catch (error) {
-      expect((error as Error).message).not.toContain('server-key');
+      caught = error;
+    }
+    // Fails, too, when nothing is thrown.
+    expect(caught).toBeInstanceOf(MissingSettingError);
+    for (const secret of ['server-key', 'pk.token', 'k'.repeat(39)]) {
+      expect((caught as Error).message).not.toContain(secret);
     }
   });
 });

@@ -16,6 +16,9 @@ function relayUrl(): string {
 }
 
 let tokenRequest: Promise<string> | null = null;
+// The token last handed out; a different one from the relay is a refresh.
+let handedOut: string | null = null;
+const refreshHandlers = new Set<(token: string) => void>();
 
 async function registerToken(): Promise<string> {
   const kept = await keyValueStorage.getItem(TOKEN_KEY).catch(() => null);
@@ -28,6 +31,9 @@ async function registerToken(): Promise<string> {
   const { token } = (await response.json()) as { token?: unknown };
   if (typeof token !== 'string' || !token) throw new Error('The push relay gave no token');
   if (token !== kept) await keyValueStorage.setItem(TOKEN_KEY, token).catch(() => undefined);
+  const previous = handedOut ?? kept;
+  handedOut = token;
+  if (previous && previous !== token) for (const handler of refreshHandlers) handler(token);
   return token;
 }
 
@@ -118,8 +124,13 @@ export const pushClient: PushClient = {
       notificationHandlers.delete(handler);
     };
   },
-  // Relay tokens do not change while the page keeps them.
-  onTokenRefresh: () => () => undefined,
+  // The relay hands out a new token when it no longer knows the kept one.
+  onTokenRefresh(handler): Unsubscribe {
+    refreshHandlers.add(handler);
+    return () => {
+      refreshHandlers.delete(handler);
+    };
+  },
   presentLocalNotification({ title, body }) {
     showBanner(title, body);
   },
