@@ -50,11 +50,13 @@ async function launchBrowser() {
  * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
  */
 async function openApp(browser, options = {}) {
-  const { geolocation, viewport = { width: 412, height: 860 } } = options;
+  const { geolocation, viewport = { width: 412, height: 860 }, prepare } = options;
   const context = await browser.newContext({
     viewport,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  // Routes and scripts that must be in place before the app's first request.
+  if (prepare) await prepare(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -89,6 +91,69 @@ async function ownerRead(path) {
   const response = await fetch(`http://${stack().env.DATABASE_EMULATOR_HOST}/${path}.json`, { headers: OWNER });
   if (!response.ok) throw new Error(`reading ${path} answered ${response.status}`);
   return response.json();
+}
+
+async function controlBackend(action) {
+  const response = await fetch(`${stack().controlUrl}/backend/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`backend ${action} failed: ${await response.text()}`);
+}
+
+/** Stops the local backend: every page loses its connections. */
+const stopBackend = () => controlBackend('stop');
+/** Starts it again on the same data and ports. */
+const startBackend = () => controlBackend('start');
+
+// Host:port of every local backend service.
+function backendHosts() {
+  const { env } = stack();
+  const hosts = [env.DATABASE_EMULATOR_HOST, env.STORAGE_EMULATOR_HOST, env.FUNCTIONS_EMULATOR_HOST];
+  for (const url of [env.AUTH_EMULATOR_URL, env.PUSH_RELAY_URL]) hosts.push(new URL(url).host);
+  return new Set(hosts);
+}
+
+/**
+ * Puts one context's link to the backend under the test's control (pass as `prepare` of open):
+ * `cut()` drops its open database sockets and refuses its new connections and requests, as a
+ * phone that lost its signal; `restore()` lets them through again. Other contexts stay online.
+ */
+function cuttableLink() {
+  const hosts = backendHosts();
+  const ours = (url) => hosts.has(url.host);
+  const sockets = new Set();
+  let isCut = false;
+  return {
+    async prepare(context) {
+      await context.routeWebSocket(ours, (ws) => {
+        if (isCut) {
+          ws.close().catch(() => {});
+          return;
+        }
+        const server = ws.connectToServer();
+        const pair = { ws, server };
+        sockets.add(pair);
+        ws.onClose(() => {
+          sockets.delete(pair);
+          server.close().catch(() => {});
+        });
+        server.onClose(() => {
+          sockets.delete(pair);
+          ws.close().catch(() => {});
+        });
+      });
+      await context.route(ours, (route) => (isCut ? route.abort('internetdisconnected') : route.fallback()));
+    },
+    async cut() {
+      isCut = true;
+      for (const { ws, server } of [...sockets]) {
+        await server.close().catch(() => {});
+        await ws.close().catch(() => {});
+      }
+      sockets.clear();
+    },
+    restore() {
+      isCut = false;
+    },
+  };
 }
 
 /** The demo account of a role ("admin", "hotelMember", "support", "visitor", ...). */
@@ -195,5 +260,8 @@ module.exports = {
   demoAccount,
   signInThroughChatTab,
   png,
+  stopBackend,
+  startBackend,
+  cuttableLink,
   OUTPUT_DIR,
 };

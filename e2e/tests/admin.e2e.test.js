@@ -78,6 +78,18 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
   await step('pick a member and show the hotel', async () => {
     await byId(page, 'pick-hotel-members').click();
     await byId(page, 'member-picker').waitFor(WAIT);
+    // Escape is the browser's back button for a modal page: it says so and the picker stays.
+    // The page listens for it once it has slid in and become the active dialog.
+    await page.locator('[role="dialog"]').waitFor(WAIT);
+    // The browser's box holds the page until it is closed, the key press included.
+    const shown = [];
+    page.once('dialog', (dialog) => {
+      shown.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    await page.keyboard.press('Escape');
+    assert.deepStrictEqual(shown, ['alert: Modal has been closed.']);
+    await byId(page, 'member-picker').waitFor(WAIT);
     await byId(page, `pick-user-${member.uid}`).click();
     await byId(page, 'member-picker').waitFor({ state: 'detached', ...WAIT });
     await byId(page, `member-row-${member.uid}`).waitFor(WAIT);

@@ -21,20 +21,13 @@ const DATABASE_RULES = path.join(REPO, 'database.rules.json');
 const STORAGE_RULES = path.join(REPO, 'storage.rules');
 
 // Full access for tools and tests in this process: bypasses the rules, as the owner does.
-function adminHandle(root, auth, functions) {
-  const at = (p) => (p ? root.child(p) : root);
+// Writes are durable (journaled) and reach listening clients like any other.
+function adminHandle(database, auth, functions) {
   return {
-    read: (p) => new Promise((resolve, reject) => at(p).once('value', (s) => resolve(s.val()), reject)),
-    // The in-memory database applies local writes at once; they are never acknowledged.
-    set: async (p, value) => {
-      at(p).set(value);
-    },
-    update: async (p, fields) => {
-      at(p).update(fields);
-    },
-    remove: async (p) => {
-      at(p).remove();
-    },
+    read: (p) => database.read(p || ''),
+    set: async (p, value) => database.set(p || '', value),
+    update: async (p, fields) => database.update(p || '', fields),
+    remove: async (p) => database.remove(p || ''),
     createAccount: (account) => auth.createAccount(account),
     setCustomClaims: (uid, claims) => auth.setCustomClaims(uid, claims),
     // The role claims as the functions' trigger sets them, without waiting for it.
@@ -42,18 +35,22 @@ function adminHandle(root, auth, functions) {
     // An administrator: the profile's isAdmin, and the claim that the functions mirror from it
     // for the storage rules. A signed-in user sees the claim after a token refresh.
     async makeAdmin(uid) {
-      at(`Users/${uid}/isAdmin`).set(true);
+      database.set(`Users/${uid}/isAdmin`, true);
       await functions.syncRoleClaims(uid);
     },
   };
 }
 
-// Stored download URLs name the storage port; after a move to another port base, follow it.
-function movePictureUrls(databaseFile, fromStoragePort, toStoragePort) {
-  if (!fs.existsSync(databaseFile) || fromStoragePort === toStoragePort) return;
-  const text = fs.readFileSync(databaseFile, 'utf8');
-  const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
-  if (moved !== text) writeFileAtomic(databaseFile, moved);
+// Stored download URLs name the storage port; after a move to another port base, follow it
+// (in the saved tree and in the journal of writes since).
+function movePictureUrls(files, fromStoragePort, toStoragePort) {
+  if (fromStoragePort === toStoragePort) return;
+  for (const file of files) {
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
+    if (moved !== text) writeFileAtomic(file, moved);
+  }
 }
 
 async function startLocalBackend(options = {}) {
@@ -77,7 +74,9 @@ async function startLocalBackend(options = {}) {
   const databaseFile = path.join(dataDir, 'database.json');
   const instanceFile = path.join(dataDir, 'instance.json');
   const previous = readJson(instanceFile, null);
-  if (previous && previous.portBase) movePictureUrls(databaseFile, ports(previous.portBase).storage, p.storage);
+  if (previous && previous.portBase) {
+    movePictureUrls([databaseFile, path.join(dataDir, 'database.journal')], ports(previous.portBase).storage, p.storage);
+  }
 
   const parts = [];
   const stopAll = async () => {
@@ -95,12 +94,7 @@ async function startLocalBackend(options = {}) {
   let storage;
   let functions;
   // The push token in a user's profile, for the relay's streams.
-  const tokenOf = (uid) =>
-    new Promise((resolve) => {
-      if (!database) return resolve(null);
-      database.root.child(`Users/${uid}/token`).once('value', (snap) => resolve(snap.val()), () => resolve(null));
-      return undefined;
-    });
+  const tokenOf = (uid) => (database ? database.owner.read(`Users/${uid}/token`).catch(() => null) : Promise.resolve(null));
   try {
     [auth, database, storage] = await Promise.all([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
@@ -159,7 +153,7 @@ async function startLocalBackend(options = {}) {
     try {
       await auth.clear();
       await storage.clear();
-      demo = await seedDemo({ root: database.root, auth, storage, dataDir, log });
+      demo = await seedDemo({ database: database.owner, auth, storage, dataDir, log });
       seeded = true;
     } catch (err) {
       await stopAll();
@@ -192,7 +186,7 @@ async function startLocalBackend(options = {}) {
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
     // For tests and tools: reads and writes past the rules, custom claims, administrators.
-    admin: adminHandle(database.root, auth, functions),
+    admin: adminHandle(database.owner, auth, functions),
     stop() {
       if (!stopping) stopping = stopAll();
       return stopping;

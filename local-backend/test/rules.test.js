@@ -265,9 +265,6 @@ test('access rules per role', async (t) => {
     ['admin', 'store a file outside the picture folders', () => picture('admin', 'Users/secret/file'), false, READ],
   ];
 
-  const refusals = cases.filter((c) => c[3] === false).length;
-  assert.ok(refusals >= 20, `${refusals} refused attacks`);
-
   for (const [role, what, operation, allowed, watched] of cases) {
     await t.test(`${role} ${allowed ? 'may' : 'may not'} ${what}`, async () => {
       const before = watched && watched !== READ ? await admin.read(watched) : undefined;

@@ -35,12 +35,21 @@ describe('settings', () => {
     expect((caught as Error).message).toContain(name);
   });
 
-  it('never puts a secret value into its message', () => {
-    expect.assertions(1);
+  it.each([
+    [{ ...complete, FIREBASE_CONFIG: '{"apiKey":"pk.secret-token"' }],
+    [{ ...complete, ACCES_TOKEN: '' }],
+    [{ ...complete, FIREBASE_CONFIG: JSON.stringify({ apiKey: 'k'.repeat(39) }) }],
+  ])('never puts a secret value into its message %#', (raw) => {
+    let caught: unknown;
     try {
-      parseSettings({ ...complete, FIREBASE_CONFIG: '{"apiKey":"pk.secret-token"' });
+      parseSettings(raw);
     } catch (error) {
-      expect((error as Error).message).not.toContain('secret-token');
+      caught = error;
+    }
+    // Fails, too, when nothing is thrown.
+    expect(caught).toBeInstanceOf(MissingSettingError);
+    for (const secret of ['pk.secret-token', 'k'.repeat(39)]) {
+      expect((caught as Error).message).not.toContain(secret);
     }
   });
 });

@@ -24,7 +24,10 @@ export function relayPushClient(relayAddress: string): PushClient {
   const relayUrl = relayAddress.replace(/\/+$/, '');
   const notifications = handlerSet<PushEvent>();
   const channel = handlerSet<boolean>();
+  const refreshed = handlerSet<string>();
   let tokenRequest: Promise<string> | null = null;
+  // The token last handed out; a different one from the relay is a refresh.
+  let handedOut: string | null = null;
   let channelWanted = false;
   let connected = false;
   let running: AbortController | null = null;
@@ -44,6 +47,9 @@ export function relayPushClient(relayAddress: string): PushClient {
     const { token } = (await response.json()) as { token?: unknown };
     if (typeof token !== 'string' || !token) throw new Error('The push relay gave no token');
     if (token !== kept) await keyValueStorage.setItem(TOKEN_KEY, token).catch(() => undefined);
+    const previous = handedOut ?? kept;
+    handedOut = token;
+    if (previous && previous !== token) refreshed.emit(token);
     return token;
   }
 
@@ -115,8 +121,8 @@ export function relayPushClient(relayAddress: string): PushClient {
     requestPermission: async () => undefined,
     getToken,
     onNotification: notifications.add,
-    // Relay tokens do not change while the page keeps them.
-    onTokenRefresh: () => () => undefined,
+    // The relay hands out a new token when it no longer knows the kept one.
+    onTokenRefresh: refreshed.add,
     setAccount(idToken) {
       account = idToken;
       // The stream was opened for the account before: open it again for this one.

@@ -91,7 +91,7 @@ function tickedTables(rand, tables) {
 const fill = (text, city) => text.replace(/\{city\}/g, city.name);
 const shown = (item, city) => !(item.hidden || []).includes(city.name);
 
-async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
+async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
   const tables = {
     roomTypes: readTable('roomTypes.json'),
     facilities: readTable('facilities.json'),
@@ -206,8 +206,7 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
     data.Users[a.uid] = profile;
   }
 
-  // The server's own database copy runs offline: the write applies at once and is never acknowledged.
-  root.update(data);
+  database.update('', data);
 
   const demo = {
     staffHotel: { objectId: staffHotel.objectId, name: staffHotel.name },

@@ -1,6 +1,12 @@
 import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { FacebookAuthProvider, connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  goOffline,
+  type Database,
+} from 'firebase/database';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
@@ -12,6 +18,8 @@ import { createAuth } from './createAuth';
 type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage; functions: Functions };
 
 let handles: Handles | undefined;
+// The SDK's transport switch holds for the whole process; it is thrown once.
+let onWebSocketsOnly = false;
 
 function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
@@ -22,6 +30,13 @@ function setUp(): Handles {
   const settings = getSettings();
   // The default app; named ones (a test's other device) are someone else's.
   const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  // After one failed websocket the browser SDK remembers it (localStorage) and tries long
+  // polling first, which the local database does not serve: the page would never connect again.
+  // So against the local backend the SDK stays on websockets; production keeps its defaults.
+  if (settings.DATABASE_EMULATOR_HOST && !onWebSocketsOnly) {
+    forceWebSockets();
+    onWebSocketsOnly = true;
+  }
   const database = getDatabase(app);
   const auth = createAuth(app);
   const storage = getStorage(app);

@@ -12,6 +12,7 @@ import {
   unique,
 } from '../../accounts/actions/testKit';
 import { pushClient } from '../../platform/push';
+import { CONVERSATION_NOT_OPENED } from './conversations';
 import {
   createConversation,
   fetchConversations,
@@ -243,6 +244,21 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     return entries.length && entries;
   }, "the desk member's notification");
   expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support'));
+});
+
+it('a conversation whose first read fails says so in a plain sentence, logs the detail and opens nothing', async () => {
+  // Signed out behind the store's back: the rules refuse the read.
+  await signOut();
+  const toasts = collectToasts();
+  const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
+  const history = recordingHistory();
+  const linesBefore = logLines.length;
+  // A hotel never asked about: nothing of it sits in the SDK's cache to answer for the server.
+  await store.dispatch(createConversation(unique('-Hotel'), history));
+  expect(toasts).toEqual([{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]);
+  expect(history.pushed).toEqual([]);
+  const lines = logLines.slice(linesBefore);
+  expect(lines.some((line) => /reading the conversation failed: .*permission/i.test(line))).toBe(true);
 });
 
 it("never writes a member's push token to the log", () => {
