@@ -89,8 +89,9 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
       content = <Groups rows={amenityRows(record.amenities)} />;
       break;
     case 'tallText':
+      // The panel keeps its height; a longer text scrolls inside it.
       content = (
-        <ScrollView style={styles.tall} nestedScrollEnabled>
+        <ScrollView style={styles.fill} nestedScrollEnabled>
           <TourText section={section} record={record} />
         </ScrollView>
       );
@@ -99,7 +100,10 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
       content = <TourText section={section} record={record} />;
   }
   return (
-    <View style={styles.panel} testID={`section-panel-${section.key}`}>
+    <View
+      style={[styles.panel, section.panel === 'tallText' && styles.tall]}
+      testID={`section-panel-${section.key}`}
+    >
       {content}
     </View>
   );
@@ -108,6 +112,7 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 20 },
   tall: { height: 250 },
+  fill: { flex: 1 },
   // Drawn like the description, in the default text colour.
   body: { fontFamily: FONT, textAlign: 'justify' },
   roomRow: { flexDirection: 'row', paddingVertical: 4 },
