@@ -4,7 +4,7 @@ import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
 
-const COLORS: Record<ToastKind, string> = { danger: '#d9534f', success: '#2e9d5b' };
+const COLORS: Record<ToastKind, string> = { danger: '#d9534f', success: '#2e9d5b', info: '#5b7fa6' };
 
 function KindToast(kind: ToastKind) {
   return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
@@ -29,7 +29,7 @@ function KindToast(kind: ToastKind) {
   };
 }
 
-const config = { danger: KindToast('danger'), success: KindToast('success') };
+const config = { danger: KindToast('danger'), success: KindToast('success'), info: KindToast('info') };
 
 /** Outermost layer of the root: draws every toast that an operation shows. */
 export function ToastHost({ children }: { children: ReactNode }) {
