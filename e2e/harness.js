@@ -2,6 +2,8 @@
 // web build served on 127.0.0.1) and Chromium through playwright-core.
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
+const { Buffer } = require('buffer');
 const { execFileSync } = require('child_process');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
@@ -70,14 +72,25 @@ async function screenshot(page, name) {
   return file;
 }
 
-/** Every push send that the relay accepted, in order. */
+// The relay's log answers only the owner credential of the local backend's tools.
+const OWNER = { Authorization: 'Bearer owner' };
+
+/** Every FCM v1 send that reached the relay, in order: { at, body: { message }, delivered }. */
 async function pushLog() {
-  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`);
+  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { headers: OWNER });
+  if (!response.ok) throw new Error(`the push log answered ${response.status}`);
   return response.json();
 }
 
 async function clearPushLog() {
-  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE' });
+  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE', headers: OWNER });
+}
+
+/** A value of the database, read past the rules as the owner. */
+async function ownerRead(path) {
+  const response = await fetch(`http://${stack().env.DATABASE_EMULATOR_HOST}/${path}.json`, { headers: OWNER });
+  if (!response.ok) throw new Error(`reading ${path} answered ${response.status}`);
+  return response.json();
 }
 
 async function controlBackend(action) {
@@ -93,7 +106,7 @@ const startBackend = () => controlBackend('start');
 // Host:port of every local backend service.
 function backendHosts() {
   const { env } = stack();
-  const hosts = [env.DATABASE_EMULATOR_HOST, env.STORAGE_EMULATOR_HOST];
+  const hosts = [env.DATABASE_EMULATOR_HOST, env.STORAGE_EMULATOR_HOST, env.FUNCTIONS_EMULATOR_HOST];
   for (const url of [env.AUTH_EMULATOR_URL, env.PUSH_RELAY_URL]) hosts.push(new URL(url).host);
   return new Set(hosts);
 }
@@ -199,6 +212,41 @@ function browserSession(prefix) {
   return session;
 }
 
+// A small real PNG of one colour, as a picture file on the administrator's computer.
+function png(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 module.exports = {
   stack,
   launchBrowser,
@@ -206,10 +254,12 @@ module.exports = {
   screenshot,
   pushLog,
   clearPushLog,
+  ownerRead,
   byTestId,
   browserSession,
   demoAccount,
   signInThroughChatTab,
+  png,
   stopBackend,
   startBackend,
   cuttableLink,

@@ -5,7 +5,7 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, cuttableLink, demoAccount, signInThroughChatTab, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, cuttableLink, demoAccount, ownerRead, signInThroughChatTab, screenshot, stack } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const PENDING_MARK = '🕓';
@@ -14,11 +14,6 @@ const session = browserSession('outbox');
 const { step } = session;
 
 const inChat = (page, text) => byTestId(page, 'chat-screen').getByText(text, { exact: true });
-
-async function ownerRead(path) {
-  const response = await fetch(`http://${stack().env.DATABASE_EMULATOR_HOST}/${path}.json?auth=owner`);
-  return response.json();
-}
 
 const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 
