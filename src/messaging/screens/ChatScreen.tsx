@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Bubble,
@@ -17,8 +17,11 @@ import { isJsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
 import { isPendingMessages } from '../../core/store/reducers/message';
-import { fetchMessages, leveaConversation, onSend } from '../actions';
+import { discardMessage, fetchMessages, leveaConversation, onSend, retryMessage } from '../actions';
 import { chatIdentity } from '../actions/chatIdentity';
+import { getConversationId } from '../actions/conversationId';
+import { withOutbox, type ShownEntry } from './chatView';
+import { FailedMessage } from './FailedMessage';
 import { SpinnerView } from '../../browsing/SpinnerView';
 import { dashboard } from '../../browsing/styles';
 
@@ -79,7 +82,15 @@ function Conversation({ participantId }: { participantId: string }) {
   // Kept from the opening, so that leaving names the same conversation.
   const [kept] = useState(participantId);
   const messages = useAppSelector((state) => state.message);
+  const outbox = useAppSelector((state) => state.utils.outbox);
   const author = useAppSelector(ownAuthor, (a, b) => a._id === b._id && a.avatar === b.avatar);
+  const shown = useMemo(
+    () =>
+      isPendingMessages(messages)
+        ? []
+        : withOutbox(messages, outbox, getConversationId(author._id, kept), author).reverse(),
+    [messages, outbox, author, kept],
+  );
 
   useEffect(() => {
     dispatch(fetchMessages(kept));
@@ -92,9 +103,21 @@ function Conversation({ participantId }: { participantId: string }) {
   return (
     <View style={dashboard} testID="chat-screen">
       <GiftedChat
-        messages={[...messages].reverse() as IMessage[]}
+        messages={shown as IMessage[]}
         user={author}
         onSend={(sent) => dispatch(onSend(kept, sent))}
+        isCustomViewBottom
+        renderCustomView={({ currentMessage }: BubbleProps<IMessage>) => {
+          const entry = currentMessage as ShownEntry;
+          if (!entry.failed || !entry.key) return null;
+          const key = entry.key;
+          return (
+            <FailedMessage
+              onRetry={() => dispatch(retryMessage(key))}
+              onDelete={() => dispatch(discardMessage(key))}
+            />
+          );
+        }}
         isUsernameVisible
         isAvatarVisibleForEveryMessage
         renderAvatar={renderAvatar}
