@@ -65,10 +65,21 @@ function applyWireQuery(ref, q) {
 /**
  * `file` is the tree as last saved; the journal sits beside it. `rules` is a compiled rule set
  * (rules/databaseRules.js); without one every request is allowed. `logDenied(line)` hears
- * about each refused request.
+ * about each refused request. `maxMessage` and `bufferBudget` (characters) bound what clients
+ * may send; `compactBytes` is the journal size from which the tree is saved whole.
  */
-async function startDatabase({ host, port, file, rules = null, logDenied = () => {}, maxMessage = MAX_REQUEST_BYTES }) {
-  const journal = file ? openJournal({ treeFile: file, journalFile: path.join(path.dirname(file), 'database.journal') }) : null;
+async function startDatabase({
+  host,
+  port,
+  file,
+  rules = null,
+  logDenied = () => {},
+  maxMessage = MAX_REQUEST_BYTES,
+  bufferBudget = BUFFER_BUDGET,
+  compactBytes,
+}) {
+  const journalFile = file && path.join(path.dirname(file), 'database.journal');
+  const journal = file ? openJournal({ treeFile: file, journalFile, minCompactBytes: compactBytes }) : null;
   const existed = Boolean(journal) && journal.exists();
   const saved = journal ? journal.load() : { tree: null, writes: [] };
   const tree = createTree(saved.tree);
@@ -165,7 +176,7 @@ async function startDatabase({ host, port, file, rules = null, logDenied = () =>
   // maxPayload: one websocket frame; ws closes a connection (1009) whose frame is larger.
   const server = new FirebaseServer({ server: httpServer, maxPayload: MAX_FRAME_BYTES }, 'korvalo-local-db', null);
   server.setRules = () => {};
-  const budget = createBudget(BUFFER_BUDGET);
+  const budget = createBudget(bufferBudget);
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
