@@ -24,10 +24,20 @@ const BUFFER_BUDGET = 64 * 1024 * 1024;
 const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
 const FRAME_LENGTH = 16384;
 
+// Writes to one socket within one turn of the event loop (an answer and the data before it,
+// the pieces of a long message) leave in one system call.
+function corked(ws) {
+  const socket = ws._socket;
+  if (!socket || socket.writableCorked) return;
+  socket.cork();
+  process.nextTick(() => socket.uncork());
+}
+
 // The SDK takes messages longer than its frame limit as a frame count, then the pieces.
 function sendFramed(ws, message) {
   const payload = JSON.stringify(message);
   try {
+    corked(ws);
     if (payload.length > FRAME_LENGTH) ws.send(String(Math.ceil(payload.length / FRAME_LENGTH)));
     for (let i = 0; i < payload.length; i += FRAME_LENGTH) ws.send(payload.slice(i, i + FRAME_LENGTH));
   } catch {
@@ -477,7 +487,6 @@ async function startDatabase({
     port,
     isEmpty: !existed, // nothing saved yet
     owner,
-    exportAll: () => tree.latest.exportVal(),
     // Server-side listeners held for clients: they must go when the clients stop listening.
     listenerCount: () => [...connections].reduce((n, c) => n + c.listens.size, 0),
     flush() {
