@@ -1,13 +1,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const SUBSYSTEMS = ['./src/accounts', './src/messaging', './src/browsing', './src/map', './src/admin'];
+
+// Imports run downward only: the app layer composes the subsystems, which stand on core and platform.
+const layering = {
+  files: ['src/**/*.{ts,tsx}'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: ['./src/core', './src/platform'],
+            from: [...SUBSYSTEMS, './src/app'],
+            message: 'core and platform are the ground: they import no subsystem and not the app layer.',
+          },
+          {
+            target: SUBSYSTEMS,
+            from: './src/app',
+            message: 'a subsystem does not import the app layer that composes it; take what you need as a parameter.',
+          },
+        ],
+      },
+    ],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'node_modules/*', 'local-backend/node_modules/*', 'local-backend/.data/*', 'e2e/output/*', 'bench/output/*', '.expo/*'],
+    ignores: ['dist/*', 'public/*', 'node_modules/*', 'local-backend/node_modules/*', 'local-backend/.data/*', 'functions/node_modules/*', 'functions/lib/*', 'e2e/output/*', 'bench/output/*', '.expo/*'],
   },
   {
-    files: ['jest.config.js', 'test/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'local-backend/**/*.js', '*.config.js', 'scripts/**/*.js'],
+    files: ['jest.config.js', 'test/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'local-backend/**/*.js', 'functions/test/**/*.js', '*.config.js', 'scripts/**/*.js'],
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', jest: 'readonly', afterAll: 'readonly' } },
   },
+  layering,
 ]);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/core/App';
+import App from './src/app/App';
 import { APP_DESCRIPTION } from './src/core/appDescription';
 
 // Native builds look the root up by the app's own name; Expo's loader (web, Expo Go) by "main".

@@ -4,7 +4,8 @@ import fs from 'fs';
 import path from 'path';
 
 import type { JsonRecord } from '../src/core/json';
-import { applicationLaunch, sortListByCity } from '../src/core/launch';
+import { applicationLaunch } from '../src/app/launch';
+import { sortListByCity } from '../src/core/launch';
 import type { AppHistory } from '../src/core/routing/history';
 import { search } from '../src/core/search';
 import { buildChatEntries } from '../src/messaging/actions/chatEntries';

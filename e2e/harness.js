@@ -2,6 +2,8 @@
 // web build served on 127.0.0.1) and Chromium through playwright-core.
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
+const { Buffer } = require('buffer');
 const { execFileSync } = require('child_process');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
@@ -48,11 +50,13 @@ async function launchBrowser() {
  * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
  */
 async function openApp(browser, options = {}) {
-  const { geolocation, viewport = { width: 412, height: 860 } } = options;
+  const { geolocation, viewport = { width: 412, height: 860 }, prepare } = options;
   const context = await browser.newContext({
     viewport,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  // Routes and scripts that must be in place before the app's first request.
+  if (prepare) await prepare(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -68,14 +72,88 @@ async function screenshot(page, name) {
   return file;
 }
 
-/** Every push send that the relay accepted, in order. */
+// The relay's log answers only the owner credential of the local backend's tools.
+const OWNER = { Authorization: 'Bearer owner' };
+
+/** Every FCM v1 send that reached the relay, in order: { at, body: { message }, delivered }. */
 async function pushLog() {
-  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`);
+  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { headers: OWNER });
+  if (!response.ok) throw new Error(`the push log answered ${response.status}`);
   return response.json();
 }
 
 async function clearPushLog() {
-  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE' });
+  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE', headers: OWNER });
+}
+
+/** A value of the database, read past the rules as the owner. */
+async function ownerRead(path) {
+  const response = await fetch(`http://${stack().env.DATABASE_EMULATOR_HOST}/${path}.json`, { headers: OWNER });
+  if (!response.ok) throw new Error(`reading ${path} answered ${response.status}`);
+  return response.json();
+}
+
+async function controlBackend(action) {
+  const response = await fetch(`${stack().controlUrl}/backend/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`backend ${action} failed: ${await response.text()}`);
+}
+
+/** Stops the local backend: every page loses its connections. */
+const stopBackend = () => controlBackend('stop');
+/** Starts it again on the same data and ports. */
+const startBackend = () => controlBackend('start');
+
+// Host:port of every local backend service.
+function backendHosts() {
+  const { env } = stack();
+  const hosts = [env.DATABASE_EMULATOR_HOST, env.STORAGE_EMULATOR_HOST, env.FUNCTIONS_EMULATOR_HOST];
+  for (const url of [env.AUTH_EMULATOR_URL, env.PUSH_RELAY_URL]) hosts.push(new URL(url).host);
+  return new Set(hosts);
+}
+
+/**
+ * Puts one context's link to the backend under the test's control (pass as `prepare` of open):
+ * `cut()` drops its open database sockets and refuses its new connections and requests, as a
+ * phone that lost its signal; `restore()` lets them through again. Other contexts stay online.
+ */
+function cuttableLink() {
+  const hosts = backendHosts();
+  const ours = (url) => hosts.has(url.host);
+  const sockets = new Set();
+  let isCut = false;
+  return {
+    async prepare(context) {
+      await context.routeWebSocket(ours, (ws) => {
+        if (isCut) {
+          ws.close().catch(() => {});
+          return;
+        }
+        const server = ws.connectToServer();
+        const pair = { ws, server };
+        sockets.add(pair);
+        ws.onClose(() => {
+          sockets.delete(pair);
+          server.close().catch(() => {});
+        });
+        server.onClose(() => {
+          sockets.delete(pair);
+          ws.close().catch(() => {});
+        });
+      });
+      await context.route(ours, (route) => (isCut ? route.abort('internetdisconnected') : route.fallback()));
+    },
+    async cut() {
+      isCut = true;
+      for (const { ws, server } of [...sockets]) {
+        await server.close().catch(() => {});
+        await ws.close().catch(() => {});
+      }
+      sockets.clear();
+    },
+    restore() {
+      isCut = false;
+    },
+  };
 }
 
 /** The demo account of a role ("admin", "hotelMember", "support", "visitor", ...). */
@@ -134,6 +212,41 @@ function browserSession(prefix) {
   return session;
 }
 
+// A small real PNG of one colour, as a picture file on the administrator's computer.
+function png(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 module.exports = {
   stack,
   launchBrowser,
@@ -141,9 +254,14 @@ module.exports = {
   screenshot,
   pushLog,
   clearPushLog,
+  ownerRead,
   byTestId,
   browserSession,
   demoAccount,
   signInThroughChatTab,
+  png,
+  stopBackend,
+  startBackend,
+  cuttableLink,
   OUTPUT_DIR,
 };

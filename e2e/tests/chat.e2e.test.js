@@ -1,10 +1,11 @@
 // A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
-// push notification, see the conversation in bold at the top, open it and reply.
+// push notification (sent by the notify function), see the conversation in bold at the top,
+// open it and reply. A member with the chat open is not notified; the other member is.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, demoAccount, signInThroughChatTab, pushLog, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, demoAccount, signInThroughChatTab, pushLog, ownerRead, screenshot, stack } = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
@@ -66,6 +67,9 @@ async function watchFor(page, texts) {
   }, texts);
 }
 
+// A moment for a notification that would arrive to arrive.
+const settle = (page) => page.waitForTimeout(1500);
+
 async function seenTexts(page) {
   return page.evaluate(() => {
     window.__textWatch?.disconnect();
@@ -114,12 +118,14 @@ async function visitorSeesReply(page, { reply, from }) {
 test('a visitor chats with a hotel and with the support desk', async () => {
   const { staffHotel } = stack().accounts;
   const member = await open('member');
+  const member2 = await open('member2');
   const desk = await open('support');
   const visitor = await open('visitor');
   const visitorName = 'Vera Lungu';
 
   await step('the staff sign in', async () => {
     await signIn(member.page, account('hotelMember'));
+    await signIn(member2.page, account('hotelMember2'));
     await signIn(desk.page, account('support'));
   });
 
@@ -151,6 +157,28 @@ test('a visitor chats with a hotel and with the support desk', async () => {
   await step("the visitor sees the reply under the hotel's name", () =>
     visitorSeesReply(visitor.page, { reply: hotelReply, from: staffHotel.name }),
   );
+
+  const followUp = 'Thank you, see you on Friday.';
+  await step('the member with the chat open gets no notification; the other member does', async () => {
+    // The first member still has the chat open after replying.
+    await inChat(member.page, hotelReply).waitFor(WAIT);
+    await send(visitor.page, followUp);
+    const banner = byId(member2.page, 'push-banner-item').filter({ hasText: followUp });
+    await banner.waitFor(WAIT);
+    assert.match(await banner.innerText(), new RegExp(visitorName));
+    await inChat(member.page, followUp).waitFor(WAIT);
+    await settle(member.page);
+    assert.strictEqual(await byId(member.page, 'push-banner-item').filter({ hasText: followUp }).count(), 0);
+    const [token1, token2] = await Promise.all(
+      ['hotelMember', 'hotelMember2'].map((role) => ownerRead(`Users/${account(role).uid}/token`)),
+    );
+    const sent = (await pushLog()).filter(({ body }) => body.message.notification.body === followUp);
+    assert.deepStrictEqual(
+      sent.map(({ body, delivered }) => [body.message.token === token2, body.message.token === token1, delivered]),
+      [[true, false, true]],
+    );
+    await screenshot(member2.page, 'chat-member2-notified');
+  });
 
   const deskQuestion = 'Where can I park near the old town?';
   const deskReply = 'Try the car park on Strada Sforii.';
@@ -189,9 +217,9 @@ test('a visitor chats with a hotel and with the support desk', async () => {
 
   await step('the replies came while the visitor had each chat open: no notification, no mark', async () => {
     const toVisitor = (await pushLog()).filter(({ body }) =>
-      [staffHotel.name, ' Support '].includes(body?.notification?.title),
+      [staffHotel.name, ' Support '].includes(body.message.notification?.title),
     );
-    assert.deepStrictEqual(toVisitor.map(({ body }) => body.notification), []);
+    assert.deepStrictEqual(toVisitor.map(({ body }) => body.message.notification), []);
     for (const id of await visitor.page
       .locator('[data-testid="conversations-list"] [data-testid^="conversation-"][role="button"]')
       .evaluateAll((rows) => rows.map((row) => row.dataset.testid))) {

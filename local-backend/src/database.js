@@ -26,11 +26,17 @@ const FRAME_LENGTH = 16384;
 
 // Writes to one socket within one turn of the event loop (an answer and the data before it,
 // the pieces of a long message) leave in one system call.
+const corkedSockets = new Set();
+function uncorkAll() {
+  for (const socket of corkedSockets) socket.uncork();
+  corkedSockets.clear();
+}
 function corked(ws) {
   const socket = ws._socket;
-  if (!socket || socket.writableCorked) return;
+  if (!socket || corkedSockets.has(socket)) return;
   socket.cork();
-  process.nextTick(() => socket.uncork());
+  if (!corkedSockets.size) process.nextTick(uncorkAll);
+  corkedSockets.add(socket);
 }
 
 // The SDK takes messages longer than its frame limit as a frame count, then the pieces.
@@ -474,12 +480,18 @@ async function startDatabase({
     return reply(200, write.fields || write.value);
   }
 
-  // Writes of the backend's own tooling (seeding, tests): past the rules, durable like any other.
+  // Writes of the backend's own tooling (seeding, tests): past the rules, durable like any other,
+  // and sent to the listeners before the call returns (a tool may go on to tell another process
+  // that reads them, such as the functions' host).
+  const owned = (write) => {
+    commit(write);
+    uncorkAll();
+  };
   const owner = {
     read: (p) => Promise.resolve(tree.snapshot(parsePath(p)).val()),
-    set: (p, value) => commit(setOf(parsePath(p), value, Date.now())),
-    update: (p, fields) => commit(updateOf(parsePath(p), fields, Date.now())),
-    remove: (p) => commit({ segs: parsePath(p), value: null }),
+    set: (p, value) => owned(setOf(parsePath(p), value, Date.now())),
+    update: (p, fields) => owned(updateOf(parsePath(p), fields, Date.now())),
+    remove: (p) => owned({ segs: parsePath(p), value: null }),
   };
 
   let stopped = false;

@@ -7,6 +7,9 @@ const db = sdk('database');
 
 test('realtime database through the app SDK', async (t) => {
   const backend = await startTestBackend();
+  // The functions host follows the profiles for its triggers from the start; the rest are ours.
+  const hostListens = backend.databaseListeners();
+  const held = () => backend.databaseListeners() - hostListens;
   const client = connectApp(backend.env, { owner: true });
   const other = connectApp(backend.env, { owner: true });
   t.after(async () => {
@@ -144,15 +147,15 @@ test('realtime database through the app SDK', async (t) => {
 
   await t.test('the server lets go of listeners on unsubscribe and on disconnect', async () => {
     const probe = connectApp(backend.env, { owner: true });
-    await waitFor(() => backend.databaseListeners() === 0);
+    await waitFor(() => held() === 0);
     const offs = [
       db.onValue(ref('Users/u1', probe), () => {}),
       db.onValue(db.query(ref('Conv', probe), db.orderByChild('userId'), db.equalTo('u2')), () => {}),
     ];
-    await waitFor(() => backend.databaseListeners() === 2);
+    await waitFor(() => held() === 2);
     offs[0]();
-    await waitFor(() => backend.databaseListeners() === 1);
+    await waitFor(() => held() === 1);
     await probe.close();
-    await waitFor(() => backend.databaseListeners() === 0);
+    await waitFor(() => held() === 0);
   });
 });

@@ -36,6 +36,26 @@ const FIT: Record<ImageResizeMode, ImageContentFit> = {
   none: 'none',
 };
 
+const CORNERS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const;
+
+// The tile does not clip (the badge reaches past its corner), so the picture takes the rounded
+// corners a caller gives the tile itself.
+function cornersOf(style: StyleProp<ViewStyle>): Partial<Record<(typeof CORNERS)[number], number>> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const corners: Partial<Record<(typeof CORNERS)[number], number>> = {};
+  for (const key of CORNERS) {
+    const value = flat[key];
+    if (typeof value === 'number') corners[key] = value;
+  }
+  return corners;
+}
+
 // App pictures are bundled resources (a number on phones); stored pictures are records with a uri.
 function drawable(source: TileSource): boolean {
   if (source === null || source === undefined) return false;
@@ -69,7 +89,7 @@ export function ImageTile({
     <View style={[styles.tile, over]} testID={testID}>
       <Image
         source={source as ImageSourcePropType}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, cornersOf(over)]}
         contentFit={FIT[resizeMode]}
         contentPosition="bottom"
         cachePolicy="memory-disk"
@@ -97,7 +117,7 @@ export function ImageTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 150, justifyContent: 'flex-end', overflow: 'hidden' },
+  tile: { height: 150, justifyContent: 'flex-end' },
   badge: { position: 'absolute', top: -2, left: -2, width: 100, height: 100 },
   nameBar: {
     position: 'absolute',

@@ -1,20 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { useLocation } from 'react-router';
 
-import { applicationLaunch } from '../core/launch';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { loadIconFonts } from './testing/iconFonts';
 import { renderScreen } from './testing/renderScreen';
 import { SplashScreen } from './SplashScreen';
 
 // The launch talks to the backend and the device; here only when it runs matters.
-jest.mock('../core/launch', () => ({ applicationLaunch: jest.fn(() => () => undefined) }));
+const applicationLaunch = jest.fn((_history: unknown) => () => undefined);
 
 beforeAll(loadIconFonts);
 
 // As the route table does: the splash screen is open exactly while the path is "/".
 function AtRoot(props: ScreenProps) {
-  return useLocation().pathname === '/' ? <SplashScreen {...props} /> : null;
+  return useLocation().pathname === '/' ? <SplashScreen {...props} launch={applicationLaunch} /> : null;
 }
 
 it('runs the launch at each opening, with the history, and shows no header', () => {

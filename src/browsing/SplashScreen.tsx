@@ -3,17 +3,20 @@ import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BACKGROUND_COLOR, BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../core/constants';
-import { applicationLaunch } from '../core/launch';
+import type { AppHistory } from '../core/routing/history';
 import type { ScreenProps } from '../core/routing/screenProps';
-import { useAppDispatch } from '../core/store';
+import { useAppDispatch, type AppThunk } from '../core/store';
+
+// The launch composes every subsystem, so the app layer hands it in.
+export type SplashScreenProps = ScreenProps & { launch: (history: AppHistory) => AppThunk<unknown> };
 
 /** The screen of "/": every opening runs the launch; the visitor leaves through the tab bar. */
-export function SplashScreen({ history }: ScreenProps) {
+export function SplashScreen({ history, launch }: SplashScreenProps) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   useEffect(() => {
-    dispatch(applicationLaunch(history));
-  }, [dispatch, history]);
+    dispatch(launch(history));
+  }, [dispatch, history, launch]);
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image

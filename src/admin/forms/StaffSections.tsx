@@ -80,6 +80,7 @@ export function SupportMember({ member, profiles, onRemove, onOpenPicker }: Supp
         profile ? (
           <UserRow
             profile={profile}
+            blankAfterName
             testID="support-member"
             after={<RemoveIcon onPress={onRemove} label="Remove support member" testID="support-member-remove" />}
           />

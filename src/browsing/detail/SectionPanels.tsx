@@ -85,8 +85,9 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
       content = <Groups rows={amenityRows(record.amenities)} />;
       break;
     case 'tallText':
+      // The panel keeps its height; a longer text scrolls inside it.
       content = (
-        <ScrollView style={styles.tall} nestedScrollEnabled>
+        <ScrollView style={styles.fill} nestedScrollEnabled>
           <TourText section={section} record={record} />
         </ScrollView>
       );
@@ -95,7 +96,10 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
       content = <TourText section={section} record={record} />;
   }
   return (
-    <View style={styles.panel} testID={`section-panel-${section.key}`}>
+    <View
+      style={[styles.panel, section.panel === 'tallText' && styles.tall]}
+      testID={`section-panel-${section.key}`}
+    >
       {content}
     </View>
   );
@@ -104,6 +108,7 @@ export function SectionPanel({ section, record }: { section: DetailSection; reco
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 20 },
   tall: { height: 250 },
+  fill: { flex: 1 },
   body: { fontFamily: FONT, textAlign: 'justify', color: TEXT_COLOR },
   roomRow: { flexDirection: 'row', paddingVertical: 4 },
   sleepsColumn: { width: '40%', textAlign: 'center' },

@@ -40,7 +40,6 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
       <ImageTile
         source={{ uri: avatarUri(record) }}
         name={name}
-        nameInitals={name}
         recommended={badge && record.isRecommended === true}
         testID={`tile-image-${id}`}
       />

@@ -32,12 +32,12 @@ describe('city list', () => {
     expect(screen.queryAllByTestId(/^tile-c/)).toHaveLength(0);
   });
 
-  it('draws the displayed cities by name, the banner of the current one, and falls back to initials', () => {
+  it('draws the displayed cities by name, the banner of the current one, and an empty box without a picture', () => {
     renderScreen(CityListScreen, { path: '/citys', state: { citys } });
     expect(within(screen.getByTestId('city-banner')).getByText('Cluj')).toBeTruthy();
     expect(screen.getAllByTestId(/^tile-c\d$/).map((t) => t.props.testID)).toEqual(['tile-c1', 'tile-c2']);
-    // A city without a picture: initials, no name bar.
-    expect(screen.getByTestId('tile-image-c2-initials').props.children).toBe(' I ');
+    // A city without a picture: the empty placeholder, no initials and no name bar.
+    expect(screen.getByTestId('tile-image-c2-initials').props.children).toBe('  ');
     expect(screen.queryByTestId('tile-image-c2-name')).toBeNull();
   });
 
@@ -79,7 +79,7 @@ describe('place lists', () => {
     expect(screen.getAllByTestId(/^tile-r\d$/).map((t) => t.props.testID)).toEqual(['tile-r2', 'tile-r3', 'tile-r1']);
     expect(screen.getByTestId('tile-image-r2-badge')).toBeTruthy();
     expect(screen.queryByTestId('tile-image-r1-badge')).toBeNull();
-    expect(screen.getByTestId('tile-image-r3-initials').props.children).toBe(' A ');
+    expect(screen.getByTestId('tile-image-r3-initials').props.children).toBe('  ');
     expect(screen.queryByTestId('tile-image-r3-badge')).toBeNull();
   });
 

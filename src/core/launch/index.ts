@@ -1,5 +1,4 @@
-// The launch sequence, the online and offline catalogue loads, and the current city.
-export { applicationLaunch } from './applicationLaunch';
+// The online and offline catalogue loads, the network probe, and the current city.
 export { detectInternetConnection, statusOfConnection } from './connectivity';
 export {
   fetchAllUsers,

@@ -2,7 +2,6 @@ import { readOnce } from '../backend';
 import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
-import { detectLoginStatus } from '../../accounts/actions';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
@@ -64,9 +63,8 @@ export const fetchMuseums = () => fetchPlaceKind('museum');
 export const fetchTours = () => fetchPlaceKind('tour');
 export const fetchTaxis = () => fetchPlaceKind('taxi');
 
-/** The online load: the sign-in observer, then eight reads issued back to back in this order. */
+/** The online load: eight reads issued back to back in this order (the launch starts the sign-in observer first). */
 export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch) => {
-  dispatch(detectLoginStatus());
   const reads = [
     fetchSupport,
     fetchCitys,

@@ -1,7 +1,7 @@
 import { useLocation } from 'react-router';
 
-import { useAppHistory } from './AppHistoryProvider';
-import { matchRoute } from './routeTable';
+import { useAppHistory } from '../../core/routing/AppHistoryProvider';
+import { matchRoute } from '../../core/routing/routeTable';
 import { SCREENS } from './screens';
 
 /** Draws the first route that matches the current path, or nothing. */

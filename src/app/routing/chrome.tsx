@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HeaderBar } from '../../browsing/HeaderBar';
 import { TabBar } from '../../browsing/TabBar';
-import type { ScreenProps } from './screenProps';
+import type { ScreenProps } from '../../core/routing/screenProps';
 
 // The header bar and the tab bar are drawn on every path and decide for themselves what to show.
 export const HeaderBarSlot: ComponentType<ScreenProps> = HeaderBar;

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from './toast';
+import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
 
 const COLORS: Record<ToastKind, string> = { danger: '#d9534f', success: '#2e9d5b' };
 

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSettings, MissingSettingError } from './settings';
+import { getSettings, MissingSettingError } from '../core/settings';
 
 // A deployment without its settings stops here with a message naming the missing one.
 export function SettingsGate({ children }: { children: ReactNode }) {

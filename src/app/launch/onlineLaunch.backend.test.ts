@@ -1,9 +1,10 @@
 import { ownerUpdate } from '../../../test/rules/adminAccess';
-import type { JsonRecord } from '../json';
-import { makeStore, type AppStore } from '../store';
-import { PLACE_KINDS } from '../store/placeKinds';
+import { recordsOfCity } from '../../core/launch';
+import type { JsonRecord } from '../../core/json';
+import { makeStore, type AppStore } from '../../core/store';
+import { PLACE_KINDS } from '../../core/store/placeKinds';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { applicationLaunch, recordsOfCity } from './index';
+import { applicationLaunch } from './index';
 
 // The browser probe needs a window; here the device is simply on Wi-Fi. Push set-up and the
 // position request have their own tests; here it only matters that they were sent.

@@ -2,15 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { MemoryRouter } from 'react-router';
 
-import { AppHistoryProvider, useAppHistory } from './AppHistoryProvider';
-import type { AppHistory } from './history';
+import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
+import type { AppHistory } from '../../core/routing/history';
 import { RouteSwitch } from './RouteSwitch';
 
 const mounts: string[] = [];
 
 // Each route draws a probe that names its screen and counts how often it was opened.
 jest.mock('./screens', () => {
-  const { ROUTE_TABLE } = jest.requireActual('./routeTable');
+  const { ROUTE_TABLE } = jest.requireActual('../../core/routing/routeTable');
   const { Text: T } = jest.requireActual('react-native');
   const { useEffect: useMountEffect } = jest.requireActual('react');
   const screens: Record<string, unknown> = {};

@@ -7,10 +7,10 @@ import { MemoryRouter } from 'react-router';
 import { FacebookSheet } from '../platform/FacebookSheet';
 import { PushBanner } from '../platform/PushBanner';
 import { ToastHost } from './ToastHost';
-import { AppHistoryProvider, useAppHistory } from './routing/AppHistoryProvider';
+import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
 import { HeaderBarSlot, TabBarSlot } from './routing/chrome';
 import { RouteSwitch } from './routing/RouteSwitch';
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore } from '../core/store';
 import { SettingsGate } from './SettingsGate';
 
 function Chrome() {

@@ -1,10 +1,9 @@
-import type { AppHistory } from '../routing/history';
-import type { AppThunk } from '../store';
+import { detectLoginStatus } from '../../accounts/actions';
+import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection } from '../../core/launch';
+import type { AppHistory } from '../../core/routing/history';
+import type { AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map/actions';
 import { appropveNotification } from '../../messaging/actions';
-import { fetchFromLocalStorage } from './catalogCache';
-import { detectInternetConnection } from './connectivity';
-import { fetchFromDB } from './onlineLoad';
 
 /**
  * Runs at every opening of "/": push set-up and the position request (neither waited for), one
@@ -27,8 +26,11 @@ export const applicationLaunch =
     // A failed probe ends the launch: nothing is loaded.
     if (status === null) return;
     try {
-      if (status === 'ONLINE') dispatch(fetchFromDB());
-      else dispatch(fetchFromLocalStorage());
+      if (status === 'ONLINE') {
+        // The sign-in observer first, then the catalogue reads.
+        dispatch(detectLoginStatus());
+        dispatch(fetchFromDB());
+      } else dispatch(fetchFromLocalStorage());
     } catch (error) {
       // Nobody waits for the launch, so a backend that cannot even be set up is only logged.
       console.log('launch: loading failed:', String(error));

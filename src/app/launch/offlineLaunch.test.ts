@@ -1,5 +1,6 @@
-import { makeStore, type RootState } from '../store';
-import { applicationLaunch, recordsOfCity, selectCurrentCity, statusOfConnection } from './index';
+import { recordsOfCity, selectCurrentCity, statusOfConnection } from '../../core/launch';
+import { makeStore, type RootState } from '../../core/store';
+import { applicationLaunch } from './index';
 
 // Device facilities as small in-memory fakes: the cache, the network probe, and the set-up
 // steps of the other subsystems (only their being sent matters here).

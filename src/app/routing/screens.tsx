@@ -16,12 +16,17 @@ import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
 import { MapScreen } from '../../map/MapScreen';
 import { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
-import type { ScreenName } from './routeTable';
-import type { ScreenProps } from './screenProps';
+import type { ScreenName } from '../../core/routing/routeTable';
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { applicationLaunch } from '../launch';
+
+function LaunchingSplashScreen(props: ScreenProps) {
+  return <SplashScreen {...props} launch={applicationLaunch} />;
+}
 
 // Which component each route draws.
 export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
-  splash: SplashScreen,
+  splash: LaunchingSplashScreen,
   map: MapScreen,
   cityList: CityListScreen,
   hotelList: HotelListScreen,
