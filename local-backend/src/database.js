@@ -24,10 +24,26 @@ const BUFFER_BUDGET = 64 * 1024 * 1024;
 const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
 const FRAME_LENGTH = 16384;
 
+// Writes to one socket within one turn of the event loop (an answer and the data before it,
+// the pieces of a long message) leave in one system call.
+const corkedSockets = new Set();
+function uncorkAll() {
+  for (const socket of corkedSockets) socket.uncork();
+  corkedSockets.clear();
+}
+function corked(ws) {
+  const socket = ws._socket;
+  if (!socket || corkedSockets.has(socket)) return;
+  socket.cork();
+  if (!corkedSockets.size) process.nextTick(uncorkAll);
+  corkedSockets.add(socket);
+}
+
 // The SDK takes messages longer than its frame limit as a frame count, then the pieces.
 function sendFramed(ws, message) {
   const payload = JSON.stringify(message);
   try {
+    corked(ws);
     if (payload.length > FRAME_LENGTH) ws.send(String(Math.ceil(payload.length / FRAME_LENGTH)));
     for (let i = 0; i < payload.length; i += FRAME_LENGTH) ws.send(payload.slice(i, i + FRAME_LENGTH));
   } catch {
@@ -65,10 +81,21 @@ function applyWireQuery(ref, q) {
 /**
  * `file` is the tree as last saved; the journal sits beside it. `rules` is a compiled rule set
  * (rules/databaseRules.js); without one every request is allowed. `logDenied(line)` hears
- * about each refused request.
+ * about each refused request. `maxMessage` and `bufferBudget` (characters) bound what clients
+ * may send; `compactBytes` is the journal size from which the tree is saved whole.
  */
-async function startDatabase({ host, port, file, rules = null, logDenied = () => {}, maxMessage = MAX_REQUEST_BYTES }) {
-  const journal = file ? openJournal({ treeFile: file, journalFile: path.join(path.dirname(file), 'database.journal') }) : null;
+async function startDatabase({
+  host,
+  port,
+  file,
+  rules = null,
+  logDenied = () => {},
+  maxMessage = MAX_REQUEST_BYTES,
+  bufferBudget = BUFFER_BUDGET,
+  compactBytes,
+}) {
+  const journalFile = file && path.join(path.dirname(file), 'database.journal');
+  const journal = file ? openJournal({ treeFile: file, journalFile, minCompactBytes: compactBytes }) : null;
   const existed = Boolean(journal) && journal.exists();
   const saved = journal ? journal.load() : { tree: null, writes: [] };
   const tree = createTree(saved.tree);
@@ -165,7 +192,7 @@ async function startDatabase({ host, port, file, rules = null, logDenied = () =>
   // maxPayload: one websocket frame; ws closes a connection (1009) whose frame is larger.
   const server = new FirebaseServer({ server: httpServer, maxPayload: MAX_FRAME_BYTES }, 'korvalo-local-db', null);
   server.setRules = () => {};
-  const budget = createBudget(BUFFER_BUDGET);
+  const budget = createBudget(bufferBudget);
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
@@ -453,12 +480,18 @@ async function startDatabase({ host, port, file, rules = null, logDenied = () =>
     return reply(200, write.fields || write.value);
   }
 
-  // Writes of the backend's own tooling (seeding, tests): past the rules, durable like any other.
+  // Writes of the backend's own tooling (seeding, tests): past the rules, durable like any other,
+  // and sent to the listeners before the call returns (a tool may go on to tell another process
+  // that reads them, such as the functions' host).
+  const owned = (write) => {
+    commit(write);
+    uncorkAll();
+  };
   const owner = {
     read: (p) => Promise.resolve(tree.snapshot(parsePath(p)).val()),
-    set: (p, value) => commit(setOf(parsePath(p), value, Date.now())),
-    update: (p, fields) => commit(updateOf(parsePath(p), fields, Date.now())),
-    remove: (p) => commit({ segs: parsePath(p), value: null }),
+    set: (p, value) => owned(setOf(parsePath(p), value, Date.now())),
+    update: (p, fields) => owned(updateOf(parsePath(p), fields, Date.now())),
+    remove: (p) => owned({ segs: parsePath(p), value: null }),
   };
 
   let stopped = false;
@@ -466,7 +499,6 @@ async function startDatabase({ host, port, file, rules = null, logDenied = () =>
     port,
     isEmpty: !existed, // nothing saved yet
     owner,
-    exportAll: () => tree.latest.exportVal(),
     // Server-side listeners held for clients: they must go when the clients stop listening.
     listenerCount: () => [...connections].reduce((n, c) => n + c.listens.size, 0),
     flush() {

@@ -33,8 +33,11 @@ async function main() {
     process.stdout.write('usage: node local-backend/src/main.js [--data DIR] [--port-base N] [--seed demo|none]\n');
     return;
   }
+  // KORVALO_JOURNAL_COMPACT_BYTES: how large the database journal grows before the tree is saved whole.
+  const journalCompactBytes = Number(process.env.KORVALO_JOURNAL_COMPACT_BYTES) || undefined;
   const backend = await startLocalBackend({
     ...options,
+    journalCompactBytes,
     log: (line) => process.stdout.write(`${line}\n`),
     functionsLog: (line) => process.stdout.write(`functions: ${line}\n`),
   });

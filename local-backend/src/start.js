@@ -98,7 +98,7 @@ async function startLocalBackend(options = {}) {
   try {
     [auth, database, storage] = await Promise.all([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
-      track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied })),
+      track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied, compactBytes: options.journalCompactBytes })),
       track(
         startStorage({
           host: HOST,

@@ -60,6 +60,7 @@ function readLines(file) {
  * `load()` gives the saved tree and the writes to replay over it, oldest first.
  */
 function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTES }) {
+  if (!(minCompactBytes > 0)) minCompactBytes = MIN_COMPACT_BYTES;
   fs.mkdirSync(path.dirname(journalFile), { recursive: true });
   let fd = null;
   let bytes = 0;
