@@ -1,10 +1,29 @@
-// Catalogue records for the browser benchmarks, written as the administrator in one multi-path
-// update under the database rules. The update goes over the database's REST API, its bulk path:
-// the hosted database takes REST writes of up to 256 MB, but SDK writes of far less, and a
-// catalogue of 5,000 full-sized hotels is over 100 MB.
+// Catalogue records for the browser benchmarks, written as the administrator under the database
+// rules, in multi-path updates over the database's REST API (its bulk path). A catalogue of
+// 5,000 full-sized hotels is over 100 MB, and one request may carry 16 MB.
 const assert = require('node:assert');
 
 const { stack } = require('../e2e/harness');
+
+// The database takes requests of up to 16 MB; the records here are plain ASCII text.
+const MAX_REQUEST_CHARS = 15 * 1000 * 1000;
+
+/** The JSON texts of multi-path updates that together make `writes`, each at most `maxChars` long. */
+function* requestBodies(writes, maxChars) {
+  let parts = [];
+  let size = 2;
+  for (const path of Object.keys(writes)) {
+    const part = `${JSON.stringify(path)}:${JSON.stringify(writes[path])}`;
+    if (parts.length && size + part.length + 1 > maxChars) {
+      yield `{${parts.join(',')}}`;
+      parts = [];
+      size = 2;
+    }
+    parts.push(part);
+    size += part.length + 1;
+  }
+  if (parts.length) yield `{${parts.join(',')}}`;
+}
 
 /** The administrator signed in with a database of their own; `close` lets the script exit. */
 async function adminSession() {
@@ -24,16 +43,27 @@ async function adminSession() {
   return {
     read: async (path, first) => (await get(first ? query(at(path), limitToFirst(first)) : at(path))).val(),
     newKey: (path) => push(at(path)).key,
-    /** One multi-path update at the root; gives the time until the database confirmed it. */
+    /**
+     * The writes as multi-path updates at the root, each within the database's request limit,
+     * two on the way at a time; gives the time until the database confirmed the last.
+     */
     async writeAll(writes) {
       const started = Date.now();
       const token = await auth.currentUser.getIdToken();
-      const response = await fetch(`http://${env.DATABASE_EMULATOR_HOST}/.json?print=silent&auth=${encodeURIComponent(token)}`, {
-        method: 'PATCH',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(writes),
-      });
-      if (!response.ok) throw new Error(`the bulk update answered ${response.status}: ${await response.text()}`);
+      const url = `http://${env.DATABASE_EMULATOR_HOST}/.json?print=silent&auth=${encodeURIComponent(token)}`;
+      const send = async (body) => {
+        const response = await fetch(url, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body });
+        if (!response.ok) throw new Error(`a bulk update answered ${response.status}: ${await response.text()}`);
+      };
+      const sent = [];
+      const onTheWay = new Set();
+      for (const body of requestBodies(writes, MAX_REQUEST_CHARS)) {
+        const request = send(body).finally(() => onTheWay.delete(request));
+        sent.push(request);
+        onTheWay.add(request);
+        if (onTheWay.size >= 2) await Promise.race([...onTheWay].map((r) => r.catch(() => undefined)));
+      }
+      await Promise.all(sent);
       return Date.now() - started;
     },
     // A signed-in app keeps a token refresh timer, and the database its socket: end both.

@@ -26,6 +26,9 @@ run('TypeScript benchmarks', process.execPath, [
   '--verbose=false',
 ]);
 
+// Chat load on the local database: clients of the app's SDK against a backend of its own.
+run('local database load', process.execPath, [path.join(__dirname, 'databaseLoad.js')]);
+
 // The script benchmarks drive the web build in Chromium, so they run inside the browser-test
 // stack, which e2e/run.js starts once for all of them.
 const scripts = fs

@@ -1,7 +1,10 @@
 // Shared pieces of the browser tests: the running stack (local backend with demo data and the
 // web build served on 127.0.0.1) and Chromium through playwright-core.
+const assert = require('node:assert');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
+const { Buffer } = require('buffer');
 const { execFileSync } = require('child_process');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
@@ -48,11 +51,13 @@ async function launchBrowser() {
  * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
  */
 async function openApp(browser, options = {}) {
-  const { geolocation, viewport = { width: 412, height: 860 } } = options;
+  const { geolocation, viewport = { width: 412, height: 860 }, prepare } = options;
   const context = await browser.newContext({
     viewport,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  // Routes and scripts that must be in place before the app's first request.
+  if (prepare) await prepare(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -68,14 +73,88 @@ async function screenshot(page, name) {
   return file;
 }
 
-/** Every push send that the relay accepted, in order. */
+// The relay's log answers only the owner credential of the local backend's tools.
+const OWNER = { Authorization: 'Bearer owner' };
+
+/** Every FCM v1 send that reached the relay, in order: { at, body: { message }, delivered }. */
 async function pushLog() {
-  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`);
+  const response = await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { headers: OWNER });
+  if (!response.ok) throw new Error(`the push log answered ${response.status}`);
   return response.json();
 }
 
 async function clearPushLog() {
-  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE' });
+  await fetch(`${stack().env.PUSH_RELAY_URL}/push/log`, { method: 'DELETE', headers: OWNER });
+}
+
+/** A value of the database, read past the rules as the owner. */
+async function ownerRead(path) {
+  const response = await fetch(`http://${stack().env.DATABASE_EMULATOR_HOST}/${path}.json`, { headers: OWNER });
+  if (!response.ok) throw new Error(`reading ${path} answered ${response.status}`);
+  return response.json();
+}
+
+async function controlBackend(action) {
+  const response = await fetch(`${stack().controlUrl}/backend/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`backend ${action} failed: ${await response.text()}`);
+}
+
+/** Stops the local backend: every page loses its connections. */
+const stopBackend = () => controlBackend('stop');
+/** Starts it again on the same data and ports. */
+const startBackend = () => controlBackend('start');
+
+// Host:port of every local backend service.
+function backendHosts() {
+  const { env } = stack();
+  const hosts = [env.DATABASE_EMULATOR_HOST, env.STORAGE_EMULATOR_HOST, env.FUNCTIONS_EMULATOR_HOST];
+  for (const url of [env.AUTH_EMULATOR_URL, env.PUSH_RELAY_URL]) hosts.push(new URL(url).host);
+  return new Set(hosts);
+}
+
+/**
+ * Puts one context's link to the backend under the test's control (pass as `prepare` of open):
+ * `cut()` drops its open database sockets and refuses its new connections and requests, as a
+ * phone that lost its signal; `restore()` lets them through again. Other contexts stay online.
+ */
+function cuttableLink() {
+  const hosts = backendHosts();
+  const ours = (url) => hosts.has(url.host);
+  const sockets = new Set();
+  let isCut = false;
+  return {
+    async prepare(context) {
+      await context.routeWebSocket(ours, (ws) => {
+        if (isCut) {
+          ws.close().catch(() => {});
+          return;
+        }
+        const server = ws.connectToServer();
+        const pair = { ws, server };
+        sockets.add(pair);
+        ws.onClose(() => {
+          sockets.delete(pair);
+          server.close().catch(() => {});
+        });
+        server.onClose(() => {
+          sockets.delete(pair);
+          ws.close().catch(() => {});
+        });
+      });
+      await context.route(ours, (route) => (isCut ? route.abort('internetdisconnected') : route.fallback()));
+    },
+    async cut() {
+      isCut = true;
+      for (const { ws, server } of [...sockets]) {
+        await server.close().catch(() => {});
+        await ws.close().catch(() => {});
+      }
+      sockets.clear();
+    },
+    restore() {
+      isCut = false;
+    },
+  };
 }
 
 /** The demo account of a role ("admin", "hotelMember", "support", "visitor", ...). */
@@ -134,16 +213,131 @@ function browserSession(prefix) {
   return session;
 }
 
+/**
+ * Contrast findings that stay: texts in the colours the app's look prescribes. Each entry names the
+ * two colours and the elements (by the test id of the nearest element that has one) it covers, so a
+ * new element, or an accepted one in other colours, still fails.
+ */
+const ACCEPTED_CONTRAST = [
+  { fg: '#ffffff', bg: '#008dfa', within: /^tab-(map|hotels|chat|tours|more)$/, what: 'tab bar labels, white on the header colour' },
+  { fg: '#ffffff', bg: '#008dfa', within: /^(wifi|price)-band$/, what: "detail screen's Wi-Fi and price bands, white on the header colour" },
+  {
+    fg: '#ffffff',
+    bg: '#008dfa',
+    within: /^(login-submit|register-submit|manage-\w+|create-\w+|save-button|pick-avatar|add-gallery|pick-hotel-members|pick-support)$/,
+    what: 'login, registration and administration buttons, white on the button colour',
+  },
+  { fg: '#7e7e7e', bg: '#f5f5f5', within: /^message-view$/, what: 'message view, text colour on the background colour' },
+  { fg: '#7e7e7e', bg: '#f5f5f5', within: /^conversation-.+-message$/, what: "conversation row's last message, text colour" },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^room-\w+$/, what: 'bed lines of the room types panel, text colour on white' },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s "from " and description, text colour' },
+  { fg: '#008dfa', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s " Learn More ", header colour' },
+];
+
+const acceptedContrast = (finding) =>
+  finding.rule === 'color-contrast' &&
+  ACCEPTED_CONTRAST.some(({ fg, bg, within }) => finding.fg === fg && finding.bg === bg && within.test(finding.within ?? ''));
+
+/**
+ * Runs axe-core over the page as it stands and returns every finding, one per element: its rule,
+ * impact, selector, the test id of its nearest element with one, its markup and, for contrast, the
+ * two colours. axe's own source is injected from the package, so no network is needed.
+ */
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+  }
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.flatMap((rule) =>
+      rule.nodes.map((node) => {
+        const data = rule.id === 'color-contrast' ? node.any.find((check) => check.data)?.data : null;
+        const element = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
+        return {
+          rule: rule.id,
+          impact: node.impact ?? rule.impact,
+          target: node.target.join(' '),
+          within: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          html: node.html.slice(0, 200),
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
+        };
+      }),
+    );
+  });
+}
+
+/**
+ * Fails on every axe finding on the page but the accepted contrasts, after animations have ended.
+ * Every finding, accepted ones included, is kept in e2e/output/axe/<screen>.json.
+ */
+async function expectNoAxeFindings(page, screenName) {
+  await page.waitForTimeout(350);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+    timeout: 5000,
+  });
+  const findings = await axeFindings(page);
+  const dir = path.join(OUTPUT_DIR, 'axe');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${screenName.replace(/\W+/g, '-')}.json`), JSON.stringify(findings, null, 1));
+  const fresh = findings
+    .filter((finding) => !acceptedContrast(finding))
+    .map(({ rule, impact, target, within, fg, bg }) => `${rule} (${impact}) ${within ?? ''} ${target}${fg ? ` ${fg} on ${bg}` : ''}`);
+  assert.deepStrictEqual(fresh, [], `axe findings on ${screenName}`);
+}
+
+// A small real PNG of one colour, as a picture file on the administrator's computer.
+function png(width, height, [r, g, b]) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
+  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 module.exports = {
+  axeFindings,
+  expectNoAxeFindings,
+  ACCEPTED_CONTRAST,
   stack,
   launchBrowser,
   openApp,
   screenshot,
   pushLog,
   clearPushLog,
+  ownerRead,
   byTestId,
   browserSession,
   demoAccount,
   signInThroughChatTab,
+  png,
+  stopBackend,
+  startBackend,
+  cuttableLink,
   OUTPUT_DIR,
 };

@@ -5,6 +5,7 @@ const os = require('os');
 const path = require('path');
 const { spawn } = require('child_process');
 
+const { backendControl } = require('./backendControl');
 const { buildWeb } = require('./buildWeb');
 const { serveStatic } = require('./serveStatic');
 
@@ -14,7 +15,12 @@ async function main() {
   const dataDir = path.join(work, 'data');
   const distDir = path.join(work, 'dist');
   const { startLocalBackend } = require('../local-backend/src/start.js');
-  const backend = await startLocalBackend({ dataDir, portBase, seed: 'demo' });
+  // A restart finds the data folder seeded and keeps it.
+  const control = backendControl({
+    port: portBase + 11,
+    start: () => startLocalBackend({ dataDir, portBase, seed: 'demo' }),
+  });
+  const backend = await control.open();
   let server;
   let status = 1;
   try {
@@ -26,6 +32,7 @@ async function main() {
       baseUrl: `http://127.0.0.1:${webPort}/`,
       env: backend.env,
       dataDir,
+      controlUrl: control.url,
       accounts: fs.existsSync(accountsFile) ? JSON.parse(fs.readFileSync(accountsFile, 'utf8')) : null,
     };
     const stackFile = path.join(work, 'stack.json');
@@ -54,7 +61,7 @@ async function main() {
     }
   } finally {
     server?.close();
-    await backend.stop();
+    await control.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
   process.exit(status);

@@ -12,8 +12,6 @@ const placeholders = {
     databaseURL: 'https://placeholder.invalid/',
     storageBucket: 'placeholder.invalid',
   }),
-  FIREBASE_API_KEY: 'placeholder',
-  FIREBASE_API_URL: 'https://placeholder.invalid/fcm/send',
   ACCES_TOKEN: 'placeholder',
 };
 

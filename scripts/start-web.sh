@@ -5,4 +5,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 [ -d local-backend/node_modules ] || npm --prefix local-backend ci --no-audit --no-fund
+[ -d functions/node_modules ] || npm --prefix functions ci --no-audit --no-fund
 exec node scripts/serveApp.js "$@"

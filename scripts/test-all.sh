@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every test: typecheck and lint, unit and action tests (Jest), the phone bundles, the local
-# backend's own tests, and the browser tests in Chromium.
+# Every test: typecheck and lint, the functions' build and tests, unit and action tests (Jest),
+# the phone bundles, the local backend's own tests, and the browser tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 status=0
@@ -10,10 +10,13 @@ run() {
 }
 run npx tsc --noEmit
 run npx eslint . --max-warnings 0
+# The functions' own TypeScript build: what production deploys and the local backend loads.
+run npm --prefix functions run build
 run npx jest --ci --selectProjects app
 # The action tests share one backend and its collections, so one file runs at a time.
 run npx jest --ci --selectProjects backend --runInBand
 run node scripts/checkNativeBundles.js
 run node --test --test-reporter=spec local-backend/test/
+run node --test --test-reporter=spec functions/test/
 run node e2e/run.js
 exit $status

@@ -1,12 +1,18 @@
 // The demo administrator creates a hotel with a picture, its tables and a member, saves it and
 // finds it in the management list; a visitor's next launch shows it in the hotel list and on its
-// detail page. A new tour saved without a price is refused with the tour's price message.
+// detail page. A new tour saved without a price is refused with the tour's price message. Every
+// management list and record form is checked with axe-core.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { Buffer } = require('buffer');
-const zlib = require('zlib');
-
-const { browserSession, byTestId, demoAccount, signInThroughChatTab, screenshot } = require('../harness');
+const {
+  browserSession,
+  byTestId,
+  demoAccount,
+  expectNoAxeFindings,
+  png,
+  signInThroughChatTab,
+  screenshot,
+} = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
@@ -24,41 +30,6 @@ async function open() {
 }
 
 const signIn = (page, account) => signInThroughChatTab(page, account, WAIT);
-
-// A small real PNG of one colour, as a picture file on the administrator's computer.
-function png(width, height, [r, g, b]) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // The toast host always holds a hidden toast; wait for one that says the text.
 async function seeToast(page, kind, text) {
@@ -78,14 +49,19 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
   const { page } = await open();
   const member = account('visitor2');
   await step('sign in as the administrator', () => signIn(page, account('admin')));
-  await step('open the administration menu', () => openAdminMenu(page));
+  await step('open the administration menu', async () => {
+    await openAdminMenu(page);
+    await expectNoAxeFindings(page, 'administration menu');
+  });
 
   await step('create a hotel', async () => {
     await byId(page, 'manage-hotel').click();
     await byId(page, 'admin-list-hotel').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'hotel management list');
     await byId(page, 'create-hotel').click();
     await byId(page, 'hotel-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-name').inputValue(), 'New Hotel');
+    await expectNoAxeFindings(page, 'hotel form, new hotel');
   });
 
   await step('fill the fields', async () => {
@@ -116,6 +92,19 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
   await step('pick a member and show the hotel', async () => {
     await byId(page, 'pick-hotel-members').click();
     await byId(page, 'member-picker').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'member picker');
+    // Escape is the browser's back button for a modal page: it says so and the picker stays.
+    // The page listens for it once it has slid in and become the active dialog.
+    await page.locator('[role="dialog"]').waitFor(WAIT);
+    // The browser's box holds the page until it is closed, the key press included.
+    const shown = [];
+    page.once('dialog', (dialog) => {
+      shown.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    await page.keyboard.press('Escape');
+    assert.deepStrictEqual(shown, ['alert: Modal has been closed.']);
+    await byId(page, 'member-picker').waitFor(WAIT);
     await byId(page, `pick-user-${member.uid}`).click();
     await byId(page, 'member-picker').waitFor({ state: 'detached', ...WAIT });
     await byId(page, `member-row-${member.uid}`).waitFor(WAIT);
@@ -135,6 +124,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
       WAIT,
     );
     await screenshot(page, 'admin-hotel-saved');
+    await expectNoAxeFindings(page, 'hotel form, saved');
   });
 
   await step('find it in the management list', async () => {
@@ -191,5 +181,37 @@ test('a new tour saved without a price is refused with the price message', async
     await byId(page, 'save-button').click();
     await seeToast(page, 'danger', 'Price have incorrect format, correct format: xx.xxx');
     await screenshot(page, 'admin-tour-price');
+    await expectNoAxeFindings(page, 'tour form, price refused');
+  });
+});
+
+test('every other management list opens its records in their forms, and the support form its picker', async () => {
+  const [{ page }] = opened;
+  for (const kind of ['city', 'restaurant', 'museum', 'taxi']) {
+    await step(`the ${kind} list and form`, async () => {
+      await openAdminMenu(page);
+      await byId(page, `manage-${kind}`).click();
+      await byId(page, `admin-list-${kind}`).waitFor(WAIT);
+      await expectNoAxeFindings(page, `${kind} management list`);
+      const row = page.locator('[data-testid^="admin-row-"]').first();
+      const title = await row.innerText();
+      await row.click();
+      await byId(page, `${kind}-form`).waitFor(WAIT);
+      const name = await byId(page, 'field-name').inputValue();
+      assert.ok(name && title.includes(name), `the ${kind} form shows the tapped record: "${name}" in "${title}"`);
+      await expectNoAxeFindings(page, `${kind} form`);
+    });
+  }
+  await step('the support form and its member picker', async () => {
+    await openAdminMenu(page);
+    await byId(page, 'manage-support').click();
+    await byId(page, 'support-form').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'support form');
+    await byId(page, 'pick-support').click();
+    await byId(page, 'member-picker').waitFor(WAIT);
+    await byId(page, 'pick-user-' + account('support').uid).click();
+    await byId(page, 'member-picker').waitFor({ state: 'detached', ...WAIT });
+    await byId(page, 'support-member').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'support form with its member');
   });
 });

@@ -1,10 +1,22 @@
 // A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
-// push notification, see the conversation in bold at the top, open it and reply.
+// push notification (sent by the notify function), see the conversation in bold at the top,
+// open it and reply. A member with the chat open is not notified; the other member is. The screens
+// on the way are checked with axe-core.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, demoAccount, signInThroughChatTab, pushLog, screenshot, stack } = require('../harness');
+const {
+  browserSession,
+  byTestId,
+  demoAccount,
+  expectNoAxeFindings,
+  signInThroughChatTab,
+  pushLog,
+  ownerRead,
+  screenshot,
+  stack,
+} = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
@@ -66,6 +78,9 @@ async function watchFor(page, texts) {
   }, texts);
 }
 
+// A moment for a notification that would arrive to arrive.
+const settle = (page) => page.waitForTimeout(1500);
+
 async function seenTexts(page) {
   return page.evaluate(() => {
     window.__textWatch?.disconnect();
@@ -81,6 +96,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     const banner = byId(page, 'push-banner-item').filter({ hasText: question });
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), new RegExp(visitorName));
+    await expectNoAxeFindings(page, `${staff.label}: notification`);
     // Tapped away, as it covers the top of the list.
     await banner.click();
     await banner.waitFor({ state: 'detached', ...WAIT });
@@ -90,6 +106,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     const row = await firstRow(page);
     assert.strictEqual(row.name, visitorName);
     assert.strictEqual(row.bold, true, 'the new conversation is drawn in bold');
+    await expectNoAxeFindings(page, `${staff.label}: conversation list, unread`);
     return row;
   });
   await step(`${staff.label} opens it and the bold goes`, async () => {
@@ -103,6 +120,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     await byId(page, 'chat-input').waitFor(WAIT);
     await send(page, reply);
     await screenshot(page, `chat-${staff.label}-replied`);
+    await expectNoAxeFindings(page, `${staff.label}: chat, replied`);
   });
 }
 
@@ -114,12 +132,14 @@ async function visitorSeesReply(page, { reply, from }) {
 test('a visitor chats with a hotel and with the support desk', async () => {
   const { staffHotel } = stack().accounts;
   const member = await open('member');
+  const member2 = await open('member2');
   const desk = await open('support');
   const visitor = await open('visitor');
   const visitorName = 'Vera Lungu';
 
   await step('the staff sign in', async () => {
     await signIn(member.page, account('hotelMember'));
+    await signIn(member2.page, account('hotelMember2'));
     await signIn(desk.page, account('support'));
   });
 
@@ -127,11 +147,23 @@ test('a visitor chats with a hotel and with the support desk', async () => {
     const { page } = visitor;
     await byId(page, 'tab-chat').click();
     await byId(page, 'login-to-register').click();
+    await byId(page, 'register-form').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'registration form');
     await byId(page, 'register-first-name').fill('Vera');
     await byId(page, 'register-last-name').fill('Lungu');
     await byId(page, 'register-email').fill(`vera${Date.now() % 1e6}@korvalo.test`);
     await byId(page, 'register-password').fill(crypto.randomBytes(9).toString('base64url'));
     await byId(page, 'register-submit').click();
+    await page.getByText('No messages, press + to start a new conversation').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'conversation list, empty');
+  });
+
+  await step('the visitor looks through the hotels to write to, and comes back', async () => {
+    const { page } = visitor;
+    await byId(page, 'header-participant').click();
+    await page.locator('[data-testid^="participant-"][role="button"]').first().waitFor(WAIT);
+    await expectNoAxeFindings(page, 'participant picker');
+    await byId(page, 'header-participant').click();
     await page.getByText('No messages, press + to start a new conversation').waitFor(WAIT);
   });
 
@@ -143,7 +175,9 @@ test('a visitor chats with a hotel and with the support desk', async () => {
     await byId(page, `tile-${staffHotel.objectId}`).click();
     await byId(page, 'chat-button').click();
     await inChat(page, 'Starting conversation').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'chat, new conversation');
     await send(page, hotelQuestion);
+    await expectNoAxeFindings(page, 'chat, own message');
   });
 
   await staffAnswers(member, { visitorName, question: hotelQuestion, reply: hotelReply });
@@ -151,6 +185,28 @@ test('a visitor chats with a hotel and with the support desk', async () => {
   await step("the visitor sees the reply under the hotel's name", () =>
     visitorSeesReply(visitor.page, { reply: hotelReply, from: staffHotel.name }),
   );
+
+  const followUp = 'Thank you, see you on Friday.';
+  await step('the member with the chat open gets no notification; the other member does', async () => {
+    // The first member still has the chat open after replying.
+    await inChat(member.page, hotelReply).waitFor(WAIT);
+    await send(visitor.page, followUp);
+    const banner = byId(member2.page, 'push-banner-item').filter({ hasText: followUp });
+    await banner.waitFor(WAIT);
+    assert.match(await banner.innerText(), new RegExp(visitorName));
+    await inChat(member.page, followUp).waitFor(WAIT);
+    await settle(member.page);
+    assert.strictEqual(await byId(member.page, 'push-banner-item').filter({ hasText: followUp }).count(), 0);
+    const [token1, token2] = await Promise.all(
+      ['hotelMember', 'hotelMember2'].map((role) => ownerRead(`Users/${account(role).uid}/token`)),
+    );
+    const sent = (await pushLog()).filter(({ body }) => body.message.notification.body === followUp);
+    assert.deepStrictEqual(
+      sent.map(({ body, delivered }) => [body.message.token === token2, body.message.token === token1, delivered]),
+      [[true, false, true]],
+    );
+    await screenshot(member2.page, 'chat-member2-notified');
+  });
 
   const deskQuestion = 'Where can I park near the old town?';
   const deskReply = 'Try the car park on Strada Sforii.';
@@ -185,13 +241,14 @@ test('a visitor chats with a hotel and with the support desk', async () => {
       .allInnerTexts();
     assert.deepStrictEqual(names.map((n) => n.trim()), ['Support', staffHotel.name]);
     await screenshot(page, 'chat-visitor-list');
+    await expectNoAxeFindings(page, 'conversation list, two conversations');
   });
 
   await step('the replies came while the visitor had each chat open: no notification, no mark', async () => {
     const toVisitor = (await pushLog()).filter(({ body }) =>
-      [staffHotel.name, ' Support '].includes(body?.notification?.title),
+      [staffHotel.name, ' Support '].includes(body.message.notification?.title),
     );
-    assert.deepStrictEqual(toVisitor.map(({ body }) => body.notification), []);
+    assert.deepStrictEqual(toVisitor.map(({ body }) => body.message.notification), []);
     for (const id of await visitor.page
       .locator('[data-testid="conversations-list"] [data-testid^="conversation-"][role="button"]')
       .evaluateAll((rows) => rows.map((row) => row.dataset.testid))) {

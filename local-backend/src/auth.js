@@ -7,6 +7,7 @@ const path = require('path');
 const { writeFileAtomic, debounced } = require('./files');
 const { listen, closeServer, trackConnections } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
+const { guardAuthEmulator } = require('./authGuard');
 
 const OWNER = { Authorization: 'Bearer owner' };
 
@@ -25,11 +26,12 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
     writeFileAtomic(accountsFile, JSON.stringify({ users }), 0o600);
   }, saveDelay);
 
+  const guarded = guardAuthEmulator(app);
   const server = http.createServer((req, res) => {
     if (accountsFile && req.method !== 'GET' && req.method !== 'OPTIONS') {
       res.on('finish', () => saver.schedule());
     }
-    app(req, res);
+    guarded(req, res);
   });
   const sockets = trackConnections(server);
   await listen(server, port, host);

@@ -17,8 +17,16 @@ function haversine([lng1, lat1], [lng2, lat2]) {
   return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+class BadEscape extends Error {}
+
 function parseWaypoints(text) {
-  const points = decodeURIComponent(text).split(';').map((pair) => pair.split(',').map(Number));
+  let decoded;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    throw new BadEscape('Coordinates hold a malformed % escape');
+  }
+  const points = decoded.split(';').map((pair) => pair.split(',').map(Number));
   const valid = points.every(
     (p) => p.length === 2 && p.every(Number.isFinite) && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90,
   );
@@ -46,7 +54,14 @@ function createDirections({ accessToken }) {
         return true;
       }
       const profile = match[1];
-      const points = parseWaypoints(match[2]);
+      let points;
+      try {
+        points = parseWaypoints(match[2]);
+      } catch (err) {
+        if (!(err instanceof BadEscape)) throw err;
+        send(req, res, 422, { code: 'InvalidInput', message: err.message });
+        return true;
+      }
       if (!points || points.length < 2 || points.length > 25) {
         send(req, res, 422, { code: 'InvalidInput', message: 'Coordinates must be 2 to 25 longitude,latitude pairs' });
         return true;

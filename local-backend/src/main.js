@@ -33,11 +33,18 @@ async function main() {
     process.stdout.write('usage: node local-backend/src/main.js [--data DIR] [--port-base N] [--seed demo|none]\n');
     return;
   }
-  const backend = await startLocalBackend({ ...options, log: (line) => process.stdout.write(`${line}\n`) });
+  // KORVALO_JOURNAL_COMPACT_BYTES: how large the database journal grows before the tree is saved whole.
+  const journalCompactBytes = Number(process.env.KORVALO_JOURNAL_COMPACT_BYTES) || undefined;
+  const backend = await startLocalBackend({
+    ...options,
+    journalCompactBytes,
+    log: (line) => process.stdout.write(`${line}\n`),
+    functionsLog: (line) => process.stdout.write(`functions: ${line}\n`),
+  });
   const p = backend.ports;
   process.stdout.write(
     `auth http://127.0.0.1:${p.auth}  database 127.0.0.1:${p.database}  storage 127.0.0.1:${p.storage}  ` +
-      `services http://127.0.0.1:${p.services}\nsettings: ${backend.dataDir}/settings.env (started in ${backend.startMs} ms)\n`,
+      `services http://127.0.0.1:${p.services}  functions http://127.0.0.1:${p.functions}\nsettings: ${backend.dataDir}/settings.env (started in ${backend.startMs} ms)\n`,
   );
   if (backend.seeded) {
     // Shown once, at the seeding; afterwards they are only in demo-accounts.json.

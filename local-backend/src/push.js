@@ -1,11 +1,15 @@
 'use strict';
-// Push relay: accepts FCM legacy send requests and hands each notification to the web clients
-// (Server-Sent Events) holding the addressed token.
+// Push relay: accepts FCM HTTP v1 send requests (from the functions' sender) and hands each
+// notification to the web clients (Server-Sent Events) holding the addressed token. A client's
+// stream opens only with the ID token of the account whose profile holds that push token.
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
 const { send, readBody, corsHeaders } = require('./http');
 const { writeFileAtomic, readJson } = require('./files');
 const { randomText } = require('./random');
+const { OWNER, authFromToken } = require('./rules/idToken');
+
+const SEND_ROUTE = /^\/v1\/projects\/([^/]+)\/messages:send$/;
 
 // Looks like an FCM registration token: instance id, ":APA91b", then the rest.
 function newDeviceToken() {
@@ -18,7 +22,40 @@ function sameSecret(given, expected) {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 }
 
-function createPushRelay({ serverKey, tokensFile }) {
+function bearer(req) {
+  const match = /^Bearer\s+(.+)$/i.exec(req.headers.authorization || '');
+  return match ? match[1] : '';
+}
+
+// The v1 error shape: { error: { code, message, status, details } }.
+function fcmError(req, res, code, status, message, errorCode) {
+  const details = errorCode ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }] : undefined;
+  send(req, res, code, { error: { code, message, status, ...(details ? { details } : {}) } });
+}
+
+const isStringMap = (v) =>
+  v === undefined || (v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((x) => typeof x === 'string'));
+const isObjectOrAbsent = (v) => v === undefined || (v && typeof v === 'object' && !Array.isArray(v));
+
+/** Why a v1 message is malformed, or null. Checks what the relay relies on. */
+function messageProblem(message) {
+  if (!message || typeof message !== 'object' || Array.isArray(message)) return 'the request needs a "message" object';
+  if (typeof message.token !== 'string' || !message.token) return 'the message needs a "token" (topics and conditions are not relayed)';
+  if (!isObjectOrAbsent(message.notification)) return '"notification" must be an object';
+  const { title, body } = message.notification || {};
+  if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string')) {
+    return 'notification title and body must be texts';
+  }
+  if (!isStringMap(message.data)) return '"data" must map names to texts';
+  for (const part of ['android', 'apns', 'webpush']) if (!isObjectOrAbsent(message[part])) return `"${part}" must be an object`;
+  return null;
+}
+
+/**
+ * `sendKey`: the bearer credential of send requests. `projectId`: the project they must name.
+ * `tokenOf(uid)`: the push token in that user's profile (for opening streams).
+ */
+function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
   const tokens = new Set(tokensFile ? readJson(tokensFile, []) : []);
   const clients = new Map(); // token -> Set of open SSE responses
   let log = [];
@@ -35,52 +72,42 @@ function createPushRelay({ serverKey, tokensFile }) {
     return open.size;
   }
 
-  async function handleSend(req, res) {
-    const auth = req.headers.authorization || '';
-    if (!auth.startsWith('key=') || !sameSecret(auth.slice(4), serverKey)) {
-      send(req, res, 401, '<HTML><HEAD><TITLE>Unauthorized</TITLE></HEAD><BODY><H1>Unauthorized</H1></BODY></HTML>', {
-        'Content-Type': 'text/html; charset=UTF-8',
-      });
+  async function handleSend(req, res, project) {
+    if (!sameSecret(bearer(req), sendKey)) {
+      fcmError(req, res, 401, 'UNAUTHENTICATED', 'Request is missing required authentication credential.');
+      return;
+    }
+    if (project !== projectId) {
+      fcmError(req, res, 403, 'PERMISSION_DENIED', 'The credential may not send to this project.', 'SENDER_ID_MISMATCH');
       return;
     }
     const raw = await readBody(req);
     if (!/^application\/json\b/i.test(req.headers['content-type'] || '')) {
-      send(req, res, 400, 'Content-Type must be application/json');
+      fcmError(req, res, 400, 'INVALID_ARGUMENT', 'Content-Type must be application/json', 'INVALID_ARGUMENT');
       return;
     }
     let body;
     try {
       body = JSON.parse(raw);
     } catch (err) {
-      send(req, res, 400, `JSON_PARSING_ERROR: ${err.message}`);
+      fcmError(req, res, 400, 'INVALID_ARGUMENT', `Invalid JSON payload received. ${err.message}`, 'INVALID_ARGUMENT');
       return;
     }
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      send(req, res, 400, 'JSON_PARSING_ERROR: the request must be a JSON object');
+    const problem = messageProblem(body && body.message);
+    if (problem) {
+      fcmError(req, res, 400, 'INVALID_ARGUMENT', problem, 'INVALID_ARGUMENT');
       return;
     }
-    let targets;
-    if (typeof body.to === 'string' && body.to) targets = [body.to];
-    else if (Array.isArray(body.registration_ids) && body.registration_ids.length) targets = body.registration_ids.map(String);
-    else {
-      send(req, res, 400, 'Missing "to" or "registration_ids" field');
+    const { message } = body;
+    const known = tokens.has(message.token);
+    log.push({ at: Date.now(), body, raw, delivered: known && !body.validate_only });
+    if (!known) {
+      fcmError(req, res, 404, 'NOT_FOUND', 'Requested entity was not found.', 'UNREGISTERED');
       return;
     }
-    log.push({ at: Date.now(), body, raw });
-    const results = targets.map((token) => {
-      if (!tokens.has(token)) return { error: 'NotRegistered' };
-      const messageId = `0:${Date.now()}%${crypto.randomBytes(8).toString('hex')}`;
-      deliver(token, { messageId, notification: body.notification, data: body.data });
-      return { message_id: messageId };
-    });
-    const success = results.filter((r) => r.message_id).length;
-    send(req, res, 200, {
-      multicast_id: Number(BigInt.asUintN(52, BigInt(`0x${crypto.randomBytes(8).toString('hex')}`))),
-      success,
-      failure: results.length - success,
-      canonical_ids: 0,
-      results,
-    });
+    const id = `0:${Date.now()}%${crypto.randomBytes(8).toString('hex')}`;
+    if (!body.validate_only) deliver(message.token, { messageId: id, notification: message.notification, data: message.data });
+    send(req, res, 200, { name: `projects/${projectId}/messages/${id}` });
   }
 
   async function handleRegister(req, res) {
@@ -102,10 +129,21 @@ function createPushRelay({ serverKey, tokensFile }) {
     send(req, res, 200, { token });
   }
 
-  function handleEvents(req, res, url) {
+  async function handleEvents(req, res, url) {
     const token = url.searchParams.get('token') || '';
     if (!tokens.has(token)) {
       send(req, res, 404, { error: 'unknown token' });
+      return;
+    }
+    let auth;
+    try {
+      auth = authFromToken(bearer(req));
+    } catch {
+      send(req, res, 401, { error: 'the stream needs the ID token of the signed-in user' });
+      return;
+    }
+    if (auth === OWNER || (await tokenOf(auth.uid)) !== token) {
+      send(req, res, 403, { error: "this push token is not in the signed-in user's profile" });
       return;
     }
     res.writeHead(200, {
@@ -129,18 +167,26 @@ function createPushRelay({ serverKey, tokensFile }) {
     });
   }
 
+  // The log holds what was sent to whom: only the tests' and tools' owner credential reads it.
+  function handleLog(req, res) {
+    if (bearer(req) !== OWNER) {
+      send(req, res, 403, { error: 'the push log answers only the owner credential' });
+      return;
+    }
+    if (req.method === 'DELETE') log = [];
+    send(req, res, 200, req.method === 'DELETE' ? { cleared: true } : log);
+  }
+
   return {
     // Gives true when the request was one of ours.
     async handle(req, res, url) {
       const route = `${req.method} ${url.pathname}`;
-      if (route === 'POST /fcm/send') await handleSend(req, res);
+      const sendTo = req.method === 'POST' && SEND_ROUTE.exec(url.pathname);
+      if (sendTo) await handleSend(req, res, decodeURIComponent(sendTo[1]));
       else if (route === 'POST /push/register') await handleRegister(req, res);
-      else if (route === 'GET /push/events') handleEvents(req, res, url);
-      else if (route === 'GET /push/log') send(req, res, 200, log);
-      else if (route === 'DELETE /push/log') {
-        log = [];
-        send(req, res, 200, { cleared: true });
-      } else return false;
+      else if (route === 'GET /push/events') await handleEvents(req, res, url);
+      else if (route === 'GET /push/log' || route === 'DELETE /push/log') handleLog(req, res);
+      else return false;
       return true;
     },
     closeStreams() {

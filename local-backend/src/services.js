@@ -6,9 +6,9 @@ const { createPushRelay } = require('./push');
 const { createDirections } = require('./directions');
 const { createMapStyle } = require('./mapStyle');
 
-async function startServices({ host, port, serverKey, accessToken, tokensFile }) {
+async function startServices({ host, port, sendKey, projectId, accessToken, tokensFile, tokenOf }) {
   const baseUrl = `http://${host}:${port}`;
-  const push = createPushRelay({ serverKey, tokensFile });
+  const push = createPushRelay({ sendKey, projectId, tokensFile, tokenOf });
   const handlers = [push, createDirections({ accessToken }), createMapStyle({ baseUrl })];
 
   const server = http.createServer(async (req, res) => {

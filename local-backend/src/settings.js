@@ -22,6 +22,7 @@ function newAccessToken() {
 function newKeys() {
   return {
     apiKey: `AIza${randomText(35)}`,
+    // The push relay's send credential, which the functions' sender presents.
     serverKey: `${randomText(11, ALNUM)}:${randomText(140)}`,
     accessToken: newAccessToken(),
     createdAt: new Date().toISOString(),
@@ -40,7 +41,7 @@ function loadOrCreateKeys(dataDir) {
 }
 
 function ports(portBase) {
-  return { auth: portBase, database: portBase + 1, storage: portBase + 2, services: portBase + 3 };
+  return { auth: portBase, database: portBase + 1, storage: portBase + 2, services: portBase + 3, functions: portBase + 4 };
 }
 
 function buildEnv({ portBase, keys }) {
@@ -55,8 +56,6 @@ function buildEnv({ portBase, keys }) {
       storageBucket: `${PROJECT_ID}.appspot.com`,
       projectId: PROJECT_ID,
     }),
-    FIREBASE_API_KEY: keys.serverKey,
-    FIREBASE_API_URL: `${services}/fcm/send`,
     ACCES_TOKEN: keys.accessToken,
     MAP_STYLE_URL: `${services}/map/style.json`,
     DIRECTIONS_URL: services,
@@ -64,6 +63,7 @@ function buildEnv({ portBase, keys }) {
     AUTH_EMULATOR_URL: `http://${HOST}:${p.auth}`,
     DATABASE_EMULATOR_HOST: `${HOST}:${p.database}`,
     STORAGE_EMULATOR_HOST: `${HOST}:${p.storage}`,
+    FUNCTIONS_EMULATOR_HOST: `${HOST}:${p.functions}`,
   };
 }
 
@@ -71,7 +71,7 @@ function shellQuote(value) {
   return `'${String(value).replace(/'/g, `'\\''`)}'`;
 }
 
-// KEY='value' lines that a shell can source; it holds the push server key, so owner-only.
+// KEY='value' lines that a shell can source; owner-only, as it holds this deployment's keys.
 function writeSettingsEnv(file, env) {
   const lines = Object.entries(env).map(([k, v]) => `${k}=${shellQuote(v)}`);
   writeFileAtomic(file, `${lines.join('\n')}\n`, 0o600);

@@ -6,6 +6,7 @@ const { startAuth } = require('./auth');
 const { startDatabase } = require('./database');
 const { startStorage } = require('./storage');
 const { startServices } = require('./services');
+const { startFunctionsHost } = require('./functions');
 const { seedDemo } = require('./seed');
 const { readJson, writeFileAtomic } = require('./files');
 const { PROJECT_ID, HOST, ports, loadOrCreateKeys, buildEnv, writeSettingsEnv } = require('./settings');
@@ -20,37 +21,36 @@ const DATABASE_RULES = path.join(REPO, 'database.rules.json');
 const STORAGE_RULES = path.join(REPO, 'storage.rules');
 
 // Full access for tools and tests in this process: bypasses the rules, as the owner does.
-function adminHandle(root, auth) {
-  const at = (p) => (p ? root.child(p) : root);
+// Writes are durable (journaled) and reach listening clients like any other.
+function adminHandle(database, auth, functions) {
   return {
-    read: (p) => new Promise((resolve, reject) => at(p).once('value', (s) => resolve(s.val()), reject)),
-    // The in-memory database applies local writes at once; they are never acknowledged.
-    set: async (p, value) => {
-      at(p).set(value);
-    },
-    update: async (p, fields) => {
-      at(p).update(fields);
-    },
-    remove: async (p) => {
-      at(p).remove();
-    },
+    read: (p) => database.read(p || ''),
+    set: async (p, value) => database.set(p || '', value),
+    update: async (p, fields) => database.update(p || '', fields),
+    remove: async (p) => database.remove(p || ''),
     createAccount: (account) => auth.createAccount(account),
     setCustomClaims: (uid, claims) => auth.setCustomClaims(uid, claims),
-    // An administrator in both places: the profile's isAdmin for the database rules and the
-    // claim for the storage rules. A signed-in user sees the claim after a token refresh.
+    // The role claims as the functions' trigger sets them, without waiting for it.
+    syncRoleClaims: (uid) => functions.syncRoleClaims(uid),
+    // An administrator: the profile's isAdmin, and the claim that the functions mirror from it
+    // for the storage rules. A signed-in user sees the claim after a token refresh.
     async makeAdmin(uid) {
-      at(`Users/${uid}/isAdmin`).set(true);
-      await auth.setCustomClaims(uid, { admin: true });
+      database.set(`Users/${uid}/isAdmin`, true);
+      await functions.syncRoleClaims(uid);
     },
   };
 }
 
-// Stored download URLs name the storage port; after a move to another port base, follow it.
-function movePictureUrls(databaseFile, fromStoragePort, toStoragePort) {
-  if (!fs.existsSync(databaseFile) || fromStoragePort === toStoragePort) return;
-  const text = fs.readFileSync(databaseFile, 'utf8');
-  const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
-  if (moved !== text) writeFileAtomic(databaseFile, moved);
+// Stored download URLs name the storage port; after a move to another port base, follow it
+// (in the saved tree and in the journal of writes since).
+function movePictureUrls(files, fromStoragePort, toStoragePort) {
+  if (fromStoragePort === toStoragePort) return;
+  for (const file of files) {
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
+    if (moved !== text) writeFileAtomic(file, moved);
+  }
 }
 
 async function startLocalBackend(options = {}) {
@@ -62,8 +62,8 @@ async function startLocalBackend(options = {}) {
   // Malformed rules stop the start here, with the rule's path in the message.
   const databaseRules = loadDatabaseRules(options.databaseRules || DATABASE_RULES);
   const storageRules = loadStorageRules(options.storageRules || STORAGE_RULES);
-  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65532) {
-    throw new Error(`port base must be a whole number from 1024 to 65532, not ${options.portBase}`);
+  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65531) {
+    throw new Error(`port base must be a whole number from 1024 to 65531, not ${options.portBase}`);
   }
   if (seed !== 'demo' && seed !== 'none') throw new Error(`seed must be "demo" or "none", not ${seed}`);
 
@@ -74,7 +74,9 @@ async function startLocalBackend(options = {}) {
   const databaseFile = path.join(dataDir, 'database.json');
   const instanceFile = path.join(dataDir, 'instance.json');
   const previous = readJson(instanceFile, null);
-  if (previous && previous.portBase) movePictureUrls(databaseFile, ports(previous.portBase).storage, p.storage);
+  if (previous && previous.portBase) {
+    movePictureUrls([databaseFile, path.join(dataDir, 'database.journal')], ports(previous.portBase).storage, p.storage);
+  }
 
   const parts = [];
   const stopAll = async () => {
@@ -90,10 +92,13 @@ async function startLocalBackend(options = {}) {
   let auth;
   let database;
   let storage;
+  let functions;
+  // The push token in a user's profile, for the relay's streams.
+  const tokenOf = (uid) => (database ? database.owner.read(`Users/${uid}/token`).catch(() => null) : Promise.resolve(null));
   try {
     [auth, database, storage] = await Promise.all([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
-      track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied })),
+      track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied, compactBytes: options.journalCompactBytes })),
       track(
         startStorage({
           host: HOST,
@@ -109,16 +114,35 @@ async function startLocalBackend(options = {}) {
         startServices({
           host: HOST,
           port: p.services,
-          serverKey: keys.serverKey,
+          sendKey: keys.serverKey,
+          projectId: PROJECT_ID,
           accessToken: keys.accessToken,
           tokensFile: path.join(dataDir, 'push-tokens.json'),
+          tokenOf,
         }),
       ),
     ]);
+    // The functions' host reaches the database and the accounts, so it comes after them.
+    functions = await track(
+      startFunctionsHost({
+        host: HOST,
+        port: p.functions,
+        log: options.functionsLog || (() => {}),
+        settings: {
+          projectId: PROJECT_ID,
+          databaseURL: `http://${HOST}:${p.database}/?ns=${PROJECT_ID}-default-rtdb`,
+          storageBucket: `${PROJECT_ID}.appspot.com`,
+          databaseHost: `${HOST}:${p.database}`,
+          authHost: `${HOST}:${p.auth}`,
+          relayUrl: `http://${HOST}:${p.services}`,
+          relayKey: keys.serverKey,
+        },
+      }),
+    );
   } catch (err) {
     await stopAll();
     if (err.code === 'EADDRINUSE') {
-      throw new Error(`port ${err.port} is in use: pick another port base (ports ${portBase} to ${portBase + 3} are needed)`);
+      throw new Error(`port ${err.port} is in use: pick another port base (ports ${portBase} to ${portBase + 4} are needed)`);
     }
     throw err;
   }
@@ -129,17 +153,21 @@ async function startLocalBackend(options = {}) {
     try {
       await auth.clear();
       await storage.clear();
-      demo = await seedDemo({ root: database.root, auth, storage, dataDir, log });
-      await Promise.all([database.flush(), auth.flush(), storage.flush()]);
+      demo = await seedDemo({ database: database.owner, auth, storage, dataDir, log });
       seeded = true;
     } catch (err) {
       await stopAll();
       throw err;
     }
-  } else if (demo && Array.isArray(demo.accounts)) {
-    // Data dirs seeded before the storage rules knew administrators by their claim.
-    const admins = demo.accounts.filter((a) => a.role === 'admin' && a.uid);
-    for (const a of admins) await auth.setCustomClaims(a.uid, { admin: true }).catch(() => {});
+  }
+  try {
+    // The staff roles' claims, from the same code as the trigger: the seed's profiles, and
+    // data dirs written before the functions kept them.
+    await functions.backfillRoleClaims();
+    if (seeded) await Promise.all([database.flush(), auth.flush(), storage.flush()]);
+  } catch (err) {
+    await stopAll();
+    throw err;
   }
 
   const env = buildEnv({ portBase, keys });
@@ -158,7 +186,7 @@ async function startLocalBackend(options = {}) {
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
     // For tests and tools: reads and writes past the rules, custom claims, administrators.
-    admin: adminHandle(database.root, auth),
+    admin: adminHandle(database.owner, auth, functions),
     stop() {
       if (!stopping) stopping = stopAll();
       return stopping;

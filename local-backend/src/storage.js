@@ -41,6 +41,33 @@ function rulesetOf(rules, logDenied) {
 
 const isOwner = (req) => ['Bearer owner', 'Firebase owner'].includes(req.headers.authorization || '');
 
+// The caller of an SDK request ("Authorization: Firebase <ID token>"), as the rules see it.
+function callerOf(req) {
+  const match = /^(?:Firebase|Bearer)\s+(\S+)$/.exec(req.headers.authorization || '');
+  if (!match) return null;
+  try {
+    const found = authFromToken(match[1]);
+    return found === OWNER ? null : { uid: found.uid, token: found.token };
+  } catch {
+    return null;
+  }
+}
+
+// The object an upload of the SDK writes: POST /v0/b/<bucket>/o?name=<name>, or .../o/<name>.
+function uploadTarget(req) {
+  if (req.method !== 'POST' && req.method !== 'PUT') return null;
+  const url = new URL(req.url, 'http://local');
+  const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
+  if (!match) return null;
+  let name = url.searchParams.get('name');
+  try {
+    if (name === null && match[2]) name = decodeURIComponent(match[2]);
+    return name ? { bucket: decodeURIComponent(match[1]), name } : null;
+  } catch {
+    return null;
+  }
+}
+
 function makeEmulatorClass(ruleset) {
   const { StorageEmulator } = firebaseToolsModule('emulator/storage/index');
   return class LocalStorageEmulator extends StorageEmulator {
@@ -60,7 +87,11 @@ function makeEmulatorClass(ruleset) {
 async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 300, rules = null, logDenied = () => {} }) {
   const { createApp } = firebaseToolsModule('emulator/storage/server');
   const Emulator = makeEmulatorClass(rulesetOf(rules, logDenied));
-  const blobDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-storage-'));
+  // The emulator's working copy of the files: beside the data dir, emptied at every start, so a
+  // killed backend leaves nothing in the system's temporary folder.
+  const blobDir = dir ? `${dir}.work` : fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-storage-'));
+  fs.rmSync(blobDir, { recursive: true, force: true });
+  fs.mkdirSync(blobDir, { recursive: true });
   const emulator = new Emulator({ projectId, host, port, blobDir, rules: undefined });
   const layer = emulator.storageLayer;
   // The emulator looks itself up in a process-wide registry only to fill in GCS metadata links.
@@ -96,13 +127,22 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
   }
 
   const app = await createApp(projectId, emulator);
+  const refuse = (res, message, headers = {}) => {
+    res.writeHead(403, { 'Content-Type': 'application/json', ...headers });
+    res.end(JSON.stringify({ error: { code: 403, message } }));
+  };
   const server = http.createServer((req, res) => {
-    if (!req.url.startsWith('/v0/') && !isOwner(req)) {
-      res.writeHead(403, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ error: { code: 403, message: 'only the owner credential may use this endpoint' } }));
-      return;
+    if (isOwner(req)) return app(req, res);
+    if (!req.url.startsWith('/v0/')) return refuse(res, 'only the owner credential may use this endpoint');
+    // An upload that the rules refuse whatever its file is refused before its body is read.
+    const target = rules && uploadTarget(req);
+    if (target && rules.refusesUnseen({ path: `/b/${target.bucket}/o/${target.name}`, auth: callerOf(req) })) {
+      logDenied(`storage upload refused at ${target.name} for ${callerOf(req) ? callerOf(req).uid : 'nobody'}, body unread`);
+      // CORS as the emulator gives it, so that a page sees the refusal rather than a network error.
+      const origin = req.headers.origin ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' } : {};
+      return refuse(res, 'Permission denied. No WRITE permission.', { Connection: 'close', ...origin });
     }
-    app(req, res);
+    return app(req, res);
   });
   const sockets = trackConnections(server);
   await listen(server, port, host);

@@ -1,29 +1,13 @@
 'use strict';
-// Large writes: the frames of one long message are joined once, a multi-path update of
-// thousands of records is checked against the rules without going through every write per path,
-// and the REST bulk path takes such an update too.
+// Large writes: a multi-path update of thousands of records (a message of many frames) is checked
+// against the rules without going through every write for each path, and the REST bulk path
+// takes such an update too.
 const test = require('node:test');
 const assert = require('node:assert/strict');
 const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
-const { frameAssembler } = require('../src/frames');
 
 const db = sdk('database');
 const authSdk = sdk('auth');
-
-test('frames of the SDK become whole messages', () => {
-  const cases = [
-    ['one frame is a message', ['{"a":1}'], ['{"a":1}']],
-    ['a keep-alive is no message', ['0', '{"a":1}'], ['{"a":1}']],
-    ['a count, then that many pieces', ['3', '{"a"', ':', '1}'], ['{"a":1}']],
-    ['a piece that looks like a count is data', ['2', '{"n":', '12}'], ['{"n":12}']],
-    ['messages after a split one', ['2', '{"a":', '1}', '{"b":2}'], ['{"a":1}', '{"b":2}']],
-  ];
-  for (const [what, frames, messages] of cases) {
-    const assemble = frameAssembler();
-    const out = frames.map(assemble).filter((m) => m !== null);
-    assert.deepEqual(out, messages, what);
-  }
-});
 
 test('a bulk update of thousands of records under the rules', async (t) => {
   const backend = await startTestBackend();

@@ -7,6 +7,9 @@ const db = sdk('database');
 
 test('realtime database through the app SDK', async (t) => {
   const backend = await startTestBackend();
+  // The functions host follows the profiles for its triggers from the start; the rest are ours.
+  const hostListens = backend.databaseListeners();
+  const held = () => backend.databaseListeners() - hostListens;
   const client = connectApp(backend.env, { owner: true });
   const other = connectApp(backend.env, { owner: true });
   t.after(async () => {
@@ -109,17 +112,50 @@ test('realtime database through the app SDK', async (t) => {
     assert.ok(Math.abs(stamp - before) < 5000, `timestamp ${stamp} far from ${before}`);
   });
 
+  await t.test('transactions from two clients, priorities and disconnect writes', async () => {
+    const counter = (c) => ref('Counter', c);
+    await db.set(counter(client), 0);
+    const bump = (c) => db.runTransaction(counter(c), (n) => (n || 0) + 1);
+    await Promise.all([...Array(10)].flatMap(() => [bump(client), bump(other)]));
+    assert.equal((await db.get(counter(other))).val(), 20);
+
+    await db.set(ref('Ranked/a'), 'first');
+    await db.setPriority(ref('Ranked/a'), 5);
+    const fresh = connectApp(backend.env, { owner: true });
+    try {
+      const snap = await db.get(ref('Ranked/a', fresh));
+      assert.equal(snap.val(), 'first');
+      assert.equal(snap.priority, 5);
+    } finally {
+      await fresh.close();
+    }
+
+    const leaving = connectApp(backend.env, { owner: true });
+    await db.onDisconnect(ref('Presence/leaving', leaving)).set({ gone: true, at: db.serverTimestamp() });
+    await db.onDisconnect(ref('Presence/cancelled', leaving)).set(true);
+    await db.onDisconnect(ref('Presence/cancelled', leaving)).cancel();
+    assert.equal((await db.get(ref('Presence/leaving'))).val(), null);
+    await leaving.close();
+    const seen = [];
+    const off = db.onValue(ref('Presence'), (s) => seen.push(s.val()));
+    await waitFor(() => seen.length && seen[seen.length - 1] && seen[seen.length - 1].leaving);
+    off();
+    assert.equal(seen[seen.length - 1].leaving.gone, true);
+    assert.equal(typeof seen[seen.length - 1].leaving.at, 'number');
+    assert.equal(seen[seen.length - 1].cancelled, undefined);
+  });
+
   await t.test('the server lets go of listeners on unsubscribe and on disconnect', async () => {
     const probe = connectApp(backend.env, { owner: true });
-    await waitFor(() => backend.databaseListeners() === 0);
+    await waitFor(() => held() === 0);
     const offs = [
       db.onValue(ref('Users/u1', probe), () => {}),
       db.onValue(db.query(ref('Conv', probe), db.orderByChild('userId'), db.equalTo('u2')), () => {}),
     ];
-    await waitFor(() => backend.databaseListeners() === 2);
+    await waitFor(() => held() === 2);
     offs[0]();
-    await waitFor(() => backend.databaseListeners() === 1);
+    await waitFor(() => held() === 1);
     await probe.close();
-    await waitFor(() => backend.databaseListeners() === 0);
+    await waitFor(() => held() === 0);
   });
 });

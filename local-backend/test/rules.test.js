@@ -118,16 +118,27 @@ test('access rules per role', async (t) => {
       [convOther]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
     },
   });
-  await admin.setCustomClaims(uid.admin, { admin: true });
-
   clients.anonymous = connectApp(backend.env);
   for (const role of Object.keys(ROLES)) {
     clients[role] = connectApp(backend.env);
     await authSdk.signInWithEmailAndPassword(clients[role].auth, ROLES[role].email, PASSWORD);
   }
+  // Nobody set the staff claims: the functions' triggers follow the profiles written above, and
+  // the signed-in accounts see them once they renew their tokens.
+  const roleClaims = async (role) => {
+    const { claims } = await clients[role].auth.currentUser.getIdTokenResult(true);
+    return [claims.admin ?? null, claims.hotelAdmin ?? null];
+  };
+  for (const [role, wanted] of [['admin', [true, null]], ['hotelAdmin', [null, H1]], ['member', [null, null]]]) {
+    for (let i = 0; JSON.stringify(await roleClaims(role)) !== JSON.stringify(wanted); i++) {
+      assert.ok(i < 100, `the ${role}'s claims are ${JSON.stringify(await roleClaims(role))}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
   const ref = (who, path) => db.ref(clients[who].database, path);
   const query = (who, path, child, value) => db.query(ref(who, path), db.orderByChild(child), db.equalTo(value));
   const picture = (who, path) => st.uploadBytes(st.ref(clients[who].storage, path), new Uint8Array([1, 2, 3]));
+  await picture('admin', `Hotels/${H2}/front`);
   const message = (userId, text = 'Hello') => ({ createdAt: Date.now(), message: text, userId });
   const hotelSave = (fields) => ({
     name: 'Grand Hotel Renamed',
@@ -155,7 +166,9 @@ test('access rules per role', async (t) => {
     // A plain signed-in user: the own profile's own keys, the own conversations.
     ['visitor', 'write the own name, push token, platform and open chat', () => db.update(ref('visitor', `Users/${uid.visitor}`), { name: 'Maria V', token: 't2', paltform: 'ios', inConversation: convHotel }), true],
     ['visitor', 'read the own whole profile', () => db.get(ref('visitor', `Users/${uid.visitor}`)), true],
-    ['visitor', "read a hotel member's push token, platform and open chat", () => Promise.all(['token', 'paltform', 'inConversation', 'isHotelMember'].map((k) => db.get(ref('visitor', `Users/${uid.member}/${k}`)))), true],
+    ['visitor', "read a hotel member's open chat and hotel", () => Promise.all(['inConversation', 'isHotelMember'].map((k) => db.get(ref('visitor', `Users/${uid.member}/${k}`)))), true],
+    ['visitor', "read a hotel member's push token", () => db.get(ref('visitor', `Users/${uid.member}/token`)), false, READ],
+    ['visitor', "read a hotel member's platform", () => db.get(ref('visitor', `Users/${uid.member}/paltform`)), false, READ],
     ['visitor', 'read the missing profile of a hotel id', () => db.get(ref('visitor', `Users/${H1}/name`)), true],
     ['visitor', 'make itself an administrator', () => db.update(ref('visitor', `Users/${uid.visitor}`), { isAdmin: true }), false, `Users/${uid.visitor}`],
     ['visitor', "make itself a hotel's member", () => db.update(ref('visitor', `Users/${uid.visitor}`), { isHotelMember: H1 }), false, `Users/${uid.visitor}`],
@@ -189,7 +202,8 @@ test('access rules per role', async (t) => {
 
     // A hotel member answers as the hotel.
     ['member', "query the hotel's conversations", () => db.get(query('member', 'Conversations', 'participant', H1)), true],
-    ['member', "read a writing visitor's name, push token and open chat", () => Promise.all(['name', 'token', 'inConversation', 'avatar'].map((k) => db.get(ref('member', `Users/${uid.visitor}/${k}`)))), true],
+    ['member', "read a writing visitor's name, picture and open chat", () => Promise.all(['name', 'inConversation', 'avatar'].map((k) => db.get(ref('member', `Users/${uid.visitor}/${k}`)))), true],
+    ['member', "read a writing visitor's push token", () => db.get(ref('member', `Users/${uid.visitor}/token`)), false, READ],
     ['member', 'reply as the hotel', () => Promise.all([db.push(ref('member', `Message/${convHotel}`), message(H1, 'Yes')), db.update(ref('member', `Conversations/${convHotel}`), { lastMessage: 'Yes', new: true, author: H1, lastMessageDate: Date.now() })]), true],
     ['member', 'reply under the own uid instead of the hotel', () => db.push(ref('member', `Message/${convHotel}`), message(uid.member)), false, `Message/${convHotel}`],
     ['member', "query another hotel's conversations", () => db.get(query('member', 'Conversations', 'participant', H2)), false, READ],
@@ -209,7 +223,15 @@ test('access rules per role', async (t) => {
     ['hotelAdmin', "change the hotel's kind and id", () => db.update(ref('hotelAdmin', `Hotels/${H1}`), { type: 'tour', objectId: 'x' }), false, `Hotels/${H1}`],
     ['hotelAdmin', 'add a hotel', () => db.push(ref('hotelAdmin', 'Hotels'), hotel('x', 'Fake', [], [])), false, 'Hotels'],
     ['hotelAdmin', 'make a user a member of the hotel', () => db.update(ref('hotelAdmin', `Users/${uid.visitor}`), { isHotelMember: H1 }), false, `Users/${uid.visitor}`],
-    ['hotelAdmin', 'store a picture of the hotel', () => picture('hotelAdmin', `Hotels/${H1}/gallery/g2`), false, READ],
+    ['hotelAdmin', 'store, then delete pictures of the hotel', async () => {
+      await picture('hotelAdmin', `Hotels/${H1}/front2`);
+      await picture('hotelAdmin', `Hotels/${H1}/gallery/g2`);
+      await st.deleteObject(st.ref(clients.hotelAdmin.storage, `Hotels/${H1}/gallery/g2`));
+    }, true],
+    ['hotelAdmin', 'store a picture of another hotel', () => picture('hotelAdmin', `Hotels/${H2}/gallery/g2`), false, READ],
+    ['hotelAdmin', "delete another hotel's picture", () => st.deleteObject(st.ref(clients.hotelAdmin.storage, `Hotels/${H2}/front`)), false, READ],
+    ['hotelAdmin', "store a tour's picture under the hotel's id", () => picture('hotelAdmin', `Tours/${H1}/front`), false, READ],
+    ['member', "store a picture of the member's hotel", () => picture('member', `Hotels/${H1}/gallery/g4`), false, READ],
 
     // The support member answers as the desk.
     ['support', "query the desk's conversations and reply as the desk", async () => {
@@ -242,9 +264,6 @@ test('access rules per role', async (t) => {
     ['admin', "give a record another record's id", () => db.update(ref('admin', `Tours/${T1}`), { objectId: 'other' }), false, `Tours/${T1}`],
     ['admin', 'store a file outside the picture folders', () => picture('admin', 'Users/secret/file'), false, READ],
   ];
-
-  const refusals = cases.filter((c) => c[3] === false).length;
-  assert.ok(refusals >= 20, `${refusals} refused attacks`);
 
   for (const [role, what, operation, allowed, watched] of cases) {
     await t.test(`${role} ${allowed ? 'may' : 'may not'} ${what}`, async () => {

@@ -77,6 +77,12 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
     const admin = accounts.find((a) => a.role === 'admin');
     const signedIn = await authSdk.signInWithEmailAndPassword(client.auth, admin.email, admin.password);
     assert.equal((await read(`Users/${signedIn.user.uid}`)).isAdmin, true);
+    // The staff roles' claims come from the profiles, through the functions.
+    assert.equal((await signedIn.user.getIdTokenResult()).claims.admin, true);
+    const hotelAdmin = accounts.find((a) => a.role === 'hotelAdmin');
+    const asHotelAdmin = await authSdk.signInWithEmailAndPassword(client.auth, hotelAdmin.email, hotelAdmin.password);
+    const { claims } = await asHotelAdmin.user.getIdTokenResult();
+    assert.deepEqual([claims.admin, claims.hotelAdmin], [undefined, (await read(`Users/${hotelAdmin.uid}`)).isHotelAdmin]);
     await assert.rejects(
       authSdk.signInWithEmailAndPassword(client.auth, admin.email, `${admin.password}!`),
       (err) => err.code === 'auth/wrong-password' || err.code === 'auth/invalid-credential',
@@ -115,9 +121,10 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
     assert.equal((await read(`Users/${user.user.uid}`)).name, 'New User');
     assert.equal((await fetch(kept)).status, 200);
     assert.equal((await fetch(kept.replace('kept', 'gone'))).status, 404);
-    const events = await fetch(`${backend.env.PUSH_RELAY_URL}/push/events?token=${encodeURIComponent(token)}`);
-    assert.equal(events.status, 200);
-    await events.body.cancel();
+    // A token the relay knows asks for its owner's sign-in; an unknown one is not found.
+    const events = (t) => fetch(`${backend.env.PUSH_RELAY_URL}/push/events?token=${encodeURIComponent(t)}`);
+    assert.equal((await events(token)).status, 401);
+    assert.equal((await events(`${token}x`)).status, 404);
   });
 
   await t.test('a second instance runs beside the first', async () => {

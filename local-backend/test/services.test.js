@@ -2,16 +2,17 @@
 const { Buffer } = require('buffer');
 const test = require('node:test');
 const assert = require('node:assert/strict');
+const fs = require('fs');
 const path = require('path');
-const { startTestBackend } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
+
+const authSdk = sdk('auth');
 
 const REPO = path.join(__dirname, '..', '..');
 const appModule = (name) => require(require.resolve(name, { paths: [REPO] }));
 
-// Reads Server-Sent Events from a stream until `count` data events arrived.
-async function readEvents(url, count, onOpen) {
-  const res = await fetch(url);
-  assert.equal(res.status, 200);
+// Reads Server-Sent Events from an open stream until `count` data events arrived.
+async function readEvents(res, count, onOpen) {
   const reader = res.body.getReader();
   const events = [];
   let text = '';
@@ -37,60 +38,74 @@ async function readEvents(url, count, onOpen) {
 
 test('services: push relay, directions, map style', async (t) => {
   const backend = await startTestBackend();
-  t.after(() => backend.stop());
+  const clients = [];
+  t.after(async () => {
+    for (const c of clients) await c.close();
+    await backend.stop();
+  });
   const { env } = backend;
   const relay = env.PUSH_RELAY_URL;
 
-  await t.test('settings have the forms the app expects', () => {
-    assert.match(env.FIREBASE_API_KEY, /^[A-Za-z0-9]{11}:[A-Za-z0-9_-]{140}$/);
+  await t.test('settings have the forms the app expects, and no push secret', () => {
     assert.equal(env.ACCES_TOKEN.length, 92);
     assert.deepEqual(env.ACCES_TOKEN.split('.').map((p) => p.length), [2, 66, 22]);
     const config = JSON.parse(env.FIREBASE_CONFIG);
     assert.equal(config.apiKey.length, 39);
     assert.ok(config.projectId.startsWith('demo-'));
+    assert.match(env.FUNCTIONS_EMULATOR_HOST, /^127\.0\.0\.1:\d+$/);
+    const { serverKey } = JSON.parse(fs.readFileSync(path.join(backend.dataDir, 'keys.json'), 'utf8'));
+    for (const [name, value] of Object.entries(env)) assert.ok(!value.includes(serverKey), `${name} holds the relay's send key`);
   });
 
-  await t.test('an FCM send with a wrong key is refused; with the right key it reaches the token holder', async () => {
+  await t.test('the relay: v1 sends with its key, streams for the token holder only, a log for the owner only', async () => {
+    const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
+    const { serverKey } = JSON.parse(fs.readFileSync(path.join(backend.dataDir, 'keys.json'), 'utf8'));
+    const owner = { Authorization: 'Bearer owner' };
     const { token } = await (await fetch(`${relay}/push/register`, { method: 'POST' })).json();
-    await fetch(`${relay}/push/log`, { method: 'DELETE' });
-    const raw = JSON.stringify({
-      to: token,
-      notification: { title: 'Grand Hotel', body: 'Hello', sound: 'bell.wav' },
-      data: { target: 'u1' },
-      priority: 10,
-    });
-    const post = (key) =>
-      fetch(env.FIREBASE_API_URL, {
+    const [holder, other] = await Promise.all(
+      ['holder', 'other'].map(async (name) => {
+        const uid = await backend.admin.createAccount({ email: `${name}@relay.test`, password: 'secret-relay-1' });
+        const client = connectApp(env);
+        clients.push(client);
+        await authSdk.signInWithEmailAndPassword(client.auth, `${name}@relay.test`, 'secret-relay-1');
+        return { uid, idToken: await client.auth.currentUser.getIdToken() };
+      }),
+    );
+    await backend.admin.update(`Users/${holder.uid}`, { paltform: 'web', token });
+    const events = (idToken) =>
+      fetch(`${relay}/push/events?token=${encodeURIComponent(token)}`, idToken ? { headers: { Authorization: `Bearer ${idToken}` } } : {});
+    assert.equal((await events()).status, 401, 'signed out');
+    assert.equal((await events(other.idToken)).status, 403, "another account's ID token");
+    assert.equal((await events('owner')).status, 403, 'the owner credential is no account');
+
+    const message = { token, notification: { title: 'Grand Hotel', body: 'Hello' }, data: { target: 'u1' } };
+    const post = (key, body) =>
+      fetch(`${relay}/v1/projects/${projectId}/messages:send`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `key=${key}` },
-        body: raw,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
+        body: JSON.stringify(body),
       });
+    assert.equal((await fetch(`${relay}/push/log`, { method: 'DELETE', headers: owner })).status, 200);
+    assert.equal((await post(`${serverKey}x`, { message })).status, 401);
+    assert.equal((await post('', { message })).status, 401);
+    const refused = await post(serverKey, { message: { ...message, data: { count: 1 } } });
+    assert.deepEqual([refused.status, (await refused.json()).error.status], [400, 'INVALID_ARGUMENT']);
+    const unknown = await post(serverKey, { message: { ...message, token: 'not-a-token' } });
+    assert.deepEqual([unknown.status, (await unknown.json()).error.details[0].errorCode], [404, 'UNREGISTERED']);
 
-    assert.equal((await post(`${env.FIREBASE_API_KEY}x`)).status, 401);
-    assert.equal((await post('')).status, 401);
     let answer;
-    const events = await readEvents(`${relay}/push/events?token=${encodeURIComponent(token)}`, 1, async () => {
-      answer = await (await post(env.FIREBASE_API_KEY)).json();
+    const stream = await events(holder.idToken);
+    assert.equal(stream.status, 200);
+    const received = await readEvents(stream, 1, async () => {
+      answer = await (await post(serverKey, { message })).json();
     });
-    assert.equal(answer.success, 1);
-    assert.equal(answer.failure, 0);
-    assert.match(answer.results[0].message_id, /^0:/);
-    assert.deepEqual(events[0].notification, { title: 'Grand Hotel', body: 'Hello', sound: 'bell.wav' });
-    assert.deepEqual(events[0].data, { target: 'u1' });
-    const log = await (await fetch(`${relay}/push/log`)).json();
-    assert.equal(log.length, 1, 'only accepted requests are logged');
-    assert.equal(log[0].raw, raw);
-  });
+    assert.match(answer.name, new RegExp(`^projects/${projectId}/messages/0:`));
+    assert.deepEqual([received[0].notification, received[0].data], [message.notification, message.data]);
 
-  await t.test('a send to a token nobody holds is answered as FCM does', async () => {
-    const res = await fetch(env.FIREBASE_API_URL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `key=${env.FIREBASE_API_KEY}` },
-      body: JSON.stringify({ to: 'not-a-token', notification: { title: 't', body: 'b' } }),
-    });
-    const answer = await res.json();
-    assert.equal(res.status, 200);
-    assert.deepEqual([answer.success, answer.failure, answer.results[0].error], [0, 1, 'NotRegistered']);
+    assert.equal((await fetch(`${relay}/push/log`)).status, 403);
+    assert.equal((await fetch(`${relay}/push/log`, { method: 'DELETE' })).status, 403);
+    const log = await (await fetch(`${relay}/push/log`, { headers: owner })).json();
+    assert.deepEqual(log.map((e) => [e.body.message.token, e.delivered]), [['not-a-token', false], [token, true]], 'well-formed sends are logged');
   });
 
   await t.test('the directions client of the app gets a straight route between the two points', async () => {

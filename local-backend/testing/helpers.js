@@ -20,8 +20,8 @@ function portFree(port) {
 
 async function freePortBase() {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 8000) * 4;
-    const free = await Promise.all([0, 1, 2, 3].map((i) => portFree(base + i)));
+    const base = 20000 + Math.floor(Math.random() * 8000) * 5;
+    const free = await Promise.all([0, 1, 2, 3, 4].map((i) => portFree(base + i)));
     if (free.every(Boolean)) return base;
   }
   throw new Error('no free port base found');
@@ -34,7 +34,7 @@ function tempDir() {
 async function startTestBackend(options = {}) {
   const dataDir = options.dataDir || tempDir();
   const portBase = options.portBase || (await freePortBase());
-  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none' });
+  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
   return backend;
 }
 
@@ -57,11 +57,18 @@ function connectApp(env, { owner = false } = {}) {
   const storage = getStorage(app);
   const [stHost, stPort] = env.STORAGE_EMULATOR_HOST.split(':');
   connectStorageEmulator(storage, stHost, Number(stPort), asOwner);
+  const { getFunctions, connectFunctionsEmulator, httpsCallable } = sdk('functions');
+  const functions = getFunctions(app);
+  const [fnHost, fnPort] = env.FUNCTIONS_EMULATOR_HOST.split(':');
+  connectFunctionsEmulator(functions, fnHost, Number(fnPort));
   return {
     app,
     auth,
     database,
     storage,
+    functions,
+    // A callable of the functions, as the signed-in user; gives its answer's data.
+    call: async (name, data) => (await httpsCallable(functions, name)(data)).data,
     async close() {
       // deleteApp leaves a signed-in user's token refresh timer running: sign out first.
       if (auth.currentUser) await signOut(auth);

@@ -23,6 +23,8 @@ type Props = {
   recommended?: boolean;
   name?: string;
   nameInitals?: string;
+  /** What a screen reader calls the picture; without it the picture is decorative and skipped. */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 };
@@ -35,6 +37,26 @@ const FIT: Record<ImageResizeMode, ImageContentFit> = {
   center: 'none',
   none: 'none',
 };
+
+const CORNERS = [
+  'borderRadius',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+] as const;
+
+// The tile does not clip (the badge reaches past its corner), so the picture takes the rounded
+// corners a caller gives the tile itself.
+function cornersOf(style: StyleProp<ViewStyle>): Partial<Record<(typeof CORNERS)[number], number>> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const corners: Partial<Record<(typeof CORNERS)[number], number>> = {};
+  for (const key of CORNERS) {
+    const value = flat[key];
+    if (typeof value === 'number') corners[key] = value;
+  }
+  return corners;
+}
 
 // App pictures are bundled resources (a number on phones); stored pictures are records with a uri.
 function drawable(source: TileSource): boolean {
@@ -52,13 +74,18 @@ export function ImageTile({
   recommended,
   name,
   nameInitals,
+  label,
   children,
   testID,
 }: Props) {
   if (!drawable(source)) {
     const initials = nameInitals === undefined ? '' : getInitials(nameInitals);
     return (
-      <View style={[styles.fallback, over]} testID={testID} accessibilityLabel={nameInitals}>
+      <View
+        style={[styles.fallback, over]}
+        testID={testID}
+        {...(label !== undefined ? { accessibilityRole: 'image', accessibilityLabel: label } : { 'aria-hidden': true })}
+      >
         <Text style={styles.initials} testID={testID && `${testID}-initials`}>
           {` ${initials} `}
         </Text>
@@ -69,11 +96,12 @@ export function ImageTile({
     <View style={[styles.tile, over]} testID={testID}>
       <Image
         source={source as ImageSourcePropType}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, cornersOf(over)]}
         contentFit={FIT[resizeMode]}
         contentPosition="bottom"
         cachePolicy="memory-disk"
-        accessibilityLabel={name}
+        accessible={label !== undefined}
+        accessibilityLabel={label ?? ''}
       />
       {recommended ? (
         <Image
@@ -97,7 +125,7 @@ export function ImageTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { height: 150, justifyContent: 'flex-end', overflow: 'hidden' },
+  tile: { height: 150, justifyContent: 'flex-end' },
   badge: { position: 'absolute', top: -2, left: -2, width: 100, height: 100 },
   nameBar: {
     position: 'absolute',

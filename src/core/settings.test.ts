@@ -8,9 +8,7 @@ const config = JSON.stringify({
 });
 const complete = {
   FIREBASE_CONFIG: config,
-  FIREBASE_API_KEY: 'server-key',
-  FIREBASE_API_URL: 'https://fcm.example/fcm/send',
-  ACCES_TOKEN: 'pk.token',
+  ACCES_TOKEN: 'pk.secret-token',
 };
 
 describe('settings', () => {
@@ -22,7 +20,7 @@ describe('settings', () => {
 
   it.each([
     [{ ...complete, ACCES_TOKEN: undefined }, 'ACCES_TOKEN'],
-    [{ ...complete, FIREBASE_API_KEY: '' }, 'FIREBASE_API_KEY'],
+    [{ ...complete, FIREBASE_CONFIG: '' }, 'FIREBASE_CONFIG'],
     [{ ...complete, FIREBASE_CONFIG: '{not json' }, 'FIREBASE_CONFIG'],
     [{ ...complete, FIREBASE_CONFIG: JSON.stringify({ apiKey: 'x' }) }, 'FIREBASE_CONFIG.authDomain'],
   ])('names the missing or broken setting %#', (raw, name) => {
@@ -37,11 +35,41 @@ describe('settings', () => {
     expect((caught as Error).message).toContain(name);
   });
 
-  it('never puts a secret value into its message', () => {
+  it.each([
+    [{ ...complete, FIREBASE_CONFIG: '{"apiKey":"pk.secret-token"' }],
+    [{ ...complete, ACCES_TOKEN: '' }],
+    [{ ...complete, FIREBASE_CONFIG: JSON.stringify({ apiKey: 'k'.repeat(39) }) }],
+  ])('never puts a secret value into its message %#', (raw) => {
+    let caught: unknown;
     try {
-      parseSettings({ ...complete, FIREBASE_API_URL: undefined });
+      parseSettings(raw);
     } catch (error) {
-      expect((error as Error).message).not.toContain('server-key');
+      caught = error;
     }
+    // Fails, too, when nothing is thrown.
+    expect(caught).toBeInstanceOf(MissingSettingError);
+    for (const secret of ['pk.secret-token', 'k'.repeat(39)]) {
+      expect((caught as Error).message).not.toContain(secret);
+    }
+  });
+});
+
+describe('the app holds no push secret', () => {
+  // Push goes out from the server side: no file of the app names the FCM server key setting,
+  // sends with a server key or posts to an FCM address.
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const path = jest.requireActual<typeof import('path')>('path');
+  const SRC = path.join(__dirname, '..');
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      return entry.isDirectory() ? files(full) : /\.(ts|tsx|js)$/.test(entry.name) ? [full] : [];
+    });
+  const forbidden = [/FIREBASE_API_(KEY|URL)/, /fcm\.googleapis\.com/, /\/fcm\/send/, /['"`]key=/];
+
+  it.each(forbidden)('no file of src/ matches %s', (pattern) => {
+    const self = path.join(__dirname, 'settings.test.ts');
+    const found = files(SRC).filter((file) => file !== self && pattern.test(fs.readFileSync(file, 'utf8')));
+    expect(found).toEqual([]);
   });
 });

@@ -11,25 +11,22 @@ export type FirebaseConfig = {
   appId?: string;
 };
 
+// Push goes out from the server side (functions/), so the app holds no push secret.
 export type Settings = {
   FIREBASE_CONFIG: FirebaseConfig;
-  FIREBASE_API_KEY: string;
-  FIREBASE_API_URL: string;
   ACCES_TOKEN: string;
   MAP_STYLE_URL?: string;
   DIRECTIONS_URL?: string;
+  /** The web push certificate's public key: web builds receive pushes through FCM with it. */
+  WEB_PUSH_VAPID_KEY?: string;
   PUSH_RELAY_URL?: string;
   AUTH_EMULATOR_URL?: string;
   DATABASE_EMULATOR_HOST?: string;
   STORAGE_EMULATOR_HOST?: string;
+  FUNCTIONS_EMULATOR_HOST?: string;
 };
 
-export const REQUIRED_SETTINGS = [
-  'FIREBASE_CONFIG',
-  'FIREBASE_API_KEY',
-  'FIREBASE_API_URL',
-  'ACCES_TOKEN',
-] as const;
+export const REQUIRED_SETTINGS = ['FIREBASE_CONFIG', 'ACCES_TOKEN'] as const;
 
 export class MissingSettingError extends Error {
   constructor(readonly settingName: string, detail = 'is not set') {
@@ -63,15 +60,15 @@ export function parseSettings(raw: RawSettings): Settings {
     typeof raw[name] === 'string' && raw[name] !== '' ? (raw[name] as string) : undefined;
   return {
     FIREBASE_CONFIG: config as FirebaseConfig,
-    FIREBASE_API_KEY: raw.FIREBASE_API_KEY as string,
-    FIREBASE_API_URL: raw.FIREBASE_API_URL as string,
     ACCES_TOKEN: raw.ACCES_TOKEN as string,
     MAP_STYLE_URL: optional('MAP_STYLE_URL'),
     DIRECTIONS_URL: optional('DIRECTIONS_URL'),
+    WEB_PUSH_VAPID_KEY: optional('WEB_PUSH_VAPID_KEY'),
     PUSH_RELAY_URL: optional('PUSH_RELAY_URL'),
     AUTH_EMULATOR_URL: optional('AUTH_EMULATOR_URL'),
     DATABASE_EMULATOR_HOST: optional('DATABASE_EMULATOR_HOST'),
     STORAGE_EMULATOR_HOST: optional('STORAGE_EMULATOR_HOST'),
+    FUNCTIONS_EMULATOR_HOST: optional('FUNCTIONS_EMULATOR_HOST'),
   };
 }
 

@@ -1,51 +1,123 @@
 import { Platform } from 'react-native';
 
+import { foregroundBehaviour, isLocalTrigger } from './pushPresentation';
 import type { PushClient, PushEvent, Unsubscribe } from './push.types';
 
-// Phones: the FCM messaging client. It is loaded on first use, so that importing the app's
-// actions (in screen tests, for example) does not need the native module.
+// Phones: the FCM messaging client for the token and the messages, expo-notifications to show a
+// notification while the app is open (FCM's client only hands those over) and for iOS's
+// foreground presentation. Both are loaded on first use, so that importing the app's actions
+// (in screen tests, for example) does not need the native modules.
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = import('@react-native-firebase/messaging').RemoteMessage;
+type NotificationsModule = typeof import('expo-notifications');
+type ShownNotification = import('expo-notifications').Notification;
 
-let loaded: MessagingModule | null = null;
+let messagingLoaded: MessagingModule | null = null;
 function sdk(): MessagingModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!loaded) loaded = require('@react-native-firebase/messaging') as MessagingModule;
-  return loaded;
+  if (!messagingLoaded) messagingLoaded = require('@react-native-firebase/messaging') as MessagingModule;
+  return messagingLoaded;
 }
 const messaging = () => sdk().getMessaging();
 
-function toEvent(kind: PushEvent['kind'], message: RemoteMessage): PushEvent {
+let notificationsLoaded: NotificationsModule | null = null;
+function notifications(): NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (!notificationsLoaded) notificationsLoaded = require('expo-notifications') as NotificationsModule;
+  return notificationsLoaded;
+}
+
+const done = () => undefined;
+
+function remoteEvent(kind: PushEvent['kind'], message: RemoteMessage): PushEvent {
   return {
     kind,
     isLocal: false,
     title: message.notification?.title ?? undefined,
     body: message.notification?.body ?? undefined,
     data: message.data as Record<string, string> | undefined,
-    // The FCM client completes iOS presentation itself (foreground options of the native set-up).
-    finish: () => undefined,
+    // FCM's client completes its own events (the background fetch on iOS).
+    finish: done,
   };
+}
+
+function shownEvent(kind: PushEvent['kind'], shown: ShownNotification, finish: PushEvent['finish']): PushEvent {
+  const { content, trigger } = shown.request;
+  return {
+    kind,
+    isLocal: isLocalTrigger(trigger as { type?: unknown } | null),
+    title: content.title ?? undefined,
+    body: content.body ?? undefined,
+    data: content.data as Record<string, string> | undefined,
+    finish,
+  };
+}
+
+const channels = new Map<string, Promise<unknown>>();
+// Android draws a notification on a channel that must exist first; it is made once.
+function channel(id: string, sound: string): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  if (!channels.has(id)) {
+    const { AndroidImportance, setNotificationChannelAsync } = notifications();
+    channels.set(id, setNotificationChannelAsync(id, { name: 'Messages', importance: AndroidImportance.HIGH, sound }));
+  }
+  return channels.get(id) as Promise<unknown>;
 }
 
 export const pushClient: PushClient = {
   async requestPermission({ alert, sound, badge }) {
-    await sdk().requestPermission(messaging(), { alert, sound, badge });
+    await Promise.all([
+      sdk().requestPermission(messaging(), { alert, sound, badge }),
+      notifications().requestPermissionsAsync({ ios: { allowAlert: alert, allowSound: sound, allowBadge: badge } }),
+    ]);
   },
   getToken: () => sdk().getToken(messaging()),
   onNotification(handler): Unsubscribe {
-    // A message in the foreground: iOS is about to present it, Android only hands it over.
-    const foreground = Platform.OS === 'ios' ? 'willPresent' : 'remote';
-    const offMessage = sdk().onMessage(messaging(), (m) => handler(toEvent(foreground, m)));
-    const offOpened = sdk().onNotificationOpenedApp(messaging(), (m) => handler(toEvent('response', m)));
+    const expo = notifications();
+    const offMessage = sdk().onMessage(messaging(), (m) => handler(remoteEvent('remote', m)));
+    if (Platform.OS !== 'ios') {
+      // Android: what arrives is handed over and the app posts it itself; its own notifications
+      // are shown while it is open.
+      expo.setNotificationHandler({ handleNotification: async () => foregroundBehaviour('presentFully') });
+      return () => {
+        offMessage();
+        expo.setNotificationHandler(null);
+      };
+    }
+    // iOS asks how to present a notification in the foreground; the app's handler answers.
+    expo.setNotificationHandler({
+      handleNotification: (shown) =>
+        new Promise((resolve) =>
+          handler(shownEvent('willPresent', shown, (result) => resolve(foregroundBehaviour(result)))),
+        ),
+    });
+    const opened = expo.addNotificationResponseReceivedListener((response) =>
+      handler(shownEvent('response', response.notification, done)),
+    );
     return () => {
       offMessage();
-      offOpened();
+      opened.remove();
+      expo.setNotificationHandler(null);
     };
   },
   onTokenRefresh: (handler) => sdk().onTokenRefresh(messaging(), handler),
-  // The FCM client draws no local notifications; a notification library would draw them here.
-  presentLocalNotification({ channel, title }) {
-    console.log(`push: local notification on "${channel}" not drawn: "${title}"`);
+  // FCM finds the device by the token in the profile; nothing to prove here.
+  setAccount: () => undefined,
+  presentLocalNotification({ channel: channelId, title, body, sound, priority }) {
+    const { AndroidNotificationPriority, scheduleNotificationAsync } = notifications();
+    channel(channelId, sound)
+      .then(() =>
+        scheduleNotificationAsync({
+          content: {
+            title,
+            body,
+            sound,
+            priority: priority === 'high' ? AndroidNotificationPriority.HIGH : AndroidNotificationPriority.DEFAULT,
+          },
+          trigger: Platform.OS === 'android' ? { channelId } : null,
+        }),
+      )
+      .catch((error: unknown) => console.log('push: showing a notification failed:', String(error)));
   },
   // FCM's client keeps its own connection; it has no direct channel to switch.
   setDirectChannel: () => undefined,

@@ -1,141 +1,48 @@
 import { getSettings } from '../core/settings';
-import { keyValueStorage } from './keyValueStorage';
-import { dismissBanner, showBanner, subscribeBanner } from './pushBanner';
-import { readEventStream } from './pushStream';
-import type { PushClient, PushEvent, Unsubscribe } from './push.types';
+import { dismissBanner, subscribeBanner } from './pushBanner';
+import { relayPushClient } from './pushRelayClient';
+import type { PushClient } from './push.types';
+import { webMessagingClient } from './webMessagingClient';
+import { presentInPage } from './webPushEvents';
 
-// Browsers: a client of the local push relay. The relay hands out a token and streams the
-// notifications sent to it; the stream plays the part of the direct channel.
-const TOKEN_KEY = 'pushToken';
-const RECONNECT_MS = 3000;
+// Browsers: the local backend's push relay when one is configured, Firebase's web messaging
+// with the deployment's web push key otherwise. Chosen at first use, once the settings are read.
+const none: PushClient = {
+  requestPermission: async () => undefined,
+  getToken: () => Promise.reject(new Error('No push service is configured (WEB_PUSH_VAPID_KEY)')),
+  onNotification: () => () => undefined,
+  onTokenRefresh: () => () => undefined,
+  setAccount: () => undefined,
+  presentLocalNotification: presentInPage,
+  setDirectChannel: () => undefined,
+  onDirectChannelChange: () => () => undefined,
+  isDirectChannelEstablished: async () => false,
+  subscribeBanner,
+  dismissBanner,
+};
 
-function relayUrl(): string {
-  const url = getSettings().PUSH_RELAY_URL;
-  if (!url) throw new Error('No push relay is configured');
-  return url.replace(/\/+$/, '');
-}
-
-let tokenRequest: Promise<string> | null = null;
-
-async function registerToken(): Promise<string> {
-  const kept = await keyValueStorage.getItem(TOKEN_KEY).catch(() => null);
-  const response = await fetch(`${relayUrl()}/push/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(kept ? { token: kept } : {}),
-  });
-  if (!response.ok) throw new Error(`The push relay answered ${response.status}`);
-  const { token } = (await response.json()) as { token?: unknown };
-  if (typeof token !== 'string' || !token) throw new Error('The push relay gave no token');
-  if (token !== kept) await keyValueStorage.setItem(TOKEN_KEY, token).catch(() => undefined);
-  return token;
-}
-
-function getToken(): Promise<string> {
-  if (!tokenRequest) {
-    tokenRequest = registerToken().catch((error: unknown) => {
-      tokenRequest = null;
-      throw error;
-    });
+let chosen: PushClient | null = null;
+function client(): PushClient {
+  if (!chosen) {
+    const { PUSH_RELAY_URL, WEB_PUSH_VAPID_KEY } = getSettings();
+    if (PUSH_RELAY_URL) chosen = relayPushClient(PUSH_RELAY_URL);
+    else if (WEB_PUSH_VAPID_KEY) chosen = webMessagingClient(WEB_PUSH_VAPID_KEY);
+    else chosen = none;
   }
-  return tokenRequest;
-}
-
-const notificationHandlers = new Set<(event: PushEvent) => void>();
-const channelHandlers = new Set<(connected: boolean) => void>();
-
-function toEvent(data: unknown): PushEvent {
-  const { notification, data: extra } = (data ?? {}) as {
-    notification?: { title?: unknown; body?: unknown };
-    data?: Record<string, string>;
-  };
-  return {
-    kind: 'remote',
-    isLocal: false,
-    title: typeof notification?.title === 'string' ? notification.title : undefined,
-    body: typeof notification?.body === 'string' ? notification.body : undefined,
-    data: extra,
-    finish: () => undefined,
-  };
-}
-
-let channelWanted = false;
-let connected = false;
-let running: AbortController | null = null;
-
-function setConnected(next: boolean): void {
-  if (connected === next) return;
-  connected = next;
-  for (const handler of channelHandlers) handler(next);
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-// A stream opened before the page has loaded keeps the browser's loading indicator spinning.
-function pageLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-async function keepChannelOpen(): Promise<void> {
-  await pageLoaded();
-  while (channelWanted) {
-    const abort = new AbortController();
-    running = abort;
-    try {
-      const token = await getToken();
-      const response = await fetch(`${relayUrl()}/push/events?token=${encodeURIComponent(token)}`, {
-        headers: { Accept: 'text/event-stream' },
-        signal: abort.signal,
-      });
-      // The relay forgot the token (a fresh relay): ask for a new one on the next round.
-      if (response.status === 404) {
-        tokenRequest = null;
-        await keyValueStorage.removeItem(TOKEN_KEY).catch(() => undefined);
-      }
-      if (!response.ok || !response.body) throw new Error(`The push relay answered ${response.status}`);
-      setConnected(true);
-      await readEventStream(response.body, (data) => {
-        const event = toEvent(data);
-        for (const handler of notificationHandlers) handler(event);
-      });
-    } catch (error) {
-      if (channelWanted) console.log('push: channel dropped:', String(error));
-    }
-    setConnected(false);
-    if (running === abort) running = null;
-    if (channelWanted) await pause(RECONNECT_MS);
-  }
+  return chosen;
 }
 
 export const pushClient: PushClient = {
-  // The page draws its own banner, which needs no permission of the browser.
-  requestPermission: async () => undefined,
-  getToken,
-  onNotification(handler): Unsubscribe {
-    notificationHandlers.add(handler);
-    return () => {
-      notificationHandlers.delete(handler);
-    };
-  },
-  // Relay tokens do not change while the page keeps them.
-  onTokenRefresh: () => () => undefined,
-  presentLocalNotification({ title, body }) {
-    showBanner(title, body);
-  },
-  setDirectChannel(enabled) {
-    if (enabled === channelWanted) return;
-    channelWanted = enabled;
-    if (enabled) void keepChannelOpen();
-    else running?.abort();
-  },
-  onDirectChannelChange(handler): Unsubscribe {
-    channelHandlers.add(handler);
-    return () => {
-      channelHandlers.delete(handler);
-    };
-  },
-  isDirectChannelEstablished: async () => connected,
+  requestPermission: (permissions) => client().requestPermission(permissions),
+  getToken: () => client().getToken(),
+  onNotification: (handler) => client().onNotification(handler),
+  onTokenRefresh: (handler) => client().onTokenRefresh(handler),
+  setAccount: (idToken) => client().setAccount(idToken),
+  presentLocalNotification: (notification) => client().presentLocalNotification(notification),
+  setDirectChannel: (enabled) => client().setDirectChannel(enabled),
+  onDirectChannelChange: (handler) => client().onDirectChannelChange(handler),
+  isDirectChannelEstablished: () => client().isDirectChannelEstablished(),
+  // The banner is the page's own, whichever client feeds it.
   subscribeBanner,
   dismissBanner,
 };

@@ -36,6 +36,11 @@ export type PushClient = {
   getToken(): Promise<string>;
   onNotification(handler: (event: PushEvent) => void): Unsubscribe;
   onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+  /**
+   * The signed-in account whose profile holds this device's token (null when nobody is signed
+   * in): a client that has to prove whom it receives for asks it for the account's ID token.
+   */
+  setAccount(idToken: (() => Promise<string | null>) | null): void;
   presentLocalNotification(notification: LocalNotification): void;
   /** The direct channel: a live connection on which notifications arrive while the app runs. */
   setDirectChannel(enabled: boolean): void;

@@ -1,6 +1,6 @@
 // Test set-ups that need what the access rules keep from the app's users: catalogue records,
-// the role keys of profiles, data of other users, custom claims. They go past the rules with
-// the local backend's owner credential, as an edit in the console or a deployment script would.
+// the role keys of profiles, data of other users. They go past the rules with the local
+// backend's owner credential, as an edit in the console or a deployment script would.
 import { createAccount } from '../../src/core/backend';
 import { backend } from '../../src/core/backend/firebaseApp';
 import type { Json } from '../../src/core/json';
@@ -10,8 +10,6 @@ const OWNER = { Authorization: 'Bearer owner' };
 // Filled by the jest backend project's global set-up from the local backend it started.
 const SETTINGS = {
   DATABASE_EMULATOR_HOST: process.env.DATABASE_EMULATOR_HOST,
-  AUTH_EMULATOR_URL: process.env.AUTH_EMULATOR_URL,
-  FIREBASE_CONFIG: process.env.FIREBASE_CONFIG,
 };
 
 function env(name: keyof typeof SETTINGS): string {
@@ -39,27 +37,19 @@ export const ownerUpdate = (path: string, fields: Record<string, Json>) => owner
 /** The value at the path, whoever is signed in. */
 export const ownerRead = <T = Json>(path: string) => ownerRequest<T | null>('GET', path);
 
-/** Claims that appear in the user's ID tokens from the next token on. */
-export async function setCustomClaims(uid: string, claims: Record<string, Json>): Promise<void> {
-  const { projectId } = JSON.parse(env('FIREBASE_CONFIG')) as { projectId: string };
-  const url = `${env('AUTH_EMULATOR_URL')}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify(claims) }),
-  });
-  if (!response.ok) throw new Error(`claims of ${uid}: ${response.status} ${await response.text()}`);
-}
-
 /**
- * Makes the user an administrator: the profile's isAdmin for the database rules, the claim for
- * the storage rules. When that user is signed in here, the token is renewed to carry the claim.
+ * Makes the user an administrator as the database console would: the profile's isAdmin. The
+ * storage rules' claim follows through the server side's trigger; when that user is signed in
+ * here, the token is renewed until it carries the claim.
  */
 export async function makeAdmin(uid: string): Promise<void> {
   await ownerUpdate(`Users/${uid}`, { isAdmin: true });
-  await setCustomClaims(uid, { admin: true });
   const user = backend.auth.currentUser;
-  if (user?.uid === uid) await user.getIdToken(true);
+  if (user?.uid !== uid) return;
+  for (let i = 0; (await user.getIdTokenResult(true)).claims.admin !== true; i++) {
+    if (i > 100) throw new Error(`the admin claim of ${uid} did not follow its profile`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Creates an account, which signs it in here, and makes it an administrator. */

@@ -52,6 +52,13 @@ class StoredTree {
     return this.snap(segs).exists();
   }
 
+  typeOf(segs) {
+    const snap = this.snap(segs);
+    if (snap.hasChildren()) return 'object';
+    const v = snap.val();
+    return v === null ? 'null' : typeof v;
+  }
+
   keys(segs) {
     const keys = [];
     this.snap(segs).forEach((child) => {
@@ -87,6 +94,11 @@ class JsonTree {
 
   exists(segs) {
     return this.at(segs) !== null;
+  }
+
+  typeOf(segs) {
+    const v = this.at(segs);
+    return v === null ? 'null' : typeof v;
   }
 
   keys(segs) {
@@ -143,6 +155,13 @@ class WrittenTree {
     if (!below) return this.base.exists(segs);
     if (writesBelow(below).some((w) => w.tree.exists([]))) return true;
     return this.keys(segs).length > 0;
+  }
+
+  typeOf(segs) {
+    const { cover, rest, below } = this.locate(segs);
+    if (cover) return cover.tree.typeOf(rest);
+    if (!below) return this.base.typeOf(segs);
+    return this.exists(segs) ? 'object' : 'null';
   }
 
   value(segs) {
@@ -217,21 +236,22 @@ class RuleSnapshot {
   }
 
   hasChildren(names) {
-    if (names === undefined) return this.tree.keys(this.segs).length > 0 && typeof this.val() === 'object';
+    // Type checks look at the node without copying it out: rules run them on every written field.
+    if (names === undefined) return this.tree.typeOf(this.segs) === 'object';
     if (!Array.isArray(names) || !names.length) throw new Error('hasChildren() takes a list of names');
     return names.every((n) => this.hasChild(n));
   }
 
   isNumber() {
-    return typeof this.val() === 'number';
+    return this.tree.typeOf(this.segs) === 'number';
   }
 
   isString() {
-    return typeof this.val() === 'string';
+    return this.tree.typeOf(this.segs) === 'string';
   }
 
   isBoolean() {
-    return typeof this.val() === 'boolean';
+    return this.tree.typeOf(this.segs) === 'boolean';
   }
 
   getPriority() {

@@ -226,10 +226,14 @@ function compileStorageRules(source) {
     return { vars, rest: segs.slice(pattern.length) };
   }
 
-  function scopeFor(variables, functions) {
+  // `watch(name)`, when given, hears every variable the rules read.
+  function scopeFor(variables, functions, watch) {
     const scope = {
       lookup(name) {
-        if (Object.prototype.hasOwnProperty.call(variables, name)) return variables[name];
+        if (Object.prototype.hasOwnProperty.call(variables, name)) {
+          if (watch) watch(name);
+          return variables[name];
+        }
         throw new RuleError(`unknown variable ${name}`);
       },
       call(name, args) {
@@ -240,7 +244,7 @@ function compileStorageRules(source) {
         fn.params.forEach((p, i) => {
           own[p] = args[i];
         });
-        const inner = scopeFor(own, functions);
+        const inner = scopeFor(own, functions, watch);
         for (const l of fn.lets) own[l.name] = evaluate(l.value, inner);
         return evaluate(fn.body, inner);
       },
@@ -252,7 +256,7 @@ function compileStorageRules(source) {
    * Is the request allowed? `path` is "b/<bucket>/o/<object name>", `method` one of get, list,
    * create, update, delete; `request` and `resource` are the rules' variables of those names.
    */
-  function allows({ path, method, request, resource = null }) {
+  function allows({ path, method, request, resource = null, watch }) {
     const segs = String(path).split('/').filter(Boolean);
     const visit = (block, rest, vars, inherited) => {
       const functions = new Map([...inherited, ...block.functions]);
@@ -262,7 +266,7 @@ function compileStorageRules(source) {
         const bound = { ...vars, ...found.vars };
         if (found.rest.length === 0) {
           const innerFunctions = new Map([...functions, ...inner.functions]);
-          const scope = scopeFor({ request, resource, ...bound }, innerFunctions);
+          const scope = scopeFor({ request, resource, ...bound }, innerFunctions, watch);
           for (const allow of inner.allows) {
             if (allow.methods.has(method) && holds(allow.condition, scope)) return true;
           }
@@ -274,7 +278,31 @@ function compileStorageRules(source) {
     return visit(top, segs, {}, new Map());
   }
 
-  return { allows };
+  /**
+   * Whether a write at `path` by `auth` is refused whatever its file: every rule that could allow
+   * it decides without reading the file (`request.resource`) or the stored one (`resource`). An
+   * upload refused so can be turned away before its body is read.
+   */
+  function refusesUnseen({ path, auth, time = Date.now() }) {
+    for (const method of ['create', 'update']) {
+      let looked = false;
+      const request = { auth, method, path, time };
+      Object.defineProperty(request, 'resource', {
+        enumerable: true,
+        get() {
+          looked = true;
+          return null;
+        },
+      });
+      const watch = (name) => {
+        if (name === 'resource') looked = true;
+      };
+      if (allows({ path, method, request, resource: null, watch }) || looked) return false;
+    }
+    return true;
+  }
+
+  return { allows, refusesUnseen };
 }
 
 function loadStorageRules(file) {

@@ -12,7 +12,7 @@ const { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS } = require('./catalo
 const CONSTANTS_DIR = path.join(__dirname, '..', '..', '..', 'src', 'core', 'constants');
 
 const ACCOUNTS = [
-  { role: 'admin', email: 'admin@korvalo.test', name: 'Ana Popescu', profile: { isAdmin: true }, claims: { admin: true } },
+  { role: 'admin', email: 'admin@korvalo.test', name: 'Ana Popescu', profile: { isAdmin: true } },
   { role: 'hotelMember', email: 'member@korvalo.test', name: 'Mihai Ionescu', staff: 'member' },
   { role: 'hotelMember2', email: 'member2@korvalo.test', name: 'Elena Dumitru', staff: 'member' },
   { role: 'hotelMember3', email: 'member3@korvalo.test', name: 'Radu Stan', staff: 'member' },
@@ -91,7 +91,7 @@ function tickedTables(rand, tables) {
 const fill = (text, city) => text.replace(/\{city\}/g, city.name);
 const shown = (item, city) => !(item.hidden || []).includes(city.name);
 
-async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
+async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
   const tables = {
     roomTypes: readTable('roomTypes.json'),
     facilities: readTable('facilities.json'),
@@ -123,9 +123,8 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
   const accounts = [];
   for (const a of ACCOUNTS) {
     const password = crypto.randomBytes(12).toString('base64url');
+    // The role claims follow from the profiles, through the functions.
     const uid = await auth.createAccount({ email: a.email, password, displayName: a.name });
-    // The storage rules know administrators by this claim (they cannot read the profiles).
-    if (a.claims) await auth.setCustomClaims(uid, a.claims);
     accounts.push({ ...a, password, uid });
   }
   const uidsOf = (staff) => accounts.filter((a) => a.staff === staff).map((a) => a.uid);
@@ -207,8 +206,7 @@ async function seedDemo({ root, auth, storage, dataDir, log = () => {} }) {
     data.Users[a.uid] = profile;
   }
 
-  // The server's own database copy runs offline: the write applies at once and is never acknowledged.
-  root.update(data);
+  database.update('', data);
 
   const demo = {
     staffHotel: { objectId: staffHotel.objectId, name: staffHotel.name },

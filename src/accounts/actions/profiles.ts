@@ -24,14 +24,13 @@ function followProfile(dispatch: ActionDispatch, uid: string): void {
 }
 
 // The keys of another user's profile that the access rules let the other side of a chat read:
-// what the chat, the push and the member rows use. The e-mail and the administrator keys stay
-// with the user and the administrators, so other profiles are read key by key.
+// what the chat, the decision whom to notify and the member rows use. The e-mail, the push
+// token with its platform (which only the server side's notify reads) and the administrator
+// keys stay with the user, so other profiles are read key by key.
 export const CONTACT_KEYS = [
   'objectId',
   'name',
   'avatar',
-  'paltform',
-  'token',
   'inConversation',
   'isHotelMember',
   'isSupport',

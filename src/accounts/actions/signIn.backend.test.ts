@@ -21,11 +21,12 @@ const existing = { email: freshAddress(), uid: '' };
 const tokenless = { email: freshAddress(), uid: '' };
 const followed = { email: freshAddress(), uid: '' };
 const administrator = { email: freshAddress(), uid: '' };
+const lateToken = { email: freshAddress(), uid: '' };
 
 let toasts: ReturnType<typeof collectToasts>;
 
 beforeAll(async () => {
-  for (const account of [existing, tokenless, followed, administrator]) {
+  for (const account of [existing, tokenless, followed, administrator, lateToken]) {
     ({ uid: account.uid } = await createAccount(account.email, PASSWORD));
   }
   await makeAdmin(administrator.uid);
@@ -124,6 +125,36 @@ describe('the sign-in observer', () => {
       noToken.mockRestore();
     }
   });
+
+  it('writes a token that comes after the wait, and each refreshed one until sign-out', async () => {
+    const { email, uid } = lateToken;
+    const LATE = 'late:APA91bLate';
+    const FRESH = 'fresh:APA91bFresh';
+    const refreshHandlers = new Set<(token: string) => void>();
+    const slow = jest
+      .spyOn(pushClient, 'getToken')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(LATE), 5500)));
+    const refresh = jest.spyOn(pushClient, 'onTokenRefresh').mockImplementation((handler) => {
+      refreshHandlers.add(handler);
+      return () => refreshHandlers.delete(handler);
+    });
+    try {
+      const store = observedStore();
+      await store.dispatch(login(email, PASSWORD));
+      expect(await signedInAs(store)).toBe(uid);
+      await eventually(async () => (await profileOf(uid))?.token === LATE, 'the late token');
+      expect(await profileOf(uid)).toEqual({ paltform: 'web', token: LATE });
+
+      for (const handler of refreshHandlers) handler(FRESH);
+      await eventually(async () => (await profileOf(uid))?.token === FRESH, 'the refreshed token');
+
+      await store.dispatch(logout(recordingHistory()));
+      await eventually(() => refreshHandlers.size === 0, 'the refresh hook to be let go');
+    } finally {
+      slow.mockRestore();
+      refresh.mockRestore();
+    }
+  }, 20000);
 
   it('follows changed keys of the own profile but not keys added later', async () => {
     const { email, uid } = followed;

@@ -1,22 +1,25 @@
-import { update, watchSignIn, type Unsubscribe } from '../../core/backend';
+import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { fetchConversations } from '../../messaging/actions/conversations';
+import { resumeOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
+import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
 
-async function deviceToken(): Promise<string | null> {
+/** The token if it comes within the wait, else null; the request itself goes on. */
+async function withinWait(request: Promise<string>): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), TOKEN_WAIT_MS);
   });
   try {
-    return await Promise.race([pushClient.getToken(), giveUp]);
+    return await Promise.race([request, giveUp]);
   } catch (error) {
     console.log('sign-in: no push token on this device:', String(error));
     return null;
@@ -25,7 +28,18 @@ async function deviceToken(): Promise<string | null> {
   }
 }
 
+// Merged, so the keys of the registration write and of other Parts stay. Once the profile holds
+// the token, this account may receive what is sent to it.
+function storeToken(uid: string, token: string, stillCurrent: () => boolean): void {
+  update(profilePath(uid), { paltform: platformName(), token })
+    .then(() => {
+      if (stillCurrent()) pushClient.setAccount(currentIdToken);
+    })
+    .catch((error: unknown) => console.log('sign-in: storing the push token failed:', String(error)));
+}
+
 let stopObserver: Unsubscribe | null = null;
+let stopTokenRefresh: Unsubscribe | null = null;
 // Each change of the sign-in state overtakes the handling of the one before.
 let change = 0;
 
@@ -37,22 +51,30 @@ export const detectLoginStatus =
     stopObserver = watchSignIn(async (user) => {
       const mine = ++change;
       const stillCurrent = () => mine === change;
+      stopTokenRefresh?.();
+      stopTokenRefresh = null;
       dispatch({ type: 'USER_ACTION_PENDING' });
+      stopFollowingRoleClaims();
+      pushClient.setAccount(null);
       if (!user) {
         dispatch({ type: 'USER_LOGGED_OUT' });
         return;
       }
       const { uid } = user;
-      const token = await deviceToken();
+      const request = pushClient.getToken();
+      const token = await withinWait(request);
       if (!stillCurrent()) return;
-      if (token) {
-        // Merged, so the keys of the registration write and of other Parts stay.
-        update(profilePath(uid), { paltform: platformName(), token }).catch((error: unknown) =>
-          console.log('sign-in: storing the push token failed:', String(error)),
-        );
-      }
+      if (token) storeToken(uid, token, stillCurrent);
+      // A token that comes after the wait, or a new one later, still reaches this user's profile.
+      else request.then((late) => stillCurrent() && storeToken(uid, late, stillCurrent), () => undefined);
+      stopTokenRefresh = pushClient.onTokenRefresh((fresh) => {
+        if (stillCurrent()) storeToken(uid, fresh, stillCurrent);
+      });
+      dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
+      // Messages that an earlier run could not send go out now, or once connected.
+      void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

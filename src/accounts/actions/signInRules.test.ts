@@ -10,6 +10,10 @@ describe('registrationProblem (after trimming)', () => {
   const ok = { firstName: 'Ana', lastName: 'Popescu', password: 'secret1', email: 'ana@mail.ro' };
   it.each([
     ['all four empty', { firstName: '', lastName: '', password: '', email: '' }, FILL],
+    ['only the first name empty', { ...ok, firstName: '' }, FILL],
+    ['only the last name empty', { ...ok, lastName: '' }, FILL],
+    ['only the e-mail empty', { ...ok, email: '' }, FILL],
+    ['only blanks in the e-mail', { ...ok, email: '   ' }, FILL],
     ['only blanks in the password', { ...ok, password: '   ' }, FILL],
     ['an empty last name before a bad first name', { ...ok, firstName: 'A', lastName: '' }, FILL],
     ['a first name of two letters', { ...ok, firstName: 'An' }, FIRST],

@@ -51,20 +51,22 @@ export function collectToasts(): { text: string; kind: ToastKind }[] {
   return toasts;
 }
 
-export type RelayEntry = { at: number; body: Record<string, unknown>; raw: string };
+/** One FCM v1 send request that reached the local push relay (delivered: the token was its own). */
+export type RelayEntry = { at: number; body: { message: Record<string, unknown> }; raw: string; delivered: boolean };
 
 function relay(path: string): string {
   return `${getSettings().PUSH_RELAY_URL}${path}`;
 }
 
-/** Every send request that the local push relay accepted, oldest first. */
+/** Every send request that the local push relay took, oldest first (the log answers the owner only). */
 export async function relayLog(): Promise<RelayEntry[]> {
-  const response = await fetch(relay('/push/log'));
+  const response = await fetch(relay('/push/log'), { headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`the push log answered ${response.status}`);
   return (await response.json()) as RelayEntry[];
 }
 
 export async function relayLogFor(tokens: string[]): Promise<RelayEntry[]> {
-  return (await relayLog()).filter((entry) => tokens.includes(entry.body.to as string));
+  return (await relayLog()).filter((entry) => tokens.includes(entry.body.message.token as string));
 }
 
 /** Signs out and closes the database connection, so that Jest can end. */

@@ -2,6 +2,7 @@
 export { choosePicture, type PickedImage } from './choosePicture';
 export { FAMILIES, RECORD_KINDS, SAVE_SUCCESS, type FamilyRow } from './families';
 export { RECORD_FAMILIES, type RecordFamily } from './recordFamily';
+export { showAlert } from './showAlert';
 export {
   createSupport,
   fetchSupport,

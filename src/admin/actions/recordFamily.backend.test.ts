@@ -1,7 +1,11 @@
-import { readOnce, update } from '../../core/backend';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { backend, readOnce, update } from '../../core/backend';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type RootState } from '../../core/store';
-import type { RecordKind } from '../recordFormat';
+import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../../core/constants/tables';
+import { creationDefaults, type RecordKind } from '../recordFormat';
 import {
   captureToasts,
   installFileReader,
@@ -13,8 +17,9 @@ import {
   waitFor,
 } from '../testing/backendFixtures';
 import type { CheckName } from './checks';
-import { FAMILIES } from './families';
+import { FAMILIES, RECORD_KINDS } from './families';
 import { createHotel, fetchHotel, saveHotelInfo, selectedHotel } from './familyNames';
+import { WAITING_FOR_CONNECTION } from './offlineNotice';
 import { RECORD_FAMILIES } from './recordFamily';
 import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
@@ -251,6 +256,134 @@ describe('the field write', () => {
     expect(stored('utils').topFacilities.display).toBe(true);
     expect(stored('utils')[otherGroup].display).toBe(false);
     expect(stored('amenities').topAmenities.display).toBe(true);
+  });
+});
+
+describe('a save without a connection', () => {
+  it('says that it waits for the connection, and finishes once it is back', async () => {
+    const form = await validHotel();
+    await form.save();
+    form.store.dispatch(followDatabaseConnection());
+    goOffline(backend.database);
+    await waitFor(() => form.store.getState().utils.databaseConnected === false, 'the lost connection');
+    toasts.length = 0;
+    form.edit('name', 'Kronstadt House Two');
+    const saving = form.save();
+    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info']]);
+    goOnline(backend.database);
+    await saving;
+    expect(await form.record()).toMatchObject({ name: 'Kronstadt House Two' });
+    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info'], ['Save successful!', 'success']]);
+  });
+});
+
+// Every field a form can edit, as typed, and as the record must hold it after a save.
+type EveryField = { typed: JsonRecord; stored: JsonRecord };
+const LOCATED_FIELDS: EveryField = {
+  typed: {
+    isDisplay: true,
+    city: '  city-cluj  ',
+    coordinates: { lat: ' 46.7712 ', long: ' 23.6236 ' },
+    shortDescription: '  By the botanical garden  ',
+    phoneNumber: '+40 264 123 456',
+  },
+  stored: {
+    isDisplay: true,
+    city: 'city-cluj',
+    coordinates: { lat: '46.7712', long: '23.6236' },
+    shortDescription: 'By the botanical garden',
+    phoneNumber: '+40 264 123 456',
+  },
+};
+const ticked = () => {
+  const [roomType, utils, amenities] = [ROOM_TYPE, LIST_OF_UTILS, LIST_OF_AMENITIES].map(
+    (table) => JSON.parse(JSON.stringify(table)) as Record<string, JsonRecord & { list: JsonRecord[] }>,
+  );
+  roomType.economy.display = true;
+  utils.topFacilities.list[0].val = true;
+  amenities.topAmenities.list[0].selected = 'allRooms';
+  return { roomType, utils, amenities };
+};
+const HOTEL_TABLES = ['roomType', 'utils', 'amenities'];
+
+function everyField(kind: RecordKind, staff: string): EveryField {
+  const name = { typed: { name: '  Every Field Place  ' }, stored: { name: 'Every Field Place' } };
+  const both = (...parts: EveryField[]): EveryField => ({
+    typed: Object.assign({}, ...parts.map((part) => part.typed)),
+    stored: Object.assign({}, ...parts.map((part) => part.stored)),
+  });
+  const same = (fields: JsonRecord): EveryField => ({ typed: fields, stored: fields });
+  switch (kind) {
+    case 'hotel': {
+      const tables = ticked();
+      const derived = ticked();
+      derived.utils.topFacilities.display = true;
+      derived.amenities.topAmenities.display = true;
+      const members = JSON.stringify([staff]);
+      return both(name, LOCATED_FIELDS, { typed: { ...tables, members, admins: members }, stored: { ...derived, members, admins: members } });
+    }
+    case 'tour':
+      return both(name, LOCATED_FIELDS, same({ price: '25.50' }), {
+        typed: {
+          departureAndReturn: '  At nine, from the square  ',
+          whatToExpect: '  Churches and towers  ',
+          additionlInfo: '  Bring walking shoes  ',
+          inclusionsAndExclusions: '  Guide included  ',
+        },
+        stored: {
+          departureAndReturn: 'At nine, from the square',
+          whatToExpect: 'Churches and towers',
+          additionlInfo: 'Bring walking shoes',
+          inclusionsAndExclusions: 'Guide included',
+        },
+      });
+    case 'restaurant':
+      return both(name, LOCATED_FIELDS, same({ wifiPassword: ' soup 123 ', isRecommended: true }));
+    case 'museum':
+      return both(name, LOCATED_FIELDS);
+    case 'taxi':
+      return both(name, same({ isDisplay: true, phoneNumber: '0040721234567', price: '3.5 lei' }), {
+        typed: { city: ' city-cluj ' },
+        stored: { city: 'city-cluj' },
+      });
+    case 'city':
+      return both(name, same({ isDisplay: true }));
+  }
+}
+
+describe('every field of every family', () => {
+  const staff = `every-field-${run}`;
+  beforeAll(() => ownerUpdate(`Users/${staff}`, { objectId: staff, name: 'Every Field Staff' }));
+
+  it.each(RECORD_KINDS)('%s: a save stores every edited field and the record reads back with them', async (kind) => {
+    const form = await openNew(kind);
+    const { typed, stored } = everyField(kind, staff);
+    for (const [key, value] of Object.entries(typed)) form.edit(key, value);
+    form.edit('avatar', { uri: pictureUri(`every-${kind}`) });
+    const withGallery = FAMILIES[kind].gallery;
+    if (withGallery) {
+      form.edit('gallery', { picked: { objectId: 'picked', createdAt: 1, width: 640, height: 480, source: { uri: pictureUri(`every-${kind}-g`) } } });
+    }
+    await form.save();
+    expect(toasts.filter(([, toastKind]) => toastKind === 'danger')).toEqual([]);
+
+    const saved = await waitFor(async () => {
+      const now = (await form.record()) as JsonRecord;
+      return (!withGallery || Object.keys((now.gallery ?? {}) as JsonRecord).length === 1) && now;
+    }, 'the stored gallery picture');
+    const readBack: JsonRecord = { ...saved };
+    for (const table of HOTEL_TABLES) if (kind === 'hotel') readBack[table] = JSON.parse(saved[table] as string);
+    const storedAddress = expect.stringMatching(/^http:\/\/127\.0\.0\.1:/);
+    const [galleryName] = Object.keys((saved.gallery ?? {}) as JsonRecord);
+    expect(readBack).toEqual({
+      ...creationDefaults(kind),
+      ...stored,
+      objectId: form.id,
+      avatar: { uri: storedAddress, objectId: expect.any(String) },
+      ...(withGallery
+        ? { gallery: { [galleryName]: { objectId: galleryName, createdAt: expect.any(Number), width: 640, height: 480, source: { uri: storedAddress } } } }
+        : {}),
+    });
   });
 });
 

@@ -1,15 +1,17 @@
-import { Alert, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageView } from '../../browsing/MessageView';
 import { BACKGROUND_COLOR } from '../../core/constants';
 import type { JsonRecord } from '../../core/json';
-import { useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { showAlert } from '../actions/showAlert';
 import { UserRow } from './UserRow';
 
 type Props = { visible: boolean; onPick: (uid: string) => void };
 
 /** A full-screen page of users; picking one is its only way out. */
 export function MemberPicker({ visible, onPick }: Props) {
+  const dispatch = useAppDispatch();
   const { isSearching, searchResult, allUsersList } = useAppSelector((state) => state.utils);
   const users: JsonRecord[] = isSearching ? searchResult : Object.values(allUsersList);
   return (
@@ -17,7 +19,8 @@ export function MemberPicker({ visible, onPick }: Props) {
       visible={visible}
       animationType="slide"
       transparent={false}
-      onRequestClose={() => Alert.alert('Modal has been closed.')}
+      onRequestClose={() => dispatch(showAlert('Modal has been closed.'))}
+      accessibilityLabel="Pick a user"
     >
       <View style={styles.page} testID="member-picker">
         {isSearching && searchResult.length === 0 ? (
@@ -30,7 +33,6 @@ export function MemberPicker({ visible, onPick }: Props) {
               <Pressable
                 onPress={() => onPick(String(item.objectId))}
                 accessibilityRole="button"
-                accessibilityLabel={`Pick ${String(item.name ?? '')}`}
                 testID={`pick-user-${String(item.objectId)}`}
               >
                 <UserRow profile={item} testID={`picker-row-${String(item.objectId)}`} />

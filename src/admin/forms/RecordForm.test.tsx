@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fetchProfileInfo } from '../../accounts/actions';
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
@@ -8,6 +8,7 @@ import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { creationDefaults } from '../recordFormat';
+import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderAdmin } from '../testing/renderAdmin';
 import { formScreen } from './RecordForm';
@@ -119,6 +120,16 @@ describe('hotel form', () => {
     expect(JSON.parse(selected(store).members as string)).toEqual(['m1', 'm2', 'keeper']);
   });
 
+  it('the back button with the picker open says "Modal has been closed." and leaves it open', () => {
+    const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
+    renderAdmin(HotelForm, '/form/hotel', hotelState('admin'));
+    fireEvent.press(screen.getByTestId('pick-hotel-members'));
+    fireEvent(screen.getByTestId('member-picker'), 'requestClose');
+    expect(show.mock.calls).toEqual([['Modal has been closed.']]);
+    expect(screen.getByTestId('member-picker')).toBeTruthy();
+    show.mockRestore();
+  });
+
   it('with a search and no match the picker says "Not found"', () => {
     const state = hotelState('admin');
     state.utils = { ...(state.utils as RootState['utils']), isSearching: true, searchResult: [] };
@@ -204,6 +215,23 @@ describe('support desk form', () => {
     expect(screen.getByTestId('support-member')).toHaveTextContent(/Radu Pop/);
     fireEvent.press(screen.getByTestId('support-member-remove'));
     expect(store.getState().support.member).toBeNull();
+  });
+
+  it('member and picker rows read " " and the name; the desk member\'s row adds one blank', () => {
+    // Matched exactly as drawn: the usual matching trims the blanks away.
+    const asDrawn = (rowId: string, text: string) =>
+      within(screen.getByTestId(rowId)).getByText(text, { normalizer: (drawn) => drawn });
+    renderAdmin(HotelForm, '/form/hotel', hotelState('admin'));
+    expect(asDrawn('member-row-m1', ' Mara Ionescu')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pick-hotel-members'));
+    expect(asDrawn('picker-row-m2', ' Radu Pop')).toBeTruthy();
+    screen.unmount();
+
+    renderAdmin(SupportForm, '/form/support', {
+      ...deskState({ name: ' Support ', member: 'm2' }),
+      profiles: { admin: USERS.admin, m2: USERS.m2 },
+    });
+    expect(asDrawn('support-member', ' Radu Pop ')).toBeTruthy();
   });
 
   it('the picked picture address becomes the avatar text; removing it makes the save ask for one', async () => {

@@ -1,9 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import { View } from 'react-native';
 
-import { BUTTON_COLOR } from '../../core/constants';
 import type { JsonRecord } from '../../core/json';
 import { RemoveIcon, SwitchRow, WideButton } from './formParts';
+import { TickBox } from './TickBox';
 import { LoadingRow, UserRow } from './UserRow';
 
 type HotelStaffProps = {
@@ -32,13 +31,10 @@ export function HotelStaff(props: HotelStaffProps) {
             profile={profile}
             testID={`member-row-${uid}`}
             before={
-              <Checkbox
+              <TickBox
                 value={isAdmin}
-                onValueChange={() => onToggleAdmin(uid)}
-                color={isAdmin ? BUTTON_COLOR : undefined}
-                accessibilityRole="checkbox"
-                accessibilityLabel={`Administrator: ${String(profile.name ?? uid)}`}
-                accessibilityState={{ checked: isAdmin }}
+                onChange={() => onToggleAdmin(uid)}
+                label={`Administrator: ${String(profile.name ?? uid)}`}
                 testID={`member-admin-${uid}`}
               />
             }
@@ -80,6 +76,7 @@ export function SupportMember({ member, profiles, onRemove, onOpenPicker }: Supp
         profile ? (
           <UserRow
             profile={profile}
+            blankAfterName
             testID="support-member"
             after={<RemoveIcon onPress={onRemove} label="Remove support member" testID="support-member-remove" />}
           />

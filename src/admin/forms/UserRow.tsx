@@ -7,16 +7,21 @@ import type { JsonRecord } from '../../core/json';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** A user's circular picture (initials without one) and name, with controls on either side. */
+/**
+ * A user's circular picture (initials without one) and name, with controls on either side.
+ * The name reads " " and the name; the support desk's row adds one blank after it.
+ */
 export function UserRow({
   profile,
   before,
   after,
+  blankAfterName = false,
   testID,
 }: {
   profile: JsonRecord;
   before?: ReactNode;
   after?: ReactNode;
+  blankAfterName?: boolean;
   testID: string;
 }) {
   const avatar = text(profile.avatar);
@@ -25,7 +30,7 @@ export function UserRow({
     <View style={styles.row} testID={testID}>
       {before}
       <ImageTile source={avatar ? { uri: avatar } : null} nameInitals={name} styles={styles.avatar} />
-      <Text style={styles.name} numberOfLines={1}>{` ${name} `}</Text>
+      <Text style={styles.name} numberOfLines={1}>{` ${name}${blankAfterName ? ' ' : ''}`}</Text>
       {after ? <View style={styles.after}>{after}</View> : null}
     </View>
   );

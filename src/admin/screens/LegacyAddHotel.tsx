@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MessageView } from '../../browsing/MessageView';
 import { dashboard } from '../../browsing/styles';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { choosePicture, type PickedImage } from '../actions';
+import { choosePicture, showAlert, type PickedImage } from '../actions';
 import { record, text } from '../actions/recordText';
 import { CityDropDown } from '../forms/CityDropDown';
 import { CoordinatesInputs } from '../forms/CoordinatesInputs';
@@ -25,8 +25,6 @@ function legacyGallery(hotel: JsonRecord): GalleryTile[] | null {
   return gallery.map((entry, index) => ({ key: String(index), uri: text(record(record(entry).source).uri) }));
 }
 
-const cloase = () => Alert.alert('cloase');
-
 /**
  * The older hotel screen: the hotel kept under the signed-in user's id, editable on screen only.
  * It saves nothing; typed values live and die with the screen.
@@ -44,6 +42,8 @@ export function LegacyAddHotel(_props: ScreenProps) {
   const [shortDescription, setShortDescription] = useState<string | null>(null);
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [, setGallery] = useState<PickedImage[]>([]);
+  // Both remove icons only say so: this screen removes nothing.
+  const cloase = () => dispatch(showAlert('cloase'));
 
   if (!hotel) {
     return (

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
+import { alerts } from '../../platform/alert';
 import { renderAdmin } from '../testing/renderAdmin';
 import { ADMIN_SCREENS } from './adminScreens';
 import { NO_LEGACY_HOTEL } from './LegacyAddHotel';
@@ -101,5 +102,20 @@ describe('legacy hotel screen', () => {
     await waitFor(() => expect(screen.getByTestId('field-name').props.value).toBe('Typed'));
     expect(store.getState().hotels.list.u1).toBe(hotel);
     expect(screen.queryByText(' SAVE ')).toBeNull();
+  });
+
+  it('says "cloase" through the device alert at either remove icon and removes nothing', () => {
+    const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
+    const hotel = place('u1', 'Old Style Hotel', {
+      avatar: 'http://127.0.0.1/old.png',
+      gallery: [{ source: { uri: 'http://127.0.0.1/g.png' } }],
+    });
+    renderAdmin(ADMIN_SCREENS.legacyAddHotel, '/add', signedIn({ u1: hotel }));
+    fireEvent.press(screen.getByTestId('avatar-remove'));
+    fireEvent.press(screen.getByTestId('gallery-remove-0'));
+    expect(show.mock.calls).toEqual([['cloase'], ['cloase']]);
+    expect(screen.getByTestId('avatar-picture')).toBeTruthy();
+    expect(screen.getByTestId('gallery-tile-0')).toBeTruthy();
+    show.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { ownerUpdate } from '../../../test/rules/adminAccess';
 import { detectLoginStatus } from '../../accounts/actions';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import {
   fetchAllUsers,
   fetchCitys,
@@ -98,6 +99,7 @@ async function clearCache() {
 // Each collection read at once, as the launch did before it read the current city first.
 async function onePassLaunch(): Promise<AppStore> {
   const store = makeStore();
+  store.dispatch(followDatabaseConnection());
   store.dispatch({ type: 'INTENET_CONNECTION', payload: 'ONLINE' });
   store.dispatch(detectLoginStatus());
   const reads = [fetchSupport, fetchCitys, fetchHotels, fetchRestaurants, fetchMuseums, fetchTours, fetchTaxis, fetchAllUsers];

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
+import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
 import { createConversation } from '../../messaging/actions';
 import { loadIconFonts } from '../testing/iconFonts';
@@ -107,14 +108,23 @@ describe('contact row', () => {
     expect(openURL).toHaveBeenCalledWith('telprompt:+40721234567');
   });
 
-  it('only logs a call that fails', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialer'));
+  it.each([
+    ['succeeds', () => Promise.resolve(true), []],
+    // The log names why the call failed.
+    ['fails', () => Promise.reject(new Error('no dialer')), expect.arrayContaining([expect.stringContaining('no dialer')])],
+  ])('a call that %s writes only its failure to the log and shows nothing', async (_case, dial, logged) => {
+    jest.spyOn(Linking, 'openURL').mockImplementation(dial);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toasts: string[] = [];
+    setToastShower((text) => toasts.push(text));
     open(RESTAURANT);
     await act(async () => fireEvent.press(screen.getByTestId('call-button')));
-    expect(log).toHaveBeenCalled();
+    const lines = log.mock.calls.map((args) => args.map(String).join(' '));
+    expect(lines).toEqual(logged);
+    expect(toasts).toEqual([]);
     expect(screen.getByTestId('detail-screen')).toBeTruthy();
     log.mockRestore();
+    setToastShower(null);
   });
 
   it.each([
@@ -175,13 +185,16 @@ describe('detail sections', () => {
   });
 
   it.each([
-    ['departureAndReturn', '  At nine '],
-    ['whatToExpect', ' Churches '],
-    ['additionalInfo', ' Shoes'],
-    ['inclusionsAndExclusions', ' Guide'],
-  ])('tour section %s shows its text', (key, text) => {
+    // [section, text shown, fixed height of its panel]
+    ['departureAndReturn', '  At nine ', undefined],
+    ['whatToExpect', ' Churches ', 250],
+    ['additionalInfo', ' Shoes', undefined],
+    ['inclusionsAndExclusions', ' Guide', undefined],
+  ])('tour section %s shows its text', (key, text, height) => {
     open(TOUR, {}, ['/tours', `/info/${key}`]);
-    expect(within(screen.getByTestId(`section-panel-${key}`)).getByText(text)).toBeTruthy();
+    const panel = screen.getByTestId(`section-panel-${key}`);
+    expect(within(panel).getByText(text)).toBeTruthy();
+    expect(StyleSheet.flatten(panel.props.style).height).toBe(height);
   });
 
   it.each([

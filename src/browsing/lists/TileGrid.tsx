@@ -34,13 +34,12 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
       style={styles.cell}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={badge && record.isRecommended === true ? `${name}, recommended` : name}
       testID={`tile-${id}`}
     >
       <ImageTile
         source={{ uri: avatarUri(record) }}
         name={name}
-        nameInitals={name}
         recommended={badge && record.isRecommended === true}
         testID={`tile-image-${id}`}
       />

@@ -1,6 +1,7 @@
 import {
   FacebookAuthProvider,
   createUserWithEmailAndPassword,
+  getIdTokenResult,
   onAuthStateChanged,
   sendEmailVerification,
   signInWithCredential,
@@ -56,6 +57,22 @@ export async function signInWithFacebookToken(accessToken: string): Promise<Sign
   const credential = FacebookAuthProvider.credential(accessToken);
   const { user } = await signInWithCredential(backend.auth, credential);
   return plain(user);
+}
+
+/** The signed-in user's ID token (renewed when it is about to expire), or null. */
+export async function currentIdToken(): Promise<string | null> {
+  const user = backend.auth.currentUser;
+  return user ? user.getIdToken() : null;
+}
+
+/**
+ * The custom claims of the signed-in user's ID token; `refresh` fetches a new token first, so
+ * that claims set on the account since the last token show. Null when nobody is signed in.
+ */
+export async function idTokenClaims(refresh = false): Promise<Record<string, unknown> | null> {
+  const user = backend.auth.currentUser;
+  if (!user) return null;
+  return (await getIdTokenResult(user, refresh)).claims;
 }
 
 export function signOut(): Promise<void> {

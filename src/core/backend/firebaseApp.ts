@@ -1,6 +1,13 @@
 import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { FacebookAuthProvider, connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  goOffline,
+  type Database,
+} from 'firebase/database';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { getSettings } from '../settings';
@@ -8,9 +15,11 @@ import { createAuth } from './createAuth';
 
 // The handles are made on first use: a database handle opens its connection at once, and
 // screens that never touch the backend (and their tests) should not open one.
-type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage };
+type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage; functions: Functions };
 
 let handles: Handles | undefined;
+// The SDK's transport switch holds for the whole process; it is thrown once.
+let onWebSocketsOnly = false;
 
 function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
@@ -19,10 +28,19 @@ function splitHost(hostAndPort: string): [string, number] {
 
 function setUp(): Handles {
   const settings = getSettings();
-  const app = getApps().length ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  // The default app; named ones (a test's other device) are someone else's.
+  const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  // After one failed websocket the browser SDK remembers it (localStorage) and tries long
+  // polling first, which the local database does not serve: the page would never connect again.
+  // So against the local backend the SDK stays on websockets; production keeps its defaults.
+  if (settings.DATABASE_EMULATOR_HOST && !onWebSocketsOnly) {
+    forceWebSockets();
+    onWebSocketsOnly = true;
+  }
   const database = getDatabase(app);
   const auth = createAuth(app);
   const storage = getStorage(app);
+  const functions = getFunctions(app);
   if (settings.DATABASE_EMULATOR_HOST) {
     connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
   }
@@ -32,7 +50,10 @@ function setUp(): Handles {
   if (settings.STORAGE_EMULATOR_HOST) {
     connectStorageEmulator(storage, ...splitHost(settings.STORAGE_EMULATOR_HOST));
   }
-  return { app, database, auth, storage };
+  if (settings.FUNCTIONS_EMULATOR_HOST) {
+    connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
+  }
+  return { app, database, auth, storage, functions };
 }
 
 function handlesNow(): Handles {
@@ -49,6 +70,9 @@ export const backend = {
   },
   get storage(): FirebaseStorage {
     return handlesNow().storage;
+  },
+  get functions(): Functions {
+    return handlesNow().functions;
   },
   fBase: { FacebookAuthProvider },
 };

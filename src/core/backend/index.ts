@@ -2,3 +2,4 @@ export { backend, shutDownBackend } from './firebaseApp';
 export * from './database';
 export * from './auth';
 export * from './storage';
+export * from './functions';

@@ -14,6 +14,7 @@ const rec = (objectId: string, name: string | undefined, extra: Record<string, u
 const keyed = (...records: CatalogRecord[]) => Object.fromEntries(records.map((r) => [r.objectId as string, r]));
 
 const LONG_A = 'a'.repeat(5000);
+// The current city's hotels; the whole list also holds one of another city.
 const hotels = [
   rec('h1', 'alpha'),
   rec('h2', 'Zeta'),
@@ -23,6 +24,7 @@ const hotels = [
   rec('h6', 'Grand Hotel'),
   rec('h7', `${LONG_A}!`),
 ];
+const hotelElsewhere = rec('h8', 'Arad Palace', { city: 'b' });
 const tours = [
   rec('t2', 'Castelul Bran', { city: 'b' }),
   rec('t1', 'tur de cas', { city: 'a' }),
@@ -36,7 +38,7 @@ const taxis = [rec('x1', 'Taxi Alfa')];
 function storeWithCatalogue() {
   const preloaded: Partial<RootState> = {
     // The narrowed hotel list is in key order; the hotel screen orders it by name.
-    hotels: { list: keyed(...hotels), sortedList: hotels, selectedHotel: {} },
+    hotels: { list: keyed(...hotels, hotelElsewhere), sortedList: hotels, selectedHotel: {} },
     tours: { list: keyed(...tours), sortedList: [], selectedTour: {} },
     restaurants: { list: keyed(...restaurants), sortedList: [], selectedRestaurant: {} },
     museums: { list: keyed(...museums), sortedList: [], selectedMuseum: {} },
@@ -64,7 +66,9 @@ describe('search', () => {
   it.each<[string, string, string, string[]]>([
     ['hotels: current city, shown only, by name with capitals first', '/hotels', 'a', ['h5', 'h6', 'h2', 'h7', 'h1']],
     ['hotels: a hidden hotel is not found', '/hotels', 'hidden', []],
+    ['hotels: a hotel of another city is not found', '/hotels', 'palace', []],
     ['map: a hidden hotel is found', '/map', 'hidden', ['h3']],
+    ['map: a hotel of another city is found', '/map', 'palace', ['h8']],
     ['tours: three lower-case letters find every city, any case, also at the start', '/tours', 'cas', ['t1', 't2']],
     ['tours: an upper-case query is lower-cased too', '/tours/extra', 'CAS', ['t1', 't2']],
     ['museums', '/museums', 'arta', ['m1']],
@@ -97,7 +101,7 @@ describe('search', () => {
 
   it('on the map merges hotels, restaurants, tours and museums; a repeated key keeps its first place and the later record', () => {
     const { ids, searchResult } = searchOn('/map', 'a');
-    expect(ids).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'r1', 't1', 't2', 't3', 'm1']);
+    expect(ids).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'h8', 'r1', 't1', 't2', 't3', 'm1']);
     expect(searchResult[0].name).toBe('Alpha Restaurant');
   });
 
@@ -106,7 +110,7 @@ describe('search', () => {
     store.dispatch({ type: 'RESTAURANTS_LOADED', payload: keyed(rec('r2', 'Doi'), rec('r1', 'Unu')) });
     store.dispatch(search('.', historyAt('/map')));
     const found = store.getState().utils.searchResult.map((r) => r.objectId);
-    expect(found).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'r1', 'r2', 't1', 't2', 't3', 'm1']);
+    expect(found).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'h8', 'r1', 'r2', 't1', 't2', 't3', 'm1']);
   });
 
   it('on the map a key named like an inherited property is merged like any other', () => {

@@ -88,6 +88,16 @@ describe('createRoute', () => {
     expect(store.getState().map.route).toBeNull();
   });
 
+  it('drops a late answer for the previous destination once another was chosen without ending the route', async () => {
+    const store = storeWithDestination();
+    void store.dispatch(createRoute());
+    // The detail screen's map button sets the next place; the map screen has not asked yet.
+    const museum = { name: 'Muzeul Brukenthal', lat: 45.797, long: 24.152 };
+    store.dispatch({ type: 'NEW_DESTINATION', payload: museum });
+    await pending[0].answer(line([1, 1], [2, 2]));
+    expect(store.getState().map).toMatchObject({ destination: museum, route: null });
+  });
+
   it('keeps the newest request when two quick switches are answered out of order', async () => {
     const store = storeWithDestination();
     void store.dispatch(changeRouteType());

@@ -19,6 +19,12 @@ describe('getConversationId', () => {
     ['support', 'tUid', 'supporttUid'],
     ['support', 'zzUid', 'supportzzUid'],
     ['-Hotel1', 'uidA', '-Hotel1uidA'],
+    ['-NxHotel', 'Muid', '-NxHotelMuid'],
+    // By character code, where a language's order or a case-blind comparison would differ.
+    ['support', 'Support', 'Supportsupport'],
+    ['abc', 'abC', 'abCabc'],
+    ['_uid', 'Zuid', 'Zuid_uid'],
+    ['supportX', 'support', 'supportsupportX'],
     ['same', 'same', 'samesame'],
   ])('(%s, %s) digests %s', (first, second, joined) => {
     expect(getConversationId(first, second)).toBe(md5(joined));

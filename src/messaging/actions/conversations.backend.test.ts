@@ -1,6 +1,5 @@
 import { createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
-import { getSettings } from '../../core/settings';
 import { makeStore, type AppStore } from '../../core/store';
 import { isPendingMessages, type ChatEntry } from '../../core/store/reducers/message';
 import { detectLoginStatus, login, register } from '../../accounts/actions';
@@ -13,6 +12,7 @@ import {
   unique,
 } from '../../accounts/actions/testKit';
 import { pushClient } from '../../platform/push';
+import { CONVERSATION_NOT_OPENED } from './conversations';
 import {
   createConversation,
   fetchConversations,
@@ -38,6 +38,20 @@ const hotel = {
 const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: unique('tok:APA91b') });
 const [androidMember, iosMember, openMember] = [member('Mara Android'), member('Ion Ios'), member('Olga Open')];
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
+
+// The FCM v1 messages that the notify function sends, as they reach the relay.
+const androidMessage = (token: string, title: string, body: string, target: string) => ({
+  token,
+  notification: { title, body },
+  data: { target },
+  android: { priority: 'normal', notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default' } },
+});
+const appleMessage = (token: string, title: string, body: string, target: string) => ({
+  token,
+  notification: { title, body },
+  data: { target },
+  apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound: 'bell.wav' } } },
+});
 
 let visitorStore: AppStore;
 let openMemberStore: AppStore;
@@ -131,11 +145,12 @@ it('a member with the chat open gets no notification and the message stays not n
   }, 'two notifications');
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(await relayLogFor([openMember.token])).toEqual([]);
-  expect(sent.map((entry) => entry.raw).sort()).toEqual(
+  const byToken = (a: { token: string }, b: { token: string }) => (a.token < b.token ? -1 : 1);
+  expect(sent.map((entry) => entry.body.message).sort((a, b) => byToken(a as { token: string }, b as { token: string }))).toEqual(
     [
-      `{"to":"${androidMember.token}","notification":{"title":"Vera Visitor","body":"Hello hotel","sound":"bell.wav","priority":"high","show_in_foreground":true},"data":{"target":"${hotelId}"},"priority":1}`,
-      `{"to":"${iosMember.token}","notification":{"title":"Vera Visitor","body":"Hello hotel","sound":"bell.wav"},"data":{"target":"${hotelId}"},"priority":10}`,
-    ].sort(),
+      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
+      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
+    ].sort(byToken),
   );
 
   // Both chats show the message, under the visitor's name.
@@ -147,7 +162,7 @@ it('a member with the chat open gets no notification and the message stays not n
   }
   const [start, hello] = visitorStore.getState().message as ChatEntry[];
   expect(start).toMatchObject({ text: 'Starting conversation', system: true });
-  expect(hello).toEqual({ _id: String(sentAt), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
+  expect(hello).toEqual({ _id: String(sentAt), key: expect.any(String), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
   memberStore.dispatch(leveaConversation(visitor.uid));
   await ownerUpdate(`Users/${openMember.uid}`, { inConversation: false });
 });
@@ -176,9 +191,9 @@ it('the visitor leaves, a member replies as the hotel and the visitor is notifie
     const entries = (await relayLogFor([visitorToken])).filter((e) => e.raw.includes('Welcome!'));
     return entries.length && entries;
   }, "the visitor's notification");
-  expect(notice.raw).toBe(
-    `{"to":"${visitorToken}","notification":{"title":"Hotel Dacia","body":"Welcome!","sound":"bell.wav"},"data":{"target":"${visitor.uid}"},"priority":10}`,
-  );
+  // The web build's platform, "web", gets the message of the non-Android form.
+  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid));
+  expect(notice.delivered).toBe(true);
 
   // The member's chat shows the reply under the hotel; the visitor's left chat does not change.
   await eventually(() => {
@@ -212,6 +227,7 @@ it('opening as the author keeps new; opening as the other side clears it', async
 it("a visitor's message to the support desk notifies the desk's member", async () => {
   // The support save (an administrator's) names the desk's member.
   await ownerUpdate(`Users/${iosMember.uid}`, { isSupport: true });
+  await ownerUpdate('Support', { name: ' Support ', member: iosMember.uid });
   const store = makeStore({
     user: { isPending: false, objectId: visitor.uid },
     profiles: { [visitor.uid]: { objectId: visitor.uid, name: 'Vera Visitor' } },
@@ -227,15 +243,25 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     const entries = (await relayLogFor([iosMember.token])).filter((e) => e.raw.includes('Help, please'));
     return entries.length && entries;
   }, "the desk member's notification");
-  expect(notice.body).toEqual({
-    to: iosMember.token,
-    notification: { title: 'Vera Visitor', body: 'Help, please', sound: 'bell.wav' },
-    data: { target: 'support' },
-    priority: 10,
-  });
+  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support'));
 });
 
-it('never writes the server key to the log', () => {
-  const key = getSettings().FIREBASE_API_KEY;
-  expect(logLines.some((line) => line.includes(key))).toBe(false);
+it('a conversation whose first read fails says so in a plain sentence, logs the detail and opens nothing', async () => {
+  // Signed out behind the store's back: the rules refuse the read.
+  await signOut();
+  const toasts = collectToasts();
+  const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
+  const history = recordingHistory();
+  const linesBefore = logLines.length;
+  // A hotel never asked about: nothing of it sits in the SDK's cache to answer for the server.
+  await store.dispatch(createConversation(unique('-Hotel'), history));
+  expect(toasts).toEqual([{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]);
+  expect(history.pushed).toEqual([]);
+  const lines = logLines.slice(linesBefore);
+  expect(lines.some((line) => /reading the conversation failed: .*permission/i.test(line))).toBe(true);
+});
+
+it("never writes a member's push token to the log", () => {
+  const tokens = [androidMember.token, iosMember.token, openMember.token];
+  expect(logLines.some((line) => tokens.some((token) => line.includes(token)))).toBe(false);
 });

@@ -1,5 +1,4 @@
 import {
-  errorText,
   listenChildChanged,
   listenWhereChildEquals,
   push,
@@ -17,6 +16,7 @@ import { conversationPath, messagesPath } from './conversationContext';
 import { getConversationId, getCurrentDate } from './conversationId';
 
 export const STARTING_MESSAGE = 'Starting conversation';
+export const CONVERSATION_NOT_OPENED = 'The conversation could not be opened. Please try again later.';
 const CONVERSATIONS = 'Conversations';
 
 const logFailure = (what: string) => (error: unknown) =>
@@ -34,8 +34,9 @@ export const createConversation =
     try {
       existing = await readOnce(conversationPath(id));
     } catch (error) {
-      // Writing now could overwrite a conversation that exists.
-      showToast(errorText(error), 'danger');
+      // Writing now could overwrite a conversation that exists. The backend's text is for the log.
+      logFailure('reading the conversation')(error);
+      showToast(CONVERSATION_NOT_OPENED, 'danger');
       return;
     }
     if (existing === null) {

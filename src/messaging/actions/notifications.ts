@@ -1,19 +1,13 @@
+import { callFunction, functionFailure } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
-import { getSettings } from '../../core/settings';
 import type { AppThunk } from '../../core/store';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import type { PushEvent, Unsubscribe } from '../../platform/push.types';
-import { postPushRequest } from '../../platform/pushSend';
-import {
-  NOTIFICATION_SOUND,
-  fcmRequest,
-  notificationBody,
-  notificationTarget,
-  notificationTitle,
-} from './notificationRequest';
 
 const CHANNEL_CHECK_MS = 1000;
+// A sound that the app's native part carries.
+export const NOTIFICATION_SOUND = 'bell.wav';
 
 function handleEvent(event: PushEvent, os: string): void {
   if (os === 'ios') {
@@ -66,22 +60,20 @@ export const appropveNotification = (): AppThunk => () => {
   }, CHANNEL_CHECK_MS);
 };
 
-/** Posts one notification of the conversation's latest message to the addressee's device. */
+/**
+ * Has the server side notify the addressee of the conversation's newest message. The function
+ * checks the caller and the addressee, takes the title and text from the database, skips an
+ * addressee without a device and sends each message once; its answer is not needed here.
+ */
 export const sendNotification =
   (addressee: JsonRecord, conversationId: string): AppThunk<Promise<void>> =>
-  (_dispatch, getState) => {
-    if (typeof addressee.paltform !== 'string' || !addressee.paltform) return Promise.resolve();
-    const state = getState();
-    const ownId = state.user.objectId;
-    const sender = ownId ? state.profiles[ownId] : undefined;
-    const conversation = state.conversations[conversationId];
-    const body = notificationBody({
-      token: typeof addressee.token === 'string' ? addressee.token : '',
-      platform: addressee.paltform,
-      title: notificationTitle(sender, state.hotels.list, state.support),
-      body: typeof conversation?.lastMessage === 'string' ? conversation.lastMessage : '',
-      target: notificationTarget(addressee),
-    });
-    const settings = getSettings();
-    return postPushRequest(fcmRequest(settings.FIREBASE_API_URL, settings.FIREBASE_API_KEY, body));
+  async () => {
+    const uid = typeof addressee.objectId === 'string' ? addressee.objectId : '';
+    if (!uid) return;
+    try {
+      await callFunction('notify', { conversationId, addressee: uid });
+    } catch (error) {
+      const { code, message } = functionFailure(error);
+      console.log(`push: notifying ${uid} failed (${code}): ${message}`);
+    }
   };

@@ -1,0 +1,34 @@
+// Korvalo's Cloud Functions (2nd gen): the notify callable and the triggers that keep the staff
+// role claims in line with the profiles.
+import { getApp, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getDatabase } from 'firebase-admin/database';
+import { logger, setGlobalOptions } from 'firebase-functions/v2';
+import { onValueWritten } from 'firebase-functions/v2/database';
+import { onCall } from 'firebase-functions/v2/https';
+
+import { notify as notifyCall } from './notify';
+import { syncRoleClaims } from './roleClaims';
+import { pushSender } from './sender';
+
+initializeApp();
+setGlobalOptions({ maxInstances: 10 });
+
+const roles = () => ({ database: getDatabase(), auth: getAuth() });
+
+export const notify = onCall((request) =>
+  notifyCall(request, {
+    ...roles(),
+    send: pushSender(getApp().options.projectId ?? process.env.GCLOUD_PROJECT ?? ''),
+    log: (line, fields) => logger.info(line, fields),
+  }),
+);
+
+const followRole = (key: 'isAdmin' | 'isHotelAdmin') =>
+  onValueWritten(`/Users/{uid}/${key}`, async (event) => {
+    const result = await syncRoleClaims(event.params.uid, roles());
+    logger.info(`role claims: ${result}`, { uid: event.params.uid, key });
+  });
+
+export const adminRoleClaims = followRole('isAdmin');
+export const hotelAdminRoleClaims = followRole('isHotelAdmin');

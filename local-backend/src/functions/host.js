@@ -1,0 +1,139 @@
+'use strict';
+// The functions host, a child process of the local backend: loads functions/ the way the
+// hosted runtime does (its package's `main`), serves its callables over the callable protocol
+// (POST /<project>/<region>/<name>, the address the SDK's functions emulator setting builds)
+// and feeds its database triggers from an Admin SDK listener. firebase-admin inside talks to
+// the local Auth and database stand-ins through the emulator variables its parent sets.
+const http = require('http');
+const path = require('path');
+const { followTrigger, EVENT_PREFIX } = require('./triggers');
+
+const FUNCTIONS_DIR = process.env.KORVALO_FUNCTIONS_DIR;
+const PORT = Number(process.env.KORVALO_FUNCTIONS_PORT);
+const HOST = process.env.KORVALO_FUNCTIONS_HOST || '127.0.0.1';
+const PROJECT_ID = process.env.GCLOUD_PROJECT;
+const DEFAULT_REGION = 'us-central1';
+
+const fromFunctions = (name) => require(require.resolve(name, { paths: [FUNCTIONS_DIR] }));
+
+function send(message) {
+  if (process.send) process.send(message);
+}
+
+function regionsOf(endpoint) {
+  const region = endpoint.region;
+  if (Array.isArray(region) && region.length && region.every((r) => typeof r === 'string')) return region;
+  return [DEFAULT_REGION];
+}
+
+async function main() {
+  const pkg = require(path.join(FUNCTIONS_DIR, 'package.json'));
+  const exported = require(path.join(FUNCTIONS_DIR, pkg.main || 'index.js'));
+  const express = fromFunctions('express');
+  const { initializeApp, deleteApp } = fromFunctions('firebase-admin/app');
+  const { getDatabase } = fromFunctions('firebase-admin/database');
+  const { getAuth } = fromFunctions('firebase-admin/auth');
+  // The host's own handle for the listeners and its tasks, beside the functions' default app.
+  const hostApp = initializeApp(JSON.parse(process.env.FIREBASE_CONFIG), 'korvalo-functions-host');
+  const database = getDatabase(hostApp);
+
+  const callables = new Map();
+  const triggers = [];
+  const skipped = [];
+  for (const [name, fn] of Object.entries(exported)) {
+    const endpoint = fn && fn.__endpoint;
+    if (!endpoint) continue;
+    if (endpoint.callableTrigger) {
+      callables.set(name, { fn, regions: regionsOf(endpoint) });
+    } else if (endpoint.eventTrigger && String(endpoint.eventTrigger.eventType).startsWith(EVENT_PREFIX)) {
+      const { eventType, eventFilterPathPatterns = {} } = endpoint.eventTrigger;
+      triggers.push(
+        followTrigger(database, {
+          name,
+          kind: eventType.slice(EVENT_PREFIX.length),
+          pattern: eventFilterPathPatterns.ref,
+          instance: `${PROJECT_ID}-default-rtdb`,
+          location: regionsOf(endpoint)[0],
+          run: (event) => fn(event),
+          onError: (which, error) => process.stderr.write(`functions: ${which} failed: ${error && error.stack}\n`),
+        }),
+      );
+    } else {
+      skipped.push(name);
+    }
+  }
+  if (skipped.length) process.stderr.write(`functions: not served here: ${skipped.join(', ')}\n`);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.all('/:project/:region/:name', express.json({ limit: '1mb' }), (req, res) => {
+    const callable = callables.get(req.params.name);
+    if (!callable || req.params.project !== PROJECT_ID || !callable.regions.includes(req.params.region)) {
+      res.status(404).json({ error: { status: 'NOT_FOUND', message: `no function ${req.params.name} here` } });
+      return;
+    }
+    Promise.resolve(callable.fn(req, res)).catch((error) => {
+      process.stderr.write(`functions: ${req.params.name} failed: ${error && error.stack}\n`);
+      if (!res.headersSent) res.status(500).json({ error: { status: 'INTERNAL', message: 'INTERNAL' } });
+    });
+  });
+  app.use((req, res) => res.status(404).json({ error: { status: 'NOT_FOUND', message: 'no such route' } }));
+  // A body that is not JSON is the callable protocol's "Bad Request".
+  app.use((error, req, res, _next) => {
+    res.status(400).json({ error: { status: 'INVALID_ARGUMENT', message: 'Bad Request' } });
+  });
+
+  const server = http.createServer(app);
+  server.keepAliveTimeout = 1000;
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PORT, HOST, resolve);
+  });
+  await Promise.all(triggers.map((t) => t.ready));
+
+  // Tasks of the local backend, run with the functions' own plain code.
+  const roleClaims = () => require(path.join(FUNCTIONS_DIR, 'lib', 'roleClaims.js'));
+  const deps = () => ({ database, auth: getAuth(hostApp) });
+  const tasks = {
+    backfillRoleClaims: () => roleClaims().backfillRoleClaims(deps()),
+    syncRoleClaims: ({ uid }) => roleClaims().syncRoleClaims(uid, deps()),
+  };
+  process.on('message', (message) => {
+    const task = message && tasks[message.task];
+    if (!task) return;
+    Promise.resolve()
+      .then(() => task(message))
+      .then(
+        (result) => send({ id: message.id, result }),
+        (error) => send({ id: message.id, error: String((error && error.message) || error) }),
+      );
+  });
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    for (const t of triggers) t.stop();
+    await new Promise((resolve) => {
+      server.close(resolve);
+      for (const s of sockets) s.destroy();
+    });
+    await deleteApp(hostApp).catch(() => {});
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  // The parent went away: nothing is left to serve.
+  process.on('disconnect', stop);
+  send({ ready: true, callables: [...callables.keys()], triggers: triggers.length });
+}
+
+main().catch((error) => {
+  send({ failed: String((error && error.stack) || error) });
+  process.exit(1);
+});

@@ -1,0 +1,19 @@
+import { keyValueStorage } from './keyValueStorage';
+import { pushClient } from './push';
+
+describe('the web push client', () => {
+  it('tells the refresh hook when the relay replaces a kept token it no longer knows', async () => {
+    await keyValueStorage.setItem('pushToken', 'forgotten:APA91bGone');
+    const refreshed: string[] = [];
+    const stop = pushClient.onTokenRefresh((token) => refreshed.push(token));
+    const token = await pushClient.getToken();
+    expect(token).not.toBe('forgotten:APA91bGone');
+    expect(refreshed).toEqual([token]);
+    expect(await keyValueStorage.getItem('pushToken')).toBe(token);
+
+    // The same token again is no refresh; a hook let go hears nothing.
+    expect(await pushClient.getToken()).toBe(token);
+    stop();
+    expect(refreshed).toEqual([token]);
+  });
+});

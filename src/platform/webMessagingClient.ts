@@ -1,0 +1,69 @@
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { getMessaging, getToken as getFcmToken, isSupported } from 'firebase/messaging';
+
+import { getSettings } from '../core/settings';
+import { dismissBanner, subscribeBanner } from './pushBanner';
+import type { PushClient, PushEvent } from './push.types';
+import { eventOfPayload, handlerSet, presentInPage } from './webPushEvents';
+
+// Browsers of a deployment: Firebase's web messaging with the project's web push key. Our own
+// service worker receives the pushes: it hands them to a visible page of the app, which shows
+// its banner, and shows a system notification when no page is visible.
+export const PUSH_WORKER = '/korvalo-push-sw.js';
+export const PUSH_MESSAGE = 'korvaloPush';
+
+function firebaseApp() {
+  return getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(getSettings().FIREBASE_CONFIG);
+}
+
+export function webMessagingClient(vapidKey: string): PushClient {
+  const notifications = handlerSet<PushEvent>();
+  const channel = handlerSet<boolean>();
+  let worker: Promise<ServiceWorkerRegistration> | null = null;
+  let listening = false;
+
+  const registration = () => {
+    if (!worker) worker = navigator.serviceWorker.register(PUSH_WORKER);
+    return worker;
+  };
+
+  function listen(): void {
+    if (listening || typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+    listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      const payload = (event.data ?? {})[PUSH_MESSAGE];
+      if (payload) notifications.emit(eventOfPayload(payload));
+    });
+  }
+
+  return {
+    async requestPermission() {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
+    },
+    async getToken() {
+      if (!(await isSupported())) throw new Error('This browser cannot receive pushes');
+      return getFcmToken(getMessaging(firebaseApp()), { vapidKey, serviceWorkerRegistration: await registration() });
+    },
+    onNotification(handler) {
+      listen();
+      return notifications.add(handler);
+    },
+    // A new token reaches the profile at the next sign-in.
+    onTokenRefresh: () => () => undefined,
+    // FCM finds this browser by the token in the profile; nothing to prove here.
+    setAccount: () => undefined,
+    presentLocalNotification: presentInPage,
+    // The service worker is the channel: it is up once it is active.
+    setDirectChannel(enabled) {
+      if (!enabled) return;
+      listen();
+      registration()
+        .then((r) => channel.emit(Boolean(r.active)))
+        .catch((error: unknown) => console.log('push: the service worker did not start:', String(error)));
+    },
+    onDirectChannelChange: channel.add,
+    isDirectChannelEstablished: async () => Boolean(worker && (await worker).active),
+    subscribeBanner,
+    dismissBanner,
+  };
+}
