@@ -20,8 +20,11 @@ const PERMISSION_DENIED = 'Permission denied';
 const TOO_BIG = `Data to write exceeds the maximum size that can be modified with a single request (${MAX_REQUEST_BYTES} bytes).`;
 // All connections together never hold more than this in half-received messages.
 const BUFFER_BUDGET = 64 * 1024 * 1024;
-// A client that stops reading is cut off before its unsent answers pile up.
+// A client that stops reading is cut off before its unsent answers pile up: more than this much
+// unsent for longer than STALL_MS. A client that reads has a large answer (a whole collection can
+// be 100 MB) queued at once and drains it within moments, answers behind it included.
 const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
+const STALL_MS = 10000;
 const FRAME_LENGTH = 16384;
 
 // Writes to one socket within one turn of the event loop (an answer and the data before it,
@@ -196,14 +199,16 @@ async function startDatabase({
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
-    const conn = { listens: new Map(), auth: null, onDisconnect: [] };
+    const conn = { listens: new Map(), auth: null, onDisconnect: [], backlogSince: null };
     connections.add(conn);
     ws.removeAllListeners('message'); // firebase-server's own handling: everything is answered here
     ws.on('error', () => {}); // an oversized frame: ws closes the connection itself
     const assembler = createAssembler({ maxMessage, budget });
 
     const send = (message) => {
-      if (ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      if (ws.bufferedAmount <= MAX_UNSENT_BYTES) conn.backlogSince = null;
+      else if (conn.backlogSince === null) conn.backlogSince = Date.now();
+      else if (Date.now() - conn.backlogSince > STALL_MS) {
         ws.terminate();
         return;
       }
