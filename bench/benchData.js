@@ -105,7 +105,7 @@ function cityWithHotels(session, models, { name, count, cityId = session.newKey(
   return { cityId, writes };
 }
 
-/** The same paths set to null: one update removes what `writes` added. */
+/** The same paths set to null: written, they remove what `writes` added. */
 const removalOf = (writes) => Object.fromEntries(Object.keys(writes).map((path) => [path, null]));
 
 /** The bare cost of moving the records as text: JSON encoding and decoding of the update. */

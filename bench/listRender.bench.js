@@ -14,7 +14,7 @@ const LARGE = { name: `Benchburg Mare ${TAG}`, hotels: 5000 };
 const SMALL = { name: `Benchburg Mic ${TAG}`, hotels: 10 };
 const ROUNDS = 7;
 
-// Writes the two cities and their hotels as the administrator, in one update; gives the writes
+// Writes the two cities and their hotels as the administrator, in bulk updates; gives the writes
 // and the time of the update itself.
 async function seedCities() {
   const session = await adminSession();
@@ -112,7 +112,7 @@ before(async () => {
   const rows = [
     {
       what: `seeding ${LARGE.hotels + SMALL.hotels} hotels into the local backend`,
-      data: `2 cities, ${megabytes.toFixed(1)} MB: sign-in, reads and one update as the administrator (the update: ${updateMs} ms)`,
+      data: `2 cities, ${megabytes.toFixed(1)} MB: sign-in, reads, updates of up to 15 MB as the administrator (updates: ${updateMs} ms)`,
       measured: once(ms),
       baseline: once(textRoundTripMs(writes)),
       baselineName: 'JSON text round trip of the update',
