@@ -15,7 +15,7 @@ const SMALL = { name: `Benchburg Mic ${TAG}`, hotels: 10 };
 const ROUNDS = 7;
 
 // Writes the two cities and their hotels as the administrator, in bulk updates; gives the writes
-// and the time of the update itself.
+// and the time the updates took.
 async function seedCities() {
   const session = await adminSession();
   try {
