@@ -20,8 +20,9 @@ const PERMISSION_DENIED = 'Permission denied';
 const TOO_BIG = `Data to write exceeds the maximum size that can be modified with a single request (${MAX_REQUEST_BYTES} bytes).`;
 // All connections together never hold more than this in half-received messages.
 const BUFFER_BUDGET = 64 * 1024 * 1024;
-// A client that stops reading is cut off before its unsent answers pile up.
-const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
+// A client that stops reading is cut off before its unsent answers pile up. One answer may be
+// as large as a read of the hosted database (256 MB) and is always sent.
+const MAX_UNSENT_BYTES = 256 * 1024 * 1024;
 const FRAME_LENGTH = 16384;
 
 // Writes to one socket within one turn of the event loop (an answer and the data before it,
@@ -116,6 +117,7 @@ async function startDatabase({
     compacting = true;
     setImmediate(() => {
       compacting = false;
+      if (stopped) return; // the stop saves the tree itself
       try {
         journal.compact(tree.latest.exportVal());
       } catch (err) {

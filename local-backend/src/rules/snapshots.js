@@ -5,7 +5,6 @@
 const { RULE_METHODS } = require('./expression');
 
 const splitPath = (path) => String(path || '').split('/').filter(Boolean);
-const isPrefix = (short, long) => short.length <= long.length && short.every((s, i) => s === long[i]);
 
 // A written value in the stored form: null leaves and empty objects gone, priorities dropped.
 function normalize(value) {
@@ -91,16 +90,27 @@ class WrittenTree {
   constructor(base, writes) {
     this.base = base;
     this.writes = writes.map((w) => ({ segs: splitPath(w.path), tree: new JsonTree(w.value) }));
+    // By path, and by every path above them: an update of many records is looked up, not scanned.
+    this.at = new Map();
+    this.under = new Map();
+    for (const w of this.writes) {
+      const key = w.segs.join('/');
+      if (!this.at.has(key)) this.at.set(key, w);
+      for (let n = 0; n < w.segs.length; n++) {
+        const above = w.segs.slice(0, n).join('/');
+        if (!this.under.has(above)) this.under.set(above, []);
+        this.under.get(above).push(w);
+      }
+    }
   }
 
   // The write that covers the path, with the path inside it; or the writes below the path.
   locate(segs) {
-    const below = [];
-    for (const w of this.writes) {
-      if (isPrefix(w.segs, segs)) return { cover: w, rest: segs.slice(w.segs.length) };
-      if (isPrefix(segs, w.segs)) below.push(w);
+    for (let n = 0; n <= segs.length; n++) {
+      const w = this.at.get(segs.slice(0, n).join('/'));
+      if (w) return { cover: w, rest: segs.slice(n) };
     }
-    return { below };
+    return { below: this.under.get(segs.join('/')) || [] };
   }
 
   keys(segs) {
