@@ -83,7 +83,8 @@ function applyWireQuery(ref, q) {
  * `file` is the tree as last saved; the journal sits beside it. `rules` is a compiled rule set
  * (rules/databaseRules.js); without one every request is allowed. `logDenied(line)` hears
  * about each refused request. `maxMessage` and `bufferBudget` (characters) bound what clients
- * may send; `compactBytes` is the journal size from which the tree is saved whole.
+ * may send, `maxUnsent` (bytes) what a client that does not read may leave unsent; `compactBytes`
+ * is the journal size from which the tree is saved whole.
  */
 async function startDatabase({
   host,
@@ -93,6 +94,7 @@ async function startDatabase({
   logDenied = () => {},
   maxMessage = MAX_REQUEST_BYTES,
   bufferBudget = BUFFER_BUDGET,
+  maxUnsent = MAX_UNSENT_BYTES,
   compactBytes,
 }) {
   const journalFile = file && path.join(path.dirname(file), 'database.journal');
@@ -205,7 +207,7 @@ async function startDatabase({
     const assembler = createAssembler({ maxMessage, budget });
 
     const send = (message) => {
-      if (ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      if (ws.bufferedAmount > maxUnsent) {
         ws.terminate();
         return;
       }
