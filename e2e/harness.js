@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: the running stack (local backend with demo data and the
 // web build served on 127.0.0.1) and Chromium through playwright-core.
+const assert = require('node:assert');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -212,6 +213,78 @@ function browserSession(prefix) {
   return session;
 }
 
+/**
+ * Contrast findings that stay: texts in the colours the app's look prescribes. Each entry names the
+ * two colours and the elements (by the test id of the nearest element that has one) it covers, so a
+ * new element, or an accepted one in other colours, still fails.
+ */
+const ACCEPTED_CONTRAST = [
+  { fg: '#ffffff', bg: '#008dfa', within: /^tab-(map|hotels|chat|tours|more)$/, what: 'tab bar labels, white on the header colour' },
+  { fg: '#ffffff', bg: '#008dfa', within: /^(wifi|price)-band$/, what: "detail screen's Wi-Fi and price bands, white on the header colour" },
+  {
+    fg: '#ffffff',
+    bg: '#008dfa',
+    within: /^(login-submit|register-submit|manage-\w+|create-\w+|save-button|pick-avatar|add-gallery|pick-hotel-members|pick-support)$/,
+    what: 'login, registration and administration buttons, white on the button colour',
+  },
+  { fg: '#7e7e7e', bg: '#f5f5f5', within: /^message-view$/, what: 'message view, text colour on the background colour' },
+  { fg: '#7e7e7e', bg: '#f5f5f5', within: /^conversation-.+-message$/, what: "conversation row's last message, text colour" },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^room-\w+$/, what: 'bed lines of the room types panel, text colour on white' },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s "from " and description, text colour' },
+  { fg: '#008dfa', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s " Learn More ", header colour' },
+];
+
+const acceptedContrast = (finding) =>
+  finding.rule === 'color-contrast' &&
+  ACCEPTED_CONTRAST.some(({ fg, bg, within }) => finding.fg === fg && finding.bg === bg && within.test(finding.within ?? ''));
+
+/**
+ * Runs axe-core over the page as it stands and returns every finding, one per element: its rule,
+ * impact, selector, the test id of its nearest element with one, its markup and, for contrast, the
+ * two colours. axe's own source is injected from the package, so no network is needed.
+ */
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+  }
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.flatMap((rule) =>
+      rule.nodes.map((node) => {
+        const data = rule.id === 'color-contrast' ? node.any.find((check) => check.data)?.data : null;
+        const element = typeof node.target[0] === 'string' ? document.querySelector(node.target[0]) : null;
+        return {
+          rule: rule.id,
+          impact: node.impact ?? rule.impact,
+          target: node.target.join(' '),
+          within: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          html: node.html.slice(0, 200),
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
+        };
+      }),
+    );
+  });
+}
+
+/**
+ * Fails on every axe finding on the page but the accepted contrasts, after animations have ended.
+ * Every finding, accepted ones included, is kept in e2e/output/axe/<screen>.json.
+ */
+async function expectNoAxeFindings(page, screenName) {
+  await page.waitForTimeout(350);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+    timeout: 5000,
+  });
+  const findings = await axeFindings(page);
+  const dir = path.join(OUTPUT_DIR, 'axe');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${screenName.replace(/\W+/g, '-')}.json`), JSON.stringify(findings, null, 1));
+  const fresh = findings
+    .filter((finding) => !acceptedContrast(finding))
+    .map(({ rule, impact, target, within, fg, bg }) => `${rule} (${impact}) ${within ?? ''} ${target}${fg ? ` ${fg} on ${bg}` : ''}`);
+  assert.deepStrictEqual(fresh, [], `axe findings on ${screenName}`);
+}
+
 // A small real PNG of one colour, as a picture file on the administrator's computer.
 function png(width, height, [r, g, b]) {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -248,6 +321,9 @@ function png(width, height, [r, g, b]) {
 }
 
 module.exports = {
+  axeFindings,
+  expectNoAxeFindings,
+  ACCEPTED_CONTRAST,
   stack,
   launchBrowser,
   openApp,

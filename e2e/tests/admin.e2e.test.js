@@ -1,9 +1,18 @@
 // The demo administrator creates a hotel with a picture, its tables and a member, saves it and
 // finds it in the management list; a visitor's next launch shows it in the hotel list and on its
-// detail page. A new tour saved without a price is refused with the tour's price message.
+// detail page. A new tour saved without a price is refused with the tour's price message. Every
+// management list and record form is checked with axe-core.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const { browserSession, byTestId, demoAccount, png, signInThroughChatTab, screenshot } = require('../harness');
+const {
+  browserSession,
+  byTestId,
+  demoAccount,
+  expectNoAxeFindings,
+  png,
+  signInThroughChatTab,
+  screenshot,
+} = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
@@ -40,14 +49,19 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
   const { page } = await open();
   const member = account('visitor2');
   await step('sign in as the administrator', () => signIn(page, account('admin')));
-  await step('open the administration menu', () => openAdminMenu(page));
+  await step('open the administration menu', async () => {
+    await openAdminMenu(page);
+    await expectNoAxeFindings(page, 'administration menu');
+  });
 
   await step('create a hotel', async () => {
     await byId(page, 'manage-hotel').click();
     await byId(page, 'admin-list-hotel').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'hotel management list');
     await byId(page, 'create-hotel').click();
     await byId(page, 'hotel-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-name').inputValue(), 'New Hotel');
+    await expectNoAxeFindings(page, 'hotel form, new hotel');
   });
 
   await step('fill the fields', async () => {
@@ -78,6 +92,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
   await step('pick a member and show the hotel', async () => {
     await byId(page, 'pick-hotel-members').click();
     await byId(page, 'member-picker').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'member picker');
     // Escape is the browser's back button for a modal page: it says so and the picker stays.
     // The page listens for it once it has slid in and become the active dialog.
     await page.locator('[role="dialog"]').waitFor(WAIT);
@@ -109,6 +124,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
       WAIT,
     );
     await screenshot(page, 'admin-hotel-saved');
+    await expectNoAxeFindings(page, 'hotel form, saved');
   });
 
   await step('find it in the management list', async () => {
@@ -165,5 +181,37 @@ test('a new tour saved without a price is refused with the price message', async
     await byId(page, 'save-button').click();
     await seeToast(page, 'danger', 'Price have incorrect format, correct format: xx.xxx');
     await screenshot(page, 'admin-tour-price');
+    await expectNoAxeFindings(page, 'tour form, price refused');
+  });
+});
+
+test('every other management list opens its records in their forms, and the support form its picker', async () => {
+  const [{ page }] = opened;
+  for (const kind of ['city', 'restaurant', 'museum', 'taxi']) {
+    await step(`the ${kind} list and form`, async () => {
+      await openAdminMenu(page);
+      await byId(page, `manage-${kind}`).click();
+      await byId(page, `admin-list-${kind}`).waitFor(WAIT);
+      await expectNoAxeFindings(page, `${kind} management list`);
+      const row = page.locator('[data-testid^="admin-row-"]').first();
+      const title = await row.innerText();
+      await row.click();
+      await byId(page, `${kind}-form`).waitFor(WAIT);
+      const name = await byId(page, 'field-name').inputValue();
+      assert.ok(name && title.includes(name), `the ${kind} form shows the tapped record: "${name}" in "${title}"`);
+      await expectNoAxeFindings(page, `${kind} form`);
+    });
+  }
+  await step('the support form and its member picker', async () => {
+    await openAdminMenu(page);
+    await byId(page, 'manage-support').click();
+    await byId(page, 'support-form').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'support form');
+    await byId(page, 'pick-support').click();
+    await byId(page, 'member-picker').waitFor(WAIT);
+    await byId(page, 'pick-user-' + account('support').uid).click();
+    await byId(page, 'member-picker').waitFor({ state: 'detached', ...WAIT });
+    await byId(page, 'support-member').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'support form with its member');
   });
 });

@@ -1,8 +1,9 @@
 // A visitor's road through the catalogue, and the More menu signed out and as the administrator.
+// Every screen on the way is checked with axe-core.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
 
 const CITY = 'Cluj-Napoca';
 const HOTEL = `Grand Hotel ${CITY}`;
@@ -40,6 +41,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   await byTestId(page, 'splash-logo').waitFor();
   await picturesDrawn(page);
   await screenshot(page, 'browsing-01-splash');
+  await expectNoAxeFindings(page, 'splash');
   assert.strictEqual(await byTestId(page, 'header-bar').count(), 0, 'no header bar on the splash screen');
 
   await byTestId(page, 'tab-hotels').click();
@@ -48,6 +50,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   await byTestId(page, 'list-citys').waitFor();
   await page.getByRole('button', { name: CITY, exact: true }).waitFor();
   await screenshot(page, 'browsing-02-cities');
+  await expectNoAxeFindings(page, 'city list');
   const cities = await visibleTiles(page);
   assert.ok(!cities.includes('Oradea'), 'a hidden city is not listed');
   assert.deepStrictEqual(cities, [...cities].sort(), 'cities by name');
@@ -59,6 +62,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   await page.getByRole('button', { name: HOTEL, exact: true }).waitFor();
   await picturesDrawn(page);
   await screenshot(page, 'browsing-03-hotels');
+  await expectNoAxeFindings(page, 'hotel list');
   const hotels = (await visibleTiles(page)).filter(Boolean);
   assert.ok(hotels.every((name) => name.endsWith(CITY)), `only ${CITY} hotels: ${hotels}`);
 
@@ -67,8 +71,10 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   await page.waitForTimeout(400);
   assert.deepStrictEqual(await visibleTiles(page), [HOTEL]);
   await screenshot(page, 'browsing-04-search');
+  await expectNoAxeFindings(page, 'hotel list, searching');
   await byTestId(page, 'header-search-box').fill('zzz-nothing');
   await page.getByText('Not found', { exact: true }).waitFor();
+  await expectNoAxeFindings(page, 'hotel list, nothing found');
   await byTestId(page, 'header-search-box').fill('grand');
   await page.getByRole('button', { name: HOTEL, exact: true }).click();
 
@@ -77,6 +83,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   assert.strictEqual(await byTestId(page, 'detail-name').textContent(), HOTEL);
   await picturesDrawn(page);
   await screenshot(page, 'browsing-05-detail');
+  await expectNoAxeFindings(page, 'hotel detail');
 
   for (const key of SECTIONS) {
     await byTestId(page, `section-${key}`).click();
@@ -84,6 +91,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
     await byTestId(page, `section-${key}-chevron-up`).waitFor();
     await byTestId(page, `section-panel-${key}`).scrollIntoViewIfNeeded();
     await screenshot(page, `browsing-06-section-${key}`);
+    await expectNoAxeFindings(page, `hotel detail, ${key} open`);
     await byTestId(page, `section-${key}`).click();
     await byTestId(page, `section-panel-${key}`).waitFor({ state: 'detached' });
     await byTestId(page, `section-${key}-chevron-down`).waitFor();
@@ -97,6 +105,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   const box = await byTestId(page, 'viewer-picture-2').boundingBox();
   assert.ok(box && Math.abs(box.x) < 2, `third picture in view, at x=${box?.x}`);
   await screenshot(page, 'browsing-07-viewer');
+  await expectNoAxeFindings(page, 'picture viewer');
   await byTestId(page, 'viewer-close').click();
   await byTestId(page, 'picture-viewer').waitFor({ state: 'detached' });
 
@@ -121,8 +130,17 @@ test('the More menu signed out and as the administrator', async () => {
   await byTestId(page, 'more-support').waitFor();
   assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support']);
   await screenshot(page, 'browsing-09-more-signed-out');
+  await expectNoAxeFindings(page, 'more, signed out');
 
   await byTestId(page, 'tab-chat').click();
+  await byTestId(page, 'login-form').waitFor();
+  await expectNoAxeFindings(page, 'login form');
+  await byTestId(page, 'login-facebook').click();
+  await byTestId(page, 'facebook-sheet').waitFor();
+  await expectNoAxeFindings(page, 'facebook sheet');
+  await byTestId(page, 'facebook-sheet-cancel').click();
+  await byTestId(page, 'toast-danger').filter({ hasText: 'Login is canceled!' }).waitFor();
+  await expectNoAxeFindings(page, 'login form, cancelled');
   await byTestId(page, 'login-email').fill(admin.email);
   await byTestId(page, 'login-password').fill(admin.password);
   await byTestId(page, 'login-submit').click();
@@ -132,6 +150,7 @@ test('the More menu signed out and as the administrator', async () => {
   await byTestId(page, 'more-admin').waitFor({ timeout: 15000 });
   assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support', 'admin', 'logout']);
   await screenshot(page, 'browsing-10-more-admin');
+  await expectNoAxeFindings(page, 'more, administrator');
 
   for (const [key, list] of [
     ['museums', 'list-museums'],
@@ -143,6 +162,14 @@ test('the More menu signed out and as the administrator', async () => {
     await byTestId(page, list).waitFor();
     await picturesDrawn(page);
     await screenshot(page, `browsing-11-${key}`);
+    await expectNoAxeFindings(page, `${key} list`);
+    // Restaurants show the Wi-Fi band, taxis the price band.
+    await page.locator('[data-testid^="tile-"][role="button"]').first().click();
+    await byTestId(page, 'detail-screen').waitFor();
+    await picturesDrawn(page);
+    await expectNoAxeFindings(page, `${key} detail`);
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, list).waitFor();
   }
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
@@ -155,6 +182,7 @@ test('a tour shows the other tours of its city and opens one of them in place', 
   await byTestId(page, 'list-tours').waitFor();
   const tours = (await visibleTiles(page)).filter(Boolean);
   assert.strictEqual(tours.length, 3, `three tours in the first city: ${tours}`);
+  await expectNoAxeFindings(page, 'tour list');
   await page.getByRole('button', { name: tours[0], exact: true }).click();
   await byTestId(page, 'recommendations').waitFor();
   const cards = byTestId(page, 'recommendations').locator('[data-testid^="recommendation-"]');
@@ -164,6 +192,7 @@ test('a tour shows the other tours of its city and opens one of them in place', 
   await byTestId(page, 'section-panel-whatToExpect').waitFor();
   await picturesDrawn(page);
   await screenshot(page, 'browsing-12-tour');
+  await expectNoAxeFindings(page, 'tour detail, what to expect open');
   const before = await byTestId(page, 'detail-name').textContent();
   await cards.first().click();
   await page.waitForFunction(
@@ -175,6 +204,7 @@ test('a tour shows the other tours of its city and opens one of them in place', 
   await byTestId(page, 'recommendations').scrollIntoViewIfNeeded();
   await picturesDrawn(page);
   await screenshot(page, 'browsing-13-tour-recommended');
+  await expectNoAxeFindings(page, 'recommended tour');
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });

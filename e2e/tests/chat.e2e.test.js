@@ -1,11 +1,22 @@
 // A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
 // push notification (sent by the notify function), see the conversation in bold at the top,
-// open it and reply. A member with the chat open is not notified; the other member is.
+// open it and reply. A member with the chat open is not notified; the other member is. The screens
+// on the way are checked with axe-core.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, demoAccount, signInThroughChatTab, pushLog, ownerRead, screenshot, stack } = require('../harness');
+const {
+  browserSession,
+  byTestId,
+  demoAccount,
+  expectNoAxeFindings,
+  signInThroughChatTab,
+  pushLog,
+  ownerRead,
+  screenshot,
+  stack,
+} = require('../harness');
 
 const WAIT = { timeout: 20000 };
 
@@ -85,6 +96,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     const banner = byId(page, 'push-banner-item').filter({ hasText: question });
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), new RegExp(visitorName));
+    await expectNoAxeFindings(page, `${staff.label}: notification`);
     // Tapped away, as it covers the top of the list.
     await banner.click();
     await banner.waitFor({ state: 'detached', ...WAIT });
@@ -94,6 +106,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     const row = await firstRow(page);
     assert.strictEqual(row.name, visitorName);
     assert.strictEqual(row.bold, true, 'the new conversation is drawn in bold');
+    await expectNoAxeFindings(page, `${staff.label}: conversation list, unread`);
     return row;
   });
   await step(`${staff.label} opens it and the bold goes`, async () => {
@@ -107,6 +120,7 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     await byId(page, 'chat-input').waitFor(WAIT);
     await send(page, reply);
     await screenshot(page, `chat-${staff.label}-replied`);
+    await expectNoAxeFindings(page, `${staff.label}: chat, replied`);
   });
 }
 
@@ -133,11 +147,23 @@ test('a visitor chats with a hotel and with the support desk', async () => {
     const { page } = visitor;
     await byId(page, 'tab-chat').click();
     await byId(page, 'login-to-register').click();
+    await byId(page, 'register-form').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'registration form');
     await byId(page, 'register-first-name').fill('Vera');
     await byId(page, 'register-last-name').fill('Lungu');
     await byId(page, 'register-email').fill(`vera${Date.now() % 1e6}@korvalo.test`);
     await byId(page, 'register-password').fill(crypto.randomBytes(9).toString('base64url'));
     await byId(page, 'register-submit').click();
+    await page.getByText('No messages, press + to start a new conversation').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'conversation list, empty');
+  });
+
+  await step('the visitor looks through the hotels to write to, and comes back', async () => {
+    const { page } = visitor;
+    await byId(page, 'header-participant').click();
+    await page.locator('[data-testid^="participant-"][role="button"]').first().waitFor(WAIT);
+    await expectNoAxeFindings(page, 'participant picker');
+    await byId(page, 'header-participant').click();
     await page.getByText('No messages, press + to start a new conversation').waitFor(WAIT);
   });
 
@@ -149,7 +175,9 @@ test('a visitor chats with a hotel and with the support desk', async () => {
     await byId(page, `tile-${staffHotel.objectId}`).click();
     await byId(page, 'chat-button').click();
     await inChat(page, 'Starting conversation').waitFor(WAIT);
+    await expectNoAxeFindings(page, 'chat, new conversation');
     await send(page, hotelQuestion);
+    await expectNoAxeFindings(page, 'chat, own message');
   });
 
   await staffAnswers(member, { visitorName, question: hotelQuestion, reply: hotelReply });
@@ -213,6 +241,7 @@ test('a visitor chats with a hotel and with the support desk', async () => {
       .allInnerTexts();
     assert.deepStrictEqual(names.map((n) => n.trim()), ['Support', staffHotel.name]);
     await screenshot(page, 'chat-visitor-list');
+    await expectNoAxeFindings(page, 'conversation list, two conversations');
   });
 
   await step('the replies came while the visitor had each chat open: no notification, no mark', async () => {

@@ -1,9 +1,10 @@
 // The map screen in Chromium: position, destination and route from the directions stand-in, the
 // map search results, and the offline map pack stored in the browser and drawn without a network.
+// Each state of the screen is checked with axe-core.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 const PERMISSION_TEXT = 'You need to accept location permissions in order to use the map';
@@ -94,6 +95,7 @@ test('the permission message shows until a position is known; a place chosen the
   await page.getByText(PERMISSION_TEXT).waitFor();
   assert.strictEqual(await byTestId(page, 'map-recenter').count(), 0);
   await screenshot(page, 'map-permission-message');
+  await expectNoAxeFindings(page, 'map, no position');
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BUCHAREST);
@@ -118,12 +120,14 @@ test('from a hotel\'s detail page: the red marker, then the route; walking to dr
   await waitForLayers(page, hasNoRoute, 'the base map without a route');
   assert.match(directions.seen[0], /\/directions\/v5\/mapbox\/walking\//);
   await screenshot(page, 'map-destination-marker');
+  await expectNoAxeFindings(page, 'map, destination marker');
 
   directions.release();
   await waitForLayers(page, hasRoute, 'the three route layers');
   await byTestId(page, 'pointAnnotation').waitFor({ state: 'detached' });
   assert.strictEqual(await byTestId(page, 'map-route-type-icon-car').count(), 1);
   await screenshot(page, 'map-route');
+  await expectNoAxeFindings(page, 'map, route');
 
   directions.hold();
   await byTestId(page, 'map-route-type').click();
@@ -148,9 +152,12 @@ test('a search on "/map" that matches nothing shows "Not found"; a match becomes
   await page.getByText('Not found').waitFor();
   assert.strictEqual(await byTestId(page, 'map-view').count(), 0);
   await screenshot(page, 'map-search-not-found');
+  await expectNoAxeFindings(page, 'map search, nothing found');
 
   await searchOnMap(page, 'muzeul de arta');
   const row = page.getByText('Muzeul de Arta Bucuresti').first();
+  await row.waitFor();
+  await expectNoAxeFindings(page, 'map search results');
   await row.click();
   await waitForLayers(page, hasRoute, 'the three route layers');
   assert.strictEqual(await page.getByText('Not found').count(), 0);
@@ -174,6 +181,7 @@ test('online, the download button shows the panel with the figures growing, and 
   const lines = await byTestId(page, 'download-panel').innerText();
   assert.match(lines, /Download Percent: [\d.]+\nCompleted Resource Count: \d+\nCompleted Resource Size: \d+\nCompleted Tile Count: \d+\nRequired Resource Count: \d+/);
   await screenshot(page, 'map-download-panel');
+  await expectNoAxeFindings(page, 'map, download panel');
 
   const styleUrl = stack().env.MAP_STYLE_URL;
   const stored = await page.evaluate(async (url) => {

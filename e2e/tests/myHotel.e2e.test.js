@@ -5,7 +5,17 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const path = require('path');
 
-const { browserSession, byTestId, demoAccount, ownerRead, png, signInThroughChatTab, screenshot, stack } = require('../harness');
+const {
+  browserSession,
+  byTestId,
+  demoAccount,
+  expectNoAxeFindings,
+  ownerRead,
+  png,
+  signInThroughChatTab,
+  screenshot,
+  stack,
+} = require('../harness');
 
 const WAIT = { timeout: 20000 };
 const session = browserSession('my-hotel');
@@ -38,6 +48,7 @@ test("a hotel's administrator changes the hotel's pictures through My Hotel; a v
     assert.strictEqual(await byId(page, 'field-name').inputValue(), staffHotel.name);
     // A hotel administrator sees neither the member rows nor the display switch.
     assert.strictEqual(await byId(page, 'pick-hotel-members').count(), 0);
+    await expectNoAxeFindings(page, 'my hotel form');
   });
 
   const galleryBefore = Object.keys(before.gallery);
@@ -47,6 +58,7 @@ test("a hotel's administrator changes the hotel's pictures through My Hotel; a v
     await byId(page, 'gallery-remove-0').click();
     await pick(page, 'add-gallery', 'pool.png', [20, 180, 90]);
     await screenshot(page, 'my-hotel-form');
+    await expectNoAxeFindings(page, 'my hotel form, pictures changed');
   });
 
   let after;

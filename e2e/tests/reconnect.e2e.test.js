@@ -27,9 +27,10 @@ const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b
 
 // The hotel's side writes into the conversation: another client of the database.
 async function hotelWrites(conversationId, hotelId, text) {
-  const url = `http://${stack().env.DATABASE_EMULATOR_HOST}/Message/${conversationId}/${pushKey()}.json?auth=owner`;
+  const url = `http://${stack().env.DATABASE_EMULATOR_HOST}/Message/${conversationId}/${pushKey()}.json`;
   const response = await fetch(url, {
     method: 'PUT',
+    headers: { Authorization: 'Bearer owner' },
     body: JSON.stringify({ createdAt: Date.now(), message: text, userId: hotelId }),
   });
   assert.strictEqual(response.status, 200, await response.text());

@@ -8,8 +8,9 @@ import { FacebookSheet } from '../platform/FacebookSheet';
 import { PushBanner } from '../platform/PushBanner';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
-import { HeaderBarSlot, TabBarSlot } from './routing/chrome';
+import { HeaderBarSlot, OfflineStripSlot, TabBarSlot } from './routing/chrome';
 import { RouteSwitch } from './routing/RouteSwitch';
+import { ScreenTitle } from './routing/ScreenTitle';
 import { makeStore, type AppStore } from '../core/store';
 import { SettingsGate } from './SettingsGate';
 
@@ -18,7 +19,9 @@ function Chrome() {
   return (
     <View style={styles.root}>
       <HeaderBarSlot history={history} />
-      <View style={styles.body}>
+      <OfflineStripSlot />
+      <View style={styles.body} role="main">
+        <ScreenTitle />
         <RouteSwitch />
       </View>
       <TabBarSlot history={history} />

@@ -4,7 +4,8 @@ import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
 
-const COLORS: Record<ToastKind, string> = { danger: '#d9534f', success: '#2e9d5b' };
+// Dark enough for the white "Okay" on the button to be read (4.5:1 and more).
+const COLORS: Record<ToastKind, string> = { danger: '#c9302c', success: '#1e7b45', info: '#4a6a8f' };
 
 function KindToast(kind: ToastKind) {
   return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
@@ -29,7 +30,7 @@ function KindToast(kind: ToastKind) {
   };
 }
 
-const config = { danger: KindToast('danger'), success: KindToast('success') };
+const config = { danger: KindToast('danger'), success: KindToast('success'), info: KindToast('info') };
 
 /** Outermost layer of the root: draws every toast that an operation shows. */
 export function ToastHost({ children }: { children: ReactNode }) {

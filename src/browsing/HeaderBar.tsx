@@ -53,7 +53,7 @@ export function HeaderBar({ history }: ScreenProps) {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.safeArea} testID="header-bar">
+    <SafeAreaView edges={['top']} style={styles.safeArea} role="banner" testID="header-bar">
       <View style={styles.row}>
         <View style={styles.left}>
           {layout.left === 'logo' ? (

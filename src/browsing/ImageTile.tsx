@@ -23,6 +23,8 @@ type Props = {
   recommended?: boolean;
   name?: string;
   nameInitals?: string;
+  /** What a screen reader calls the picture; without it the picture is decorative and skipped. */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 };
@@ -72,13 +74,18 @@ export function ImageTile({
   recommended,
   name,
   nameInitals,
+  label,
   children,
   testID,
 }: Props) {
   if (!drawable(source)) {
     const initials = nameInitals === undefined ? '' : getInitials(nameInitals);
     return (
-      <View style={[styles.fallback, over]} testID={testID} accessibilityLabel={nameInitals}>
+      <View
+        style={[styles.fallback, over]}
+        testID={testID}
+        {...(label !== undefined ? { accessibilityRole: 'image', accessibilityLabel: label } : { 'aria-hidden': true })}
+      >
         <Text style={styles.initials} testID={testID && `${testID}-initials`}>
           {` ${initials} `}
         </Text>
@@ -93,7 +100,8 @@ export function ImageTile({
         contentFit={FIT[resizeMode]}
         contentPosition="bottom"
         cachePolicy="memory-disk"
-        accessibilityLabel={name}
+        accessible={label !== undefined}
+        accessibilityLabel={label ?? ''}
       />
       {recommended ? (
         <Image

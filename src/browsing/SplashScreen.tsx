@@ -24,6 +24,7 @@ export function SplashScreen({ history, launch }: SplashScreenProps) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessibilityLabel=""
       />
       <Image
         source={LOGO_FULL_WHITE}

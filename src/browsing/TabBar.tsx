@@ -22,7 +22,7 @@ export function TabBar({ history }: ScreenProps) {
   };
 
   return (
-    <SafeAreaView edges={['bottom']} style={styles.safeArea} testID="tab-bar">
+    <SafeAreaView edges={['bottom']} style={styles.safeArea} role="navigation" testID="tab-bar">
       <View style={styles.row} accessibilityRole="tablist">
         {TAB_ENTRIES.map((entry) => {
           const selected = entry.highlightOn === segment;

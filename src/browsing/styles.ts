@@ -13,6 +13,8 @@ export const sharedStyles = StyleSheet.create({
     // Android draws shadows only through elevation.
     elevation: 6,
   },
+  // For screen readers only: clipped to a point rather than made transparent, which would hide it.
+  screenReaderOnly: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
 });
 
-export const { dashboard, shadow } = sharedStyles;
+export const { dashboard, shadow, screenReaderOnly } = sharedStyles;

@@ -1,5 +1,5 @@
 // Any operation may show a toast; the root's toast host registers how toasts are drawn.
-export type ToastKind = 'danger' | 'success';
+export type ToastKind = 'danger' | 'success' | 'info';
 export type ToastShower = (text: string, kind: ToastKind) => void;
 
 export const TOAST_BUTTON_TEXT = 'Okay';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants';
 import type { OfflinePackStatus } from '../platform/offlinePacks.types';
 import { downloadPanelLines } from './downloadPanel';
 
@@ -22,5 +22,5 @@ export function DownloadPanel({ status }: { status: OfflinePackStatus }) {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   panel: { backgroundColor: 'white', padding: 20, margin: 20 },
-  line: { fontFamily: FONT, color: TEXT_COLOR },
+  line: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR },
 });

@@ -32,7 +32,6 @@ export function MapSearchResults() {
           style={styles.row}
           onPress={() => dispatch(setDestination(item))}
           accessibilityRole="button"
-          accessibilityLabel={`Show the way to ${nameOf(item)}`}
           testID={`map-search-result-${String(item.objectId)}`}
         >
           <ImageTile source={avatarSource(item)} styles={styles.picture} nameInitals={nameOf(item)} />

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BUTTON_COLOR, FONT, TEXT_COLOR } from '../core/constants/theme';
+import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants/theme';
 import { facebookClient } from './facebook';
 import type { FacebookSheetRequest } from './facebook.types';
+
+// Facebook's own blue, which also carries white text readably.
+const FACEBOOK_COLOR = '#3b5998';
 
 /** Browsers: the Facebook sign-in sheet, shown while a Facebook login waits for an answer. */
 export function FacebookSheet() {
@@ -25,7 +28,13 @@ export function FacebookSheet() {
   const submit = () => setProblem(request.submit(name, email));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => request.cancel()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => request.cancel()}
+      accessibilityLabel="Continue with Facebook"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="facebook-sheet">
           <Text style={styles.heading}>Continue with Facebook</Text>
@@ -90,7 +99,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: { width: '100%', maxWidth: 360, backgroundColor: '#ffffff', borderRadius: 8, padding: 16, gap: 10 },
-  heading: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: '#3b5998' },
+  heading: { fontFamily: FONT, fontSize: 17, fontWeight: 'bold', color: FACEBOOK_COLOR },
   input: {
     fontFamily: FONT,
     borderWidth: 1,
@@ -100,11 +109,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 15,
   },
-  problem: { fontFamily: FONT, color: '#d9534f', fontSize: 13 },
+  problem: { fontFamily: FONT, color: '#c9302c', fontSize: 13 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
-  cancel: { borderWidth: 1, borderColor: TEXT_COLOR },
-  cancelText: { fontFamily: FONT, color: TEXT_COLOR },
-  continue: { backgroundColor: BUTTON_COLOR },
+  cancel: { borderWidth: 1, borderColor: SECONDARY_TEXT_COLOR },
+  cancelText: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR },
+  continue: { backgroundColor: FACEBOOK_COLOR },
   continueText: { fontFamily: FONT, color: '#ffffff', fontWeight: 'bold' },
 });

@@ -11,13 +11,13 @@ export function PushBanner() {
   useEffect(() => pushClient.subscribeBanner(setItems), []);
   if (!items.length) return null;
   return (
-    <View style={styles.stack} pointerEvents="box-none" testID="push-banner">
+    // Announced as it arrives; each card is named by what it shows, title and text.
+    <View style={styles.stack} pointerEvents="box-none" aria-live="polite" testID="push-banner">
       {items.map((item) => (
         <Pressable
           key={item.id}
           onPress={() => pushClient.dismissBanner(item.id)}
           accessibilityRole="button"
-          accessibilityLabel={`Notification from ${item.title}: ${item.body}. Tap to dismiss`}
           testID="push-banner-item"
           style={styles.card}
         >

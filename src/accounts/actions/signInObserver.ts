@@ -3,6 +3,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { fetchConversations } from '../../messaging/actions/conversations';
+import { resumeOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
@@ -72,6 +73,8 @@ export const detectLoginStatus =
       dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
+      // Messages that an earlier run could not send go out now, or once connected.
+      void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

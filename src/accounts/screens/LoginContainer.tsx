@@ -16,7 +16,7 @@ export function LoginContainer() {
   const [path, setPath] = useState<LoginPath>('/');
   return (
     <View style={styles.root} testID="login-container">
-      <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={BACKGROUND_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <KeyboardAvoidingView
         style={styles.area}
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}

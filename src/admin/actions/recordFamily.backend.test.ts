@@ -1,4 +1,7 @@
-import { readOnce, update } from '../../core/backend';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { backend, readOnce, update } from '../../core/backend';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type RootState } from '../../core/store';
 import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../../core/constants/tables';
@@ -16,6 +19,7 @@ import {
 import type { CheckName } from './checks';
 import { FAMILIES, RECORD_KINDS } from './families';
 import { createHotel, fetchHotel, saveHotelInfo, selectedHotel } from './familyNames';
+import { WAITING_FOR_CONNECTION } from './offlineNotice';
 import { RECORD_FAMILIES } from './recordFamily';
 import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
@@ -252,6 +256,24 @@ describe('the field write', () => {
     expect(stored('utils').topFacilities.display).toBe(true);
     expect(stored('utils')[otherGroup].display).toBe(false);
     expect(stored('amenities').topAmenities.display).toBe(true);
+  });
+});
+
+describe('a save without a connection', () => {
+  it('says that it waits for the connection, and finishes once it is back', async () => {
+    const form = await validHotel();
+    await form.save();
+    form.store.dispatch(followDatabaseConnection());
+    goOffline(backend.database);
+    await waitFor(() => form.store.getState().utils.databaseConnected === false, 'the lost connection');
+    toasts.length = 0;
+    form.edit('name', 'Kronstadt House Two');
+    const saving = form.save();
+    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info']]);
+    goOnline(backend.database);
+    await saving;
+    expect(await form.record()).toMatchObject({ name: 'Kronstadt House Two' });
+    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info'], ['Save successful!', 'success']]);
   });
 });
 

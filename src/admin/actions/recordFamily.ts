@@ -8,6 +8,7 @@ import { creationDefaults, type RecordKind } from '../recordFormat';
 import { firstFailure } from './checks';
 import { FAMILIES, SAVE_SUCCESS, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
+import { noticeIfOffline } from './offlineNotice';
 import { replaceAvatar, syncGallery } from './pictureSteps';
 import { parseIdList } from './recordText';
 import { writeStaffLinks } from './staffLinks';
@@ -63,6 +64,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
       showToast(failure, 'danger');
       return;
     }
+    noticeIfOffline(getState());
     if (row.staffLinks) writeStaffLinks(objectId, stored, selected);
     try {
       await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));

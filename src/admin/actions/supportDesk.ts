@@ -5,6 +5,7 @@ import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { SUPPORT_PATH, supportDefaults } from '../recordFormat';
 import { firstFailure } from './checks';
+import { noticeIfOffline } from './offlineNotice';
 import { SAVE_SUCCESS } from './families';
 import { asStored, isRecordKey, trimmed } from './recordText';
 import { uploadSupportImage } from './uploadImage';
@@ -64,6 +65,7 @@ export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, g
     showToast(failure, 'danger');
     return;
   }
+  noticeIfOffline(getState());
   try {
     const stored = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
     const previous = isRecordKey(stored.member) ? stored.member : null;

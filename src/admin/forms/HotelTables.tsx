@@ -1,4 +1,3 @@
-import { Checkbox } from 'expo-checkbox';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -9,27 +8,12 @@ import type {
   FacilityTable,
   RoomTypeTable,
 } from '../../core/constants';
-import { BUTTON_COLOR, FONT, TEXT_COLOR } from '../../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR } from '../../core/constants';
 import { FieldLabel } from './formParts';
+import { TickBox } from './TickBox';
 
 const byKey = <T extends { key: number }>(table: Record<string, T>): T[] =>
   Object.values(table).sort((a, b) => a.key - b.key);
-
-type TickProps = { value: boolean; onChange: () => void; label: string; testID: string };
-
-function Tick({ value, onChange, label, testID }: TickProps) {
-  return (
-    <Checkbox
-      value={value}
-      onValueChange={onChange}
-      color={value ? BUTTON_COLOR : undefined}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      testID={testID}
-    />
-  );
-}
 
 type RoomProps = { table: RoomTypeTable; onTick: (objectId: string, ticked: boolean) => void };
 
@@ -41,7 +25,7 @@ export function RoomTypes({ table, onTick }: RoomProps) {
         <View key={`list-item-${room.key}`} style={styles.group}>
           <View style={styles.row}>
             <Text style={styles.title}>{room.name}</Text>
-            <Tick
+            <TickBox
               value={room.display === true}
               onChange={() => onTick(room.objectId, !room.display)}
               label={room.name}
@@ -74,7 +58,7 @@ export function Facilities({ table, onTick }: FacilityProps) {
           {(group.list ?? []).map((item, index) => (
             <View key={`${group.objectId}-${index}`} style={styles.row}>
               <Text style={styles.item}>{item.name}</Text>
-              <Tick
+              <TickBox
                 value={item.val === true}
                 onChange={() => onTick(index, group.objectId, !item.val)}
                 label={item.name.trim()}
@@ -111,7 +95,7 @@ export function Amenities({ table, onChoose }: AmenityProps) {
               <View style={styles.choices}>
                 {CHOICES.map(([choice, title]) => (
                   <View key={choice} style={styles.choice}>
-                    <Tick
+                    <TickBox
                       value={item.selected === choice}
                       onChange={() => onChoose(index, group.objectId, choice)}
                       label={`${item.name.trim()}: ${title}`}
@@ -133,9 +117,9 @@ const styles = StyleSheet.create({
   group: { marginVertical: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   title: { fontFamily: FONT, fontSize: 15, fontWeight: 'bold', color: '#333', flex: 1 },
-  item: { fontFamily: FONT, fontSize: 14, color: TEXT_COLOR, flexShrink: 1 },
+  item: { fontFamily: FONT, fontSize: 14, color: SECONDARY_TEXT_COLOR, flexShrink: 1 },
   amenity: { paddingVertical: 6 },
   choices: { flexDirection: 'row', marginTop: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  choiceText: { fontFamily: FONT, fontSize: 13, color: TEXT_COLOR, marginLeft: 6 },
+  choiceText: { fontFamily: FONT, fontSize: 13, color: SECONDARY_TEXT_COLOR, marginLeft: 6 },
 });

@@ -20,6 +20,7 @@ export function MemberPicker({ visible, onPick }: Props) {
       animationType="slide"
       transparent={false}
       onRequestClose={() => dispatch(showAlert('Modal has been closed.'))}
+      accessibilityLabel="Pick a user"
     >
       <View style={styles.page} testID="member-picker">
         {isSearching && searchResult.length === 0 ? (
@@ -32,7 +33,6 @@ export function MemberPicker({ visible, onPick }: Props) {
               <Pressable
                 onPress={() => onPick(String(item.objectId))}
                 accessibilityRole="button"
-                accessibilityLabel={`Pick ${String(item.name ?? '')}`}
                 testID={`pick-user-${String(item.objectId)}`}
               >
                 <UserRow profile={item} testID={`picker-row-${String(item.objectId)}`} />

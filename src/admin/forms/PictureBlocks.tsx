@@ -15,7 +15,7 @@ export function AvatarBlock({ uri, onRemove, button, onPick }: AvatarProps) {
   return (
     <View>
       {uri !== null ? (
-        <ImageTile source={{ uri }} styles={styles.avatar} testID="avatar-picture">
+        <ImageTile source={{ uri }} styles={styles.avatar} label="Profile picture" testID="avatar-picture">
           <RemoveIcon onPress={onRemove} label="Remove picture" testID="avatar-remove" large />
         </ImageTile>
       ) : null}
@@ -46,6 +46,7 @@ export function GalleryBlock({ tiles, onRemove, button, onAdd }: GalleryProps) {
               key={tile.key}
               source={{ uri: tile.uri }}
               styles={[styles.tile, { width: side, height: side }]}
+              label={`Gallery picture ${index + 1}`}
               testID={`gallery-tile-${index}`}
             >
               <RemoveIcon

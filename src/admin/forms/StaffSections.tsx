@@ -1,9 +1,8 @@
-import { Checkbox } from 'expo-checkbox';
 import { View } from 'react-native';
 
-import { BUTTON_COLOR } from '../../core/constants';
 import type { JsonRecord } from '../../core/json';
 import { RemoveIcon, SwitchRow, WideButton } from './formParts';
+import { TickBox } from './TickBox';
 import { LoadingRow, UserRow } from './UserRow';
 
 type HotelStaffProps = {
@@ -32,13 +31,10 @@ export function HotelStaff(props: HotelStaffProps) {
             profile={profile}
             testID={`member-row-${uid}`}
             before={
-              <Checkbox
+              <TickBox
                 value={isAdmin}
-                onValueChange={() => onToggleAdmin(uid)}
-                color={isAdmin ? BUTTON_COLOR : undefined}
-                accessibilityRole="checkbox"
-                accessibilityLabel={`Administrator: ${String(profile.name ?? uid)}`}
-                accessibilityState={{ checked: isAdmin }}
+                onChange={() => onToggleAdmin(uid)}
+                label={`Administrator: ${String(profile.name ?? uid)}`}
                 testID={`member-admin-${uid}`}
               />
             }

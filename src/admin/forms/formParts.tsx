@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BUTTON_COLOR, FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
+import { BUTTON_COLOR, FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
 
 // The small pieces every record form is built from.
 
@@ -63,7 +63,6 @@ export function SwitchRow({ label, value, onValueChange, testID }: SwitchRowProp
       <Switch
         value={value}
         onValueChange={onValueChange}
-        accessibilityRole="switch"
         accessibilityLabel={label.trim()}
         testID={testID}
       />
@@ -122,7 +121,7 @@ export function Block({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONT, color: TEXT_COLOR, fontSize: 16, fontWeight: 'bold', marginVertical: 6 },
+  label: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR, fontSize: 16, fontWeight: 'bold', marginVertical: 6 },
   input: {
     fontFamily: FONT,
     fontSize: 15,

@@ -1,4 +1,5 @@
 import { detectLoginStatus } from '../../accounts/actions';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
@@ -14,8 +15,9 @@ import { appropveNotification } from '../../messaging/actions';
 export const applicationLaunch =
   (_history?: AppHistory): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    // Neither is waited for, and neither may keep the catalogue from loading.
-    for (const step of [appropveNotification, setUserLocation]) {
+    // None is waited for, and none may keep the catalogue from loading. The connection is
+    // followed from the first launch on, online or not: the offline strip and the outbox use it.
+    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection]) {
       try {
         dispatch(step());
       } catch (error) {

@@ -39,6 +39,9 @@ jest.mock('../../messaging/actions', () => ({
 jest.mock('../../map/actions', () => ({
   setUserLocation: () => () => void mockSent.push('setUserLocation'),
 }));
+jest.mock('../../core/connectionStatus', () => ({
+  followDatabaseConnection: () => () => void mockSent.push('followDatabaseConnection'),
+}));
 jest.mock('../../accounts/actions', () => ({
   detectLoginStatus: () => () => void mockSent.push('detectLoginStatus'),
 }));
@@ -110,7 +113,7 @@ describe('offline launch', () => {
     const expected = { ...makeStore().getState() };
     expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
     expect(store.getState()).toEqual(expected);
-    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation']);
+    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
     expect(mockReads).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
   });
 
@@ -169,7 +172,7 @@ describe('offline launch', () => {
     expect(s.utils.internetStatus).toBeNull();
     expect(mockReads).toEqual([]);
     expect(s.citys.list).toEqual({});
-    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation']);
+    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
   });
 
   it('a launch after picking a second city makes the first city current again', async () => {

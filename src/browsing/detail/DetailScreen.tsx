@@ -39,11 +39,17 @@ export function DetailScreen({ history }: ScreenProps) {
     <View style={dashboard} testID="detail-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.nameStrip}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="detail-name">
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" aria-level={1} testID="detail-name">
             {name}
           </Text>
         </View>
-        <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} styles={styles.picture} testID="detail-picture" />
+        <ImageTile
+          source={{ uri: avatarUri(record) }}
+          nameInitals={name}
+          label={`Picture of ${name}`}
+          styles={styles.picture}
+          testID="detail-picture"
+        />
         {gallery ? <GalleryStrip uris={gallery} /> : null}
         {present(record.wifiPassword) ? (
           <Band icon="wifi" text={` Wifi Password:  ${asText(record.wifiPassword)} `} testID="wifi-band" />

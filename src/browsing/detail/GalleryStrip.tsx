@@ -19,12 +19,12 @@ export function GalleryStrip({ uris }: { uris: readonly string[] }) {
         <Pressable
           key={`${i}-${uri}`}
           onPress={() => dispatch(selectedImage(i))}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Picture ${i + 1} of ${uris.length}`}
           testID={`gallery-thumb-${i}`}
           style={styles.thumb}
         >
-          <Image source={{ uri }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" />
+          <Image source={{ uri }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
         </Pressable>
       ))}
     </ScrollView>

@@ -80,6 +80,7 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
           contentOffset={{ x: width * index, y: 0 }}
           onLayout={toStart}
           onScroll={onScroll}
+          focusable
           testID="viewer-pages"
         >
           {uris.map((uri, i) => (
@@ -115,7 +116,7 @@ export function PictureViewer({ uris }: { uris: readonly string[] }) {
   const index = useAppSelector((state) => state.utils.indexOfSelectedImage ?? 0);
   const onClose = () => dispatch(closeFullImage());
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Pictures">
       {visible ? <ViewerPages key={index} uris={uris} index={index} onClose={onClose} /> : null}
     </Modal>
   );

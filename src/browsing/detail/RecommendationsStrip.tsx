@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
 import { showInfo } from '../../core/search';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
@@ -25,10 +25,9 @@ export function RecommendationsStrip({ records }: { records: readonly CatalogRec
               style={[styles.card, shadow]}
               onPress={() => dispatch(showInfo(record))}
               accessibilityRole="button"
-              accessibilityLabel={`Learn more about ${name}`}
               testID={`recommendation-${String(record.objectId ?? i)}`}
             >
-              <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} styles={styles.picture} />
+              <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} label={name} styles={styles.picture} />
               <Text style={styles.from}>from </Text>
               <Text style={styles.price}>{` ${asText(record.price)}  €`}</Text>
               <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
@@ -45,7 +44,7 @@ export function RecommendationsStrip({ records }: { records: readonly CatalogRec
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 10, marginTop: 10 },
-  title: { fontFamily: FONT, fontSize: 15, color: TEXT_COLOR, marginBottom: 10 },
+  title: { fontFamily: FONT, fontSize: 15, color: SECONDARY_TEXT_COLOR, marginBottom: 10 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: '31%',

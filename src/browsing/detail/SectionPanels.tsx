@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { DetailSection } from './detailKinds';
 import { amenityRows, facilityRows, roomTypeRows, type GroupRow } from './hotelTables';
@@ -28,7 +28,11 @@ function RoomTypes({ record }: { record: CatalogRecord }) {
       </View>
       {rows.map((row) => (
         <View key={row.id} style={styles.roomRow} testID={`room-${row.id}`}>
-          <View style={[styles.sleepsColumn, styles.persons]} accessibilityLabel={`Sleeps ${row.sleeps}`}>
+          <View
+            style={[styles.sleepsColumn, styles.persons]}
+            accessibilityRole="image"
+            accessibilityLabel={`Sleeps ${row.sleeps}`}
+          >
             {Array.from({ length: row.sleeps }, (_, i) => (
               <FontAwesome key={i} name="user" size={15} color={TEXT_COLOR} />
             ))}
@@ -55,7 +59,7 @@ function Groups({ rows }: { rows: GroupRow[] | null }) {
         <View key={row.id} style={styles.group} testID={`group-${row.id}`}>
           <Text style={styles.groupName}>{row.name}</Text>
           {row.lines.map((line, i) => (
-            <Text key={i} style={styles.line}>
+            <Text key={i} style={styles.groupLine}>
               {line}
             </Text>
           ))}
@@ -109,7 +113,8 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 20 },
   tall: { height: 250 },
   fill: { flex: 1 },
-  body: { fontFamily: FONT, textAlign: 'justify', color: TEXT_COLOR },
+  // Drawn like the description, in the default text colour.
+  body: { fontFamily: FONT, textAlign: 'justify' },
   roomRow: { flexDirection: 'row', paddingVertical: 4 },
   sleepsColumn: { width: '40%', textAlign: 'center' },
   typeColumn: { width: '60%' },
@@ -118,4 +123,5 @@ const styles = StyleSheet.create({
   group: { paddingVertical: 4 },
   groupName: { fontFamily: FONT, fontWeight: 'bold' },
   line: { fontFamily: FONT, color: TEXT_COLOR },
+  groupLine: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR },
 });

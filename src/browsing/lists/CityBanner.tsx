@@ -11,7 +11,7 @@ export function CityBanner() {
   const city = useAppSelector((state) => state.citys.currentCity);
   const name = typeof city.name === 'string' ? city.name : 'Loading...';
   return (
-    <View style={styles.banner} accessibilityRole="header" accessibilityLabel={name} testID="city-banner-box">
+    <View style={styles.banner} accessibilityRole="header" aria-level={2} accessibilityLabel={name} testID="city-banner-box">
       <ImageTile source={{ uri: avatarUri(city) }} name={name} testID="city-banner" />
     </View>
   );

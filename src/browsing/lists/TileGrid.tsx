@@ -34,7 +34,7 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
       style={styles.cell}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={badge && record.isRecommended === true ? `${name}, recommended` : name}
       testID={`tile-${id}`}
     >
       <ImageTile

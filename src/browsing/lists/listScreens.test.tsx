@@ -9,6 +9,9 @@ import { loadIconFonts } from '../testing/iconFonts';
 
 beforeAll(loadIconFonts);
 
+// A picture's fallback box is drawn for the eye only: screen readers skip it.
+const HIDDEN = { includeHiddenElements: true };
+
 const pic = (id: string) => ({ uri: `http://127.0.0.1/${id}.png`, objectId: id });
 const CLUJ = { objectId: 'c1', name: 'Cluj', isDisplay: true, avatar: pic('cluj') };
 const IASI = { objectId: 'c2', name: 'iasi', isDisplay: true };
@@ -28,7 +31,7 @@ const kindSlice = (sortedList: unknown[]) => ({ list: {}, sortedList, selectedHo
 describe('city list', () => {
   it('shows an empty bordered banner and no cells before the cities load', () => {
     renderScreen(CityListScreen, { path: '/citys' });
-    expect(screen.getByTestId('city-banner-initials').props.children).toBe('  ');
+    expect(screen.getByTestId('city-banner-initials', HIDDEN).props.children).toBe('  ');
     expect(screen.queryAllByTestId(/^tile-c/)).toHaveLength(0);
   });
 
@@ -37,7 +40,7 @@ describe('city list', () => {
     expect(within(screen.getByTestId('city-banner')).getByText('Cluj')).toBeTruthy();
     expect(screen.getAllByTestId(/^tile-c\d$/).map((t) => t.props.testID)).toEqual(['tile-c1', 'tile-c2']);
     // A city without a picture: the empty placeholder, no initials and no name bar.
-    expect(screen.getByTestId('tile-image-c2-initials').props.children).toBe('  ');
+    expect(screen.getByTestId('tile-image-c2-initials', HIDDEN).props.children).toBe('  ');
     expect(screen.queryByTestId('tile-image-c2-name')).toBeNull();
   });
 
@@ -79,7 +82,7 @@ describe('place lists', () => {
     expect(screen.getAllByTestId(/^tile-r\d$/).map((t) => t.props.testID)).toEqual(['tile-r2', 'tile-r3', 'tile-r1']);
     expect(screen.getByTestId('tile-image-r2-badge')).toBeTruthy();
     expect(screen.queryByTestId('tile-image-r1-badge')).toBeNull();
-    expect(screen.getByTestId('tile-image-r3-initials').props.children).toBe('  ');
+    expect(screen.getByTestId('tile-image-r3-initials', HIDDEN).props.children).toBe('  ');
     expect(screen.queryByTestId('tile-image-r3-badge')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import {
   query,
   ref,
   remove as removeAt,
+  set as setAt,
   update as updateAt,
 } from 'firebase/database';
 
@@ -99,6 +100,32 @@ export async function push(path: string, value: Json): Promise<string> {
 /** A new key under the path without writing anything (for records written in one update). */
 export function newKey(path: string): string {
   return pushChild(at(path)).key as string;
+}
+
+/** Replaces the value at the path; settles once the database has acknowledged the write. */
+export function set(path: string, value: Json): Promise<void> {
+  return setAt(at(path), value);
+}
+
+const CONNECTED = '.info/connected';
+
+/** Called with false or true whenever the database connection goes or comes (false before the first). */
+export function watchConnection(onChange: (connected: boolean) => void): Unsubscribe {
+  return onValue(at(CONNECTED), (s) => onChange(s.val() === true));
+}
+
+/** Settles once the database is connected: at once when it is. */
+export function whenConnected(): Promise<void> {
+  return new Promise((resolve) => {
+    let connected = false;
+    // The SDK may answer during the registration, before `off` is known.
+    const off = onValue(at(CONNECTED), (s) => {
+      if (connected || s.val() !== true) return;
+      connected = true;
+      resolve();
+      queueMicrotask(() => off());
+    });
+  });
 }
 
 export function remove(path: string): Promise<void> {

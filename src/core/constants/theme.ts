@@ -8,3 +8,6 @@ export const TEXT_COLOR_RGB = '126, 126, 126';
 export const BUTTON_COLOR = '#008dfa';
 export const SELECTED_COLOR = '#114d7c';
 export const GRID_SPACING = 3;
+// Grey for secondary texts whose colour is not TEXT_COLOR's by design: dark enough to be read on
+// the white and the light grey backgrounds (TEXT_COLOR reaches only 3.7:1 to 4:1 there).
+export const SECONDARY_TEXT_COLOR = '#555555';

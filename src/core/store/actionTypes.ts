@@ -11,6 +11,8 @@ export const UTILS_TYPES = [
   'CLOSE_FULL_MODAL',
   'INTENET_CONNECTION',
   'FETCH_ALL_USERS',
+  'DATABASE_CONNECTION',
+  'OUTBOX_LOADED',
 ] as const;
 
 export const USER_TYPES = [

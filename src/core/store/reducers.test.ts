@@ -152,6 +152,8 @@ describe('reducers', () => {
         a('IS_SEACHING', true),
         a('INTENET_CONNECTION', 'OFFLINE'),
         a('FETCH_ALL_USERS', { u: { objectId: 'u' } }),
+        a('DATABASE_CONNECTION', false),
+        a('OUTBOX_LOADED', [{ key: '-k' }]),
       ],
       (s) => s.utils,
       {
@@ -163,7 +165,15 @@ describe('reducers', () => {
         displayFullImage: false,
         allUsersList: { u: { objectId: 'u' } },
         internetStatus: 'OFFLINE',
+        databaseConnected: false,
+        outbox: [{ key: '-k' }],
       },
+    ],
+    [
+      "a sign-out takes the account's outbox off the screen",
+      [a('OUTBOX_LOADED', [{ key: '-k' }]), a('USER_LOGGED_OUT')],
+      (s) => s.utils.outbox,
+      [],
     ],
   ])('%s', (_name, actions, pick, expected) => {
     expect(pick(run(actions))).toEqual(expected);

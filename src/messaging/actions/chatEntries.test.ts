@@ -25,14 +25,14 @@ describe('buildChatEntries', () => {
     ['an author found nowhere', 'gone', { _id: 'gone', name: '', avatar: '' }],
   ])('names %s as author', (_case, userId, user) => {
     expect(buildChatEntries({ k1: message(userId) }, sources)).toEqual([
-      { _id: '1000', text: 'Hi', createdAt: 1000, user },
+      { _id: '1000', key: 'k1', text: 'Hi', createdAt: 1000, user },
     ]);
   });
 
   it('marks the starting message as a system entry without an author', () => {
     const start = { createdAt: 5, message: 'Starting conversation', system: 'true' };
     expect(buildChatEntries({ k0: start }, sources)).toEqual([
-      { _id: '5', text: 'Starting conversation', createdAt: 5, system: true, user: { _id: '' } },
+      { _id: '5', key: 'k0', text: 'Starting conversation', createdAt: 5, system: true, user: { _id: '' } },
     ]);
   });
 

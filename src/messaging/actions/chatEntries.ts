@@ -34,14 +34,15 @@ function authorOf(userId: string, sources: AuthorSources): ChatEntry['user'] {
   };
 }
 
-function entryOf(message: JsonRecord, sources: AuthorSources): ChatEntry {
+// The database key travels with the entry, so that a message still in the outbox is known.
+function entryOf(key: string, message: JsonRecord, sources: AuthorSources): ChatEntry {
   const createdAt = typeof message.createdAt === 'number' ? message.createdAt : Number(message.createdAt);
   const text = typeof message.message === 'string' ? message.message : '';
   if (message.system !== undefined) {
-    return { _id: String(createdAt), text, createdAt, system: true, user: { _id: '' } };
+    return { _id: String(createdAt), key, text, createdAt, system: true, user: { _id: '' } };
   }
   const userId = typeof message.userId === 'string' ? message.userId : '';
-  return { _id: String(createdAt), text, createdAt, user: authorOf(userId, sources) };
+  return { _id: String(createdAt), key, text, createdAt, user: authorOf(userId, sources) };
 }
 
 /** The messages of one conversation, in the order of their keys, as the chat control draws them. */
@@ -50,7 +51,7 @@ export function buildChatEntries(messages: Json | null, sources: AuthorSources):
   const entries: ChatEntry[] = [];
   for (const key of keysInOrder(messages)) {
     const message = messages[key];
-    if (isJsonRecord(message)) entries.push(entryOf(message, sources));
+    if (isJsonRecord(message)) entries.push(entryOf(key, message, sources));
   }
   return entries;
 }

@@ -162,7 +162,7 @@ it('a member with the chat open gets no notification and the message stays not n
   }
   const [start, hello] = visitorStore.getState().message as ChatEntry[];
   expect(start).toMatchObject({ text: 'Starting conversation', system: true });
-  expect(hello).toEqual({ _id: String(sentAt), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
+  expect(hello).toEqual({ _id: String(sentAt), key: expect.any(String), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
   memberStore.dispatch(leveaConversation(visitor.uid));
   await ownerUpdate(`Users/${openMember.uid}`, { inConversation: false });
 });

@@ -4,5 +4,6 @@ export { chatIdentity } from './chatIdentity';
 export { buildChatEntries } from './chatEntries';
 export { createConversation, fetchConversations } from './conversations';
 export { onSend, fetchMessages, leveaConversation } from './messages';
+export { clearOutbox, discardMessage, flushOutbox, resumeOutbox, retryMessage } from './outbox';
 export type { OutgoingMessage } from './messages';
 export { appropveNotification, sendNotification } from './notifications';

@@ -1,11 +1,10 @@
-import { listenValue, push, readOnce, stopListening, update } from '../../core/backend';
-import { isJsonRecord, type JsonRecord } from '../../core/json';
-import type { AppThunk, RootState } from '../../core/store';
-import { fetchProfileInfo, profilePath } from '../../accounts/actions/profiles';
+import { listenValue, newKey, readOnce, stopListening, update } from '../../core/backend';
+import { isJsonRecord } from '../../core/json';
+import type { AppThunk } from '../../core/store';
+import { profilePath } from '../../accounts/actions/profiles';
 import { buildChatEntries } from './chatEntries';
-import { SUPPORT_IDENTITY } from './chatIdentity';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
-import { sendNotification } from './notifications';
+import { queueMessage } from './outbox';
 
 /** What the chat control hands over for a new message. */
 export type OutgoingMessage = { text: string; createdAt: Date | number | string };
@@ -13,65 +12,29 @@ export type OutgoingMessage = { text: string; createdAt: Date | number | string 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`messages: ${what} failed:`, String(error));
 
-// The uids in a hotel's `members`, a JSON text of an array.
-function hotelMembers(hotel: JsonRecord | undefined): string[] {
-  if (typeof hotel?.members !== 'string') return [];
-  try {
-    const members: unknown = JSON.parse(hotel.members);
-    return Array.isArray(members) ? members.filter((m): m is string => typeof m === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-type Addressees = { uids: string[]; participantIsUser: boolean };
-
-function addresseesOf(state: RootState, participant: string): Addressees {
-  if (participant === SUPPORT_IDENTITY) {
-    const member = state.support.member;
-    return { uids: typeof member === 'string' && member ? [member] : [], participantIsUser: false };
-  }
-  if (state.profiles[participant]) return { uids: [participant], participantIsUser: true };
-  return { uids: hotelMembers(state.hotels.list[participant]), participantIsUser: false };
-}
-
-/** Stores the first of the new messages, updates the conversation and notifies the other side. */
+/**
+ * Keeps the first of the new messages in the outbox under the key it will have in the database,
+ * then sends it: once stored, the conversation gets it as its latest message and the other side
+ * is notified. Settles when the outbox has nothing left to send.
+ */
 export const onSend =
   (participant: string, messages: readonly OutgoingMessage[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const first = messages[0];
     const context = conversationContext(getState(), participant);
     if (!first || !context) return;
-    const { identity, conversationId } = context;
-    const createdAt = new Date(first.createdAt).getTime();
-
-    if (!getState().profiles[participant]) await dispatch(fetchProfileInfo(participant));
-    const { uids, participantIsUser } = addresseesOf(getState(), participant);
-    await Promise.all(uids.map((uid) => dispatch(fetchProfileInfo(uid))));
-
-    const profiles = getState().profiles;
-    const isOpen = (uid: string) => profiles[uid]?.inConversation === conversationId;
-    const seen = uids.some(isOpen);
-
-    try {
-      await push(messagesPath(conversationId), { createdAt, message: first.text, userId: identity });
-      await update(conversationPath(conversationId), {
-        lastMessage: first.text,
-        lastMessageDate: createdAt,
-        new: !seen,
-        author: identity,
-      });
-    } catch (error) {
-      logFailure('storing the message')(error);
-      return;
-    }
-
-    for (const uid of uids) {
-      const profile = profiles[uid];
-      if (!profile || isOpen(uid)) continue;
-      if (participantIsUser && profile.isHotelMember) continue;
-      void dispatch(sendNotification(profile, conversationId));
-    }
+    const { uid, identity, conversationId } = context;
+    await dispatch(
+      queueMessage(uid, {
+        key: newKey(messagesPath(conversationId)),
+        conversationId,
+        participant,
+        userId: identity,
+        text: first.text,
+        createdAt: new Date(first.createdAt).getTime(),
+        state: 'pending',
+      }),
+    );
   };
 
 /** Opens a conversation: clears its flag for the receiving side and follows its messages. */

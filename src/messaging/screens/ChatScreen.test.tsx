@@ -5,7 +5,7 @@ import { MemoryRouter, useNavigate } from 'react-router';
 
 import type { AppHistory } from '../../core/routing/history';
 import { makeStore, type AppStore } from '../../core/store';
-import { fetchMessages, leveaConversation, onSend } from '../actions';
+import { discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from '../actions';
 import { ChatScreen } from './ChatScreen';
 
 const calls: string[] = [];
@@ -19,6 +19,9 @@ jest.mock('../actions', () => ({
     dispatch({ type: 'MESSAGES_LOADED', payload: { isPending: true } });
   }),
   onSend: jest.fn(() => () => undefined),
+  retryMessage: jest.fn(() => () => undefined),
+  discardMessage: jest.fn(() => () => undefined),
+  getConversationId: jest.requireActual('../actions/conversationId').getConversationId,
 }));
 
 const history = { push: jest.fn(), goBack: jest.fn(), location: { pathname: '/chat' } } as unknown as AppHistory;
@@ -127,4 +130,35 @@ test('a hotel member writes as the hotel, with its picture', () => {
   const [participant, sent] = (onSend as jest.Mock).mock.calls[0];
   expect(participant).toBe('u7');
   expect(sent[0].user).toEqual({ _id: 'h1', avatar: 'http://x/g.png' });
+});
+
+test('messages in the outbox show once each: pending with its mark, refused with retry and delete', () => {
+  openChat('h1', { objectId: 'u1', name: 'Ana Pop' });
+  const conversationId = getConversationId('u1', 'h1');
+  const queued = (key: string, text: string, state: 'pending' | 'failed') =>
+    ({ key, conversationId, participant: 'h1', userId: 'u1', text, createdAt: 200, state });
+  act(() => {
+    store.dispatch({
+      type: 'MESSAGES_LOADED',
+      payload: [
+        { _id: '1', key: '-a', text: 'Starting conversation', createdAt: 1, system: true, user: { _id: '' } },
+        // Already in the database, not yet acknowledged.
+        { _id: '150', key: '-b', text: 'on its way', createdAt: 150, user: { _id: 'u1', name: 'Ana Pop' } },
+      ],
+    });
+    store.dispatch({
+      type: 'OUTBOX_LOADED',
+      payload: [queued('-b', 'on its way', 'pending'), queued('-c', 'refused', 'failed'), queued('-d', 'waiting', 'pending')],
+    });
+  });
+  layOut();
+  expect(screen.getAllByText('on its way')).toHaveLength(1);
+  expect(screen.getByText('waiting')).toBeOnTheScreen();
+  expect(screen.getAllByText('🕓')).toHaveLength(2);
+  expect(screen.getAllByTestId('chat-failed')).toHaveLength(1);
+
+  fireEvent.press(screen.getByLabelText('Retry sending'));
+  expect(retryMessage).toHaveBeenCalledWith('-c');
+  fireEvent.press(screen.getByLabelText('Delete the message'));
+  expect(discardMessage).toHaveBeenCalledWith('-c');
 });

@@ -1,14 +1,27 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { GiftedChat, Send, type IMessage, type SendProps } from 'react-native-gifted-chat';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Bubble,
+  GiftedAvatar,
+  GiftedChat,
+  Send,
+  type AvatarProps,
+  type BubbleProps,
+  type IMessage,
+  type SendProps,
+} from 'react-native-gifted-chat';
 import { useLocation } from 'react-router';
 
+import { SECONDARY_TEXT_COLOR } from '../../core/constants';
 import { isJsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
 import { isPendingMessages } from '../../core/store/reducers/message';
-import { fetchMessages, leveaConversation, onSend } from '../actions';
+import { discardMessage, fetchMessages, leveaConversation, onSend, retryMessage } from '../actions';
 import { chatIdentity } from '../actions/chatIdentity';
+import { getConversationId } from '../actions/conversationId';
+import { withOutbox, type ShownEntry } from './chatView';
+import { FailedMessage } from './FailedMessage';
 import { SpinnerView } from '../../browsing/SpinnerView';
 import { dashboard } from '../../browsing/styles';
 
@@ -40,12 +53,44 @@ function renderSend(props: SendProps<IMessage>) {
   );
 }
 
+// The chat control's own pale blue and greys are hard to read on its bubbles: the same look, darker.
+const OWN_BUBBLE = '#0a66c2';
+const SECONDARY_TEXT = SECONDARY_TEXT_COLOR;
+const TIME_TEXT = { left: { color: SECONDARY_TEXT }, right: { color: '#ffffff' } };
+
+function renderBubble(props: BubbleProps<IMessage>) {
+  return (
+    <Bubble
+      {...props}
+      wrapperStyle={{ right: { backgroundColor: OWN_BUBBLE } }}
+      usernameStyle={{ color: SECONDARY_TEXT }}
+    />
+  );
+}
+
+// The bubble names its author, so for a screen reader the picture beside it adds nothing.
+function renderAvatar({ currentMessage }: AvatarProps<IMessage>) {
+  return (
+    <View aria-hidden>
+      <GiftedAvatar user={currentMessage.user} avatarStyle={styles.avatar} />
+    </View>
+  );
+}
+
 function Conversation({ participantId }: { participantId: string }) {
   const dispatch = useAppDispatch();
   // Kept from the opening, so that leaving names the same conversation.
   const [kept] = useState(participantId);
   const messages = useAppSelector((state) => state.message);
+  const outbox = useAppSelector((state) => state.utils.outbox);
   const author = useAppSelector(ownAuthor, (a, b) => a._id === b._id && a.avatar === b.avatar);
+  const shown = useMemo(
+    () =>
+      isPendingMessages(messages)
+        ? []
+        : withOutbox(messages, outbox, getConversationId(author._id, kept), author).reverse(),
+    [messages, outbox, author, kept],
+  );
 
   useEffect(() => {
     dispatch(fetchMessages(kept));
@@ -58,10 +103,26 @@ function Conversation({ participantId }: { participantId: string }) {
   return (
     <View style={dashboard} testID="chat-screen">
       <GiftedChat
-        messages={[...messages].reverse() as IMessage[]}
+        messages={shown as IMessage[]}
         user={author}
         onSend={(sent) => dispatch(onSend(kept, sent))}
+        isCustomViewBottom
+        renderCustomView={({ currentMessage }: BubbleProps<IMessage>) => {
+          const entry = currentMessage as ShownEntry;
+          if (!entry.failed || !entry.key) return null;
+          const key = entry.key;
+          return (
+            <FailedMessage
+              onRetry={() => dispatch(retryMessage(key))}
+              onDelete={() => dispatch(discardMessage(key))}
+            />
+          );
+        }}
         isUsernameVisible
+        isAvatarVisibleForEveryMessage
+        renderAvatar={renderAvatar}
+        renderBubble={renderBubble}
+        timeTextStyle={TIME_TEXT}
         renderSend={renderSend}
         textInputProps={{ testID: 'chat-input', accessibilityLabel: 'Message' }}
       />
@@ -77,3 +138,8 @@ export function ChatScreen(_props: ScreenProps) {
   // A new participant is a new conversation: the old one is left before the new one opens.
   return <Conversation key={participantId} participantId={participantId} />;
 }
+
+const styles = StyleSheet.create({
+  // Initials are drawn in white on this when the author has no picture.
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: SECONDARY_TEXT },
+});

@@ -4,6 +4,7 @@ import { FONT, TEXT_COLOR } from '../../core/constants';
 import type { OtherSide } from './conversationRows';
 import { messageTime } from './messageTime';
 import { ImageTile } from '../../browsing/ImageTile';
+import { screenReaderOnly } from '../../browsing/styles';
 
 type Props = {
   id: string;
@@ -15,12 +16,12 @@ type Props = {
 };
 
 export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread, onPress }: Props) {
+  // Named by what it shows, so that a spoken command can name it the same way; bold is told in words.
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Conversation with ${side.name.trim()}${unread ? ', unread' : ''}`}
       testID={`conversation-${id}`}
     >
       <ImageTile
@@ -47,6 +48,11 @@ export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread
           {` ${lastMessage}`}
         </Text>
       </View>
+      {unread ? (
+        <View style={screenReaderOnly}>
+          <Text>, unread</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -8,6 +8,9 @@ import { ParticipantPickerScreen } from './ParticipantPickerScreen';
 
 jest.mock('../actions', () => ({ createConversation: jest.fn(() => () => undefined) }));
 
+// A picture's fallback box is drawn for the eye only: screen readers skip it.
+const HIDDEN = { includeHiddenElements: true };
+
 const history = { push: jest.fn(), goBack: jest.fn(), location: { pathname: '/participants' } } as unknown as AppHistory;
 
 function show(search?: { result: object[] }) {
@@ -37,8 +40,8 @@ test('lists every loaded hotel, hidden ones and other cities too, and starts a c
   expect(rows.map((row) => row.props.testID)).toEqual(['participant-h1', 'participant-h2', 'participant-h3']);
   expect(within(rows[1]).getByText(' Hidden Inn')).toBeOnTheScreen();
   // Hotels without a picture get the empty fallback box.
-  expect(screen.queryByTestId('participant-h1-picture-initials')).toBeNull();
-  expect(screen.getByTestId('participant-h2-picture-initials').props.children).toBe('  ');
+  expect(screen.queryByTestId('participant-h1-picture-initials', HIDDEN)).toBeNull();
+  expect(screen.getByTestId('participant-h2-picture-initials', HIDDEN).props.children).toBe('  ');
 
   fireEvent.press(rows[1]);
   expect(createConversation).toHaveBeenCalledWith('h2', history);

@@ -4,6 +4,8 @@ import type { JsonRecord } from '../../json';
 /** One message as the chat control draws it. */
 export type ChatEntry = {
   _id: string;
+  /** The message's database key. */
+  key?: string;
   text: string;
   createdAt: number | string | Date;
   user: { _id: string; name?: string; avatar?: string };

@@ -1,6 +1,7 @@
 import type { PlainAction } from '../actionTypes';
 import type { CatalogRecord } from './types';
 import type { JsonRecord } from '../../json';
+import type { OutboxEntry } from './outbox';
 
 export type InternetStatus = 'ONLINE' | 'OFFLINE';
 
@@ -14,6 +15,10 @@ export type UtilsState = {
   indexOfSelectedImage?: number;
   allUsersList: Record<string, JsonRecord>;
   internetStatus: InternetStatus | null;
+  /** `.info/connected` of the database; null until it is followed. */
+  databaseConnected: boolean | null;
+  /** The signed-in account's messages that the backend has not acknowledged yet, oldest first. */
+  outbox: OutboxEntry[];
 };
 
 export const initialUtils: UtilsState = {
@@ -25,6 +30,8 @@ export const initialUtils: UtilsState = {
   displayFullImage: false,
   allUsersList: {},
   internetStatus: null,
+  databaseConnected: null,
+  outbox: [],
 };
 
 export function utils(state: UtilsState = initialUtils, action: PlainAction): UtilsState {
@@ -48,6 +55,12 @@ export function utils(state: UtilsState = initialUtils, action: PlainAction): Ut
       return { ...state, internetStatus: p as InternetStatus };
     case 'FETCH_ALL_USERS':
       return { ...state, allUsersList: p as Record<string, JsonRecord> };
+    case 'DATABASE_CONNECTION':
+      return { ...state, databaseConnected: p as boolean };
+    case 'OUTBOX_LOADED':
+      return { ...state, outbox: p as OutboxEntry[] };
+    case 'USER_LOGGED_OUT':
+      return state.outbox.length ? { ...state, outbox: [] } : state;
     default:
       return state;
   }

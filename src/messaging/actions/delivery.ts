@@ -1,0 +1,101 @@
+import { readOnce, set, update } from '../../core/backend';
+import { isJsonRecord, type JsonRecord } from '../../core/json';
+import type { AppThunk, RootState } from '../../core/store';
+import type { OutboxEntry } from '../../core/store/reducers/outbox';
+import { fetchProfileInfo } from '../../accounts/actions/profiles';
+import { SUPPORT_IDENTITY } from './chatIdentity';
+import { conversationPath, messagesPath } from './conversationContext';
+import { sendNotification } from './notifications';
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`messages: ${what} failed:`, String(error));
+
+// The uids in a hotel's `members`, a JSON text of an array.
+function hotelMembers(hotel: JsonRecord | undefined): string[] {
+  if (typeof hotel?.members !== 'string') return [];
+  try {
+    const members: unknown = JSON.parse(hotel.members);
+    return Array.isArray(members) ? members.filter((m): m is string => typeof m === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+type Addressees = { uids: string[]; participantIsUser: boolean };
+
+function addresseesOf(state: RootState, participant: string): Addressees {
+  if (participant === SUPPORT_IDENTITY) {
+    const member = state.support.member;
+    return { uids: typeof member === 'string' && member ? [member] : [], participantIsUser: false };
+  }
+  if (state.profiles[participant]) return { uids: [participant], participantIsUser: true };
+  return { uids: hotelMembers(state.hotels.list[participant]), participantIsUser: false };
+}
+
+const messageRecord = (entry: OutboxEntry) => ({
+  createdAt: entry.createdAt,
+  message: entry.text,
+  userId: entry.userId,
+});
+
+const messageAt = (entry: OutboxEntry) => `${messagesPath(entry.conversationId)}/${entry.key}`;
+
+function sameMessage(stored: unknown, entry: OutboxEntry): boolean {
+  const wanted = messageRecord(entry);
+  return (
+    isJsonRecord(stored) &&
+    stored.createdAt === wanted.createdAt &&
+    stored.message === wanted.message &&
+    stored.userId === wanted.userId
+  );
+}
+
+/**
+ * Writes the message under its own key. True once the backend holds it: also when the write is
+ * refused because an earlier try stored it and only its acknowledgement was lost (messages are
+ * never overwritten). False when the backend refused it.
+ */
+export async function writeMessage(entry: OutboxEntry): Promise<boolean> {
+  try {
+    await set(messageAt(entry), messageRecord(entry));
+    return true;
+  } catch (error) {
+    const stored = await readOnce(messageAt(entry)).catch(() => null);
+    if (sameMessage(stored, entry)) return true;
+    logFailure('storing the message')(error);
+    return false;
+  }
+}
+
+/** What follows a stored message: the conversation's latest message and the notifications. */
+export const afterDelivery =
+  (entry: OutboxEntry): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { participant, conversationId, text, createdAt, userId: identity } = entry;
+    if (!getState().profiles[participant]) await dispatch(fetchProfileInfo(participant));
+    const { uids, participantIsUser } = addresseesOf(getState(), participant);
+    await Promise.all(uids.map((uid) => dispatch(fetchProfileInfo(uid))));
+
+    const profiles = getState().profiles;
+    const isOpen = (uid: string) => profiles[uid]?.inConversation === conversationId;
+    const seen = uids.some(isOpen);
+
+    try {
+      await update(conversationPath(conversationId), {
+        lastMessage: text,
+        lastMessageDate: createdAt,
+        new: !seen,
+        author: identity,
+      });
+    } catch (error) {
+      logFailure('updating the conversation')(error);
+      return;
+    }
+
+    for (const uid of uids) {
+      const profile = profiles[uid];
+      if (!profile || isOpen(uid)) continue;
+      if (participantIsUser && profile.isHotelMember) continue;
+      void dispatch(sendNotification(profile, conversationId));
+    }
+  };

@@ -1,0 +1,217 @@
+import { readOnce, shutDownBackend, signInWithPassword, createAccount, signOut } from '../../core/backend';
+import { followDatabaseConnection } from '../../core/connectionStatus';
+import type { JsonRecord } from '../../core/json';
+import { makeStore, type AppStore } from '../../core/store';
+import { detectLoginStatus, logout } from '../../accounts/actions';
+import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
+import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
+import { readOutbox } from './outboxStorage';
+
+// These tests stop and start a backend of their own, behind a link they can cut, so that the
+// shared one of the other test files stays up.
+type Backend = {
+  env: Record<string, string>;
+  dataDir: string;
+  ports: { auth: number; database: number };
+  admin: { update(path: string, fields: JsonRecord): Promise<void>; read(path: string): Promise<unknown> };
+  stop(): Promise<void>;
+};
+type Link = {
+  listen(): Promise<void>;
+  address: string;
+  cut(): void;
+  restore(): void;
+  holdAnswersAfter(text: string): Promise<void>;
+  close(): Promise<void>;
+};
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startTestBackend } = require('../../../local-backend/testing/helpers') as {
+  startTestBackend(options?: { dataDir?: string; portBase?: number }): Promise<Backend>;
+};
+const { startCuttableLink } = require('../../../local-backend/testing/cuttableLink') as {
+  startCuttableLink(options: { port: number; target: { port: number } }): Link;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const PORT_BASE = Number(process.env.KORVALO_TEST_PORT_BASE || 9600) + 20;
+const LINK_PORT = PORT_BASE + 10;
+const PASSWORD = 'secret12';
+
+let backend: Backend;
+let link: Link;
+const savedEnv = { ...process.env };
+
+const hotelId = unique('-Hotel');
+const unreachableHotel = unique('-Hotel');
+const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
+const other = { email: `${unique('o')}@mail.ro`, uid: '' };
+let conversationId: string;
+
+async function startBackend(): Promise<void> {
+  backend = await startTestBackend({ dataDir: backend?.dataDir, portBase: PORT_BASE });
+}
+
+async function stopBackend(store: AppStore): Promise<void> {
+  await backend.stop();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+}
+
+/** A launch: a new store that follows the connection and the sign-in, as the app's does. */
+function launched(): AppStore {
+  const store = makeStore({
+    hotels: {
+      list: {
+        [hotelId]: { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' },
+        [unreachableHotel]: { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' },
+      },
+      sortedList: [],
+      selectedHotel: {},
+    },
+  });
+  store.dispatch(followDatabaseConnection());
+  store.dispatch(detectLoginStatus());
+  return store;
+}
+
+const signedIn = (store: AppStore, uid: string) =>
+  eventually(() => store.getState().user.objectId === uid && !store.getState().user.isPending, 'the sign-in');
+
+/** A relaunch: the SDK with its unsent writes is gone; only the device's storage stays. */
+async function relaunch(account: { email: string; uid: string }): Promise<AppStore> {
+  await shutDownBackend();
+  const store = launched();
+  await signInWithPassword(account.email, PASSWORD);
+  await signedIn(store, account.uid);
+  return store;
+}
+
+const storedTexts = async (id = conversationId) => {
+  const records = (await readOnce<Record<string, JsonRecord>>(`Message/${id}`)) ?? {};
+  return Object.keys(records)
+    .sort()
+    .map((key) => records[key].message);
+};
+const send = (store: AppStore, text: string, participant = hotelId) =>
+  void store.dispatch(onSend(participant, [{ text, createdAt: Date.now() }]));
+const outboxTexts = async (uid = visitor.uid) => (await readOutbox(uid)).map((e) => `${e.text}:${e.state}`);
+const emptied = (uid = visitor.uid) => eventually(async () => (await readOutbox(uid)).length === 0, 'an empty outbox');
+
+let store: AppStore;
+
+beforeAll(async () => {
+  if (!process.env.DEBUG_OUTBOX) jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await startBackend();
+  link = startCuttableLink({ port: LINK_PORT, target: { port: backend.ports.database } });
+  await link.listen();
+  Object.assign(process.env, backend.env, { DATABASE_EMULATOR_HOST: link.address });
+  ({ uid: other.uid } = await createAccount(other.email, PASSWORD));
+  await signOut();
+  await backend.admin.update(`Hotels/${hotelId}`, { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' });
+  await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
+  store = launched();
+  ({ uid: visitor.uid } = await createAccount(visitor.email, PASSWORD));
+  await signedIn(store, visitor.uid);
+  conversationId = getConversationId(visitor.uid, hotelId);
+  await store.dispatch(createConversation(hotelId, recordingHistory()));
+  await eventually(async () => (await storedTexts()).length === 1, 'the starting message');
+});
+
+afterAll(async () => {
+  await shutDownBackend();
+  await link?.close();
+  await backend?.stop();
+  for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key];
+  Object.assign(process.env, savedEnv);
+});
+
+it('messages written with the backend stopped wait in the outbox, survive a relaunch and arrive once, in order', async () => {
+  await stopBackend(store);
+  send(store, 'first offline');
+  send(store, 'second offline');
+  await eventually(async () => (await outboxTexts()).length === 2, 'both in the outbox');
+  expect(await outboxTexts()).toEqual(['first offline:pending', 'second offline:pending']);
+  expect(store.getState().utils.outbox.map((e) => e.text)).toEqual(['first offline', 'second offline']);
+
+  await startBackend();
+  store = await relaunch(visitor);
+  await emptied();
+  expect(await storedTexts()).toEqual(['Starting conversation', 'first offline', 'second offline']);
+  // The conversation follows each delivered message, as a send while online does.
+  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({
+    lastMessage: 'second offline',
+    author: visitor.uid,
+  });
+  expect(store.getState().utils.outbox).toEqual([]);
+});
+
+// The link keeps the database's answers back once the write has gone out; the database stores
+// the message and acknowledges it into the void.
+async function storedButNotAcknowledged(text: string): Promise<void> {
+  const sent = link.holdAnswersAfter(text);
+  send(store, text);
+  await sent;
+  await eventually(async () => JSON.stringify(await backend.admin.read(`Message/${conversationId}`)).includes(text), 'the stored message');
+  link.cut();
+}
+
+it('a message whose acknowledgement is lost, the backend stopping after storing it, is stored once', async () => {
+  await storedButNotAcknowledged('acknowledgement lost');
+  await backend.stop();
+  expect(await outboxTexts()).toEqual(['acknowledgement lost:pending']);
+
+  await startBackend();
+  link.restore();
+  store = await relaunch(visitor);
+  await emptied();
+  expect((await storedTexts()).filter((t) => t === 'acknowledgement lost')).toHaveLength(1);
+  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({ lastMessage: 'acknowledgement lost' });
+});
+
+it("the SDK's own retry after a lost acknowledgement does not duplicate the message either", async () => {
+  await storedButNotAcknowledged('retried by the SDK');
+  expect(await outboxTexts()).toEqual(['retried by the SDK:pending']);
+  link.restore();
+  await emptied();
+  expect((await storedTexts()).filter((t) => t === 'retried by the SDK')).toHaveLength(1);
+});
+
+it('a refused message ends as failed, not gone; it can be sent again or deleted', async () => {
+  // No conversation with this hotel exists, so the rules refuse its messages.
+  const refusedId = getConversationId(visitor.uid, unreachableHotel);
+  send(store, 'refused', unreachableHotel);
+  send(store, 'refused too', unreachableHotel);
+  await eventually(
+    async () => (await outboxTexts()).join() === 'refused:failed,refused too:failed',
+    'both marked failed',
+  );
+  expect(store.getState().utils.outbox.map((e) => e.state)).toEqual(['failed', 'failed']);
+
+  const [first, second] = store.getState().utils.outbox;
+  await store.dispatch(discardMessage(second.key));
+  await store.dispatch(createConversation(unreachableHotel, recordingHistory()));
+  await eventually(async () => (await storedTexts(refusedId)).length === 1, 'the conversation');
+  await store.dispatch(retryMessage(first.key));
+  await emptied();
+  // Under the key it was given when written, so in the place where it was written; the deleted
+  // one never went out.
+  expect(await storedTexts(refusedId)).toEqual(['refused', 'Starting conversation']);
+});
+
+it('the sign-out clears the outbox of the account that signs out: nothing goes out as the next user', async () => {
+  link.cut();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+  send(store, 'never sent');
+  await eventually(async () => (await outboxTexts()).length === 1, 'the message in the outbox');
+  await store.dispatch(logout(recordingHistory()));
+  expect(await readOutbox(visitor.uid)).toEqual([]);
+  expect(store.getState().utils.outbox).toEqual([]);
+
+  link.restore();
+  await signInWithPassword(other.email, PASSWORD);
+  await signedIn(store, other.uid);
+  await signOut();
+  await signInWithPassword(visitor.email, PASSWORD);
+  await signedIn(store, visitor.uid);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(await storedTexts()).not.toContain('never sent');
+});

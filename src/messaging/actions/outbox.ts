@@ -1,0 +1,145 @@
+import { whenConnected } from '../../core/backend';
+import type { AppThunk } from '../../core/store';
+import type { OutboxEntry } from '../../core/store/reducers/outbox';
+import { afterDelivery, writeMessage } from './delivery';
+import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
+
+// Every message goes through the outbox of its account: stored on the device first, written to
+// the backend once connected, in order, one at a time, and taken out once acknowledged. The
+// backend is handed a message only while connected, so the SDK never holds one for a long time
+// (it would send it after a sign-out, under whoever is signed in then).
+
+const logFailure = (what: string) => (error: unknown) =>
+  console.log(`outbox: ${what} failed:`, String(error));
+
+type Dispatch = Parameters<AppThunk>[0];
+type GetState = Parameters<AppThunk>[1];
+
+/** Changes the stored outbox of the account and shows the result while that account is signed in. */
+const changed =
+  (uid: string, change: (entries: OutboxEntry[]) => OutboxEntry[]): AppThunk<Promise<OutboxEntry[]>> =>
+  async (dispatch, getState) => {
+    const entries = await changeOutbox(uid, change);
+    if (getState().user.objectId === uid) dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+    return entries;
+  };
+
+const without = (key: string) => (entries: OutboxEntry[]) => entries.filter((e) => e.key !== key);
+const marked = (key: string, state: OutboxEntry['state']) => (entries: OutboxEntry[]) =>
+  entries.map((e) => (e.key === key ? { ...e, state } : e));
+
+// One sender per account. A new store (a relaunch in tests) takes over from the sender of the
+// one before, which then leaves alone whatever it still had in hand.
+type Flight = { dispatch: Dispatch; abandoned: boolean; again: boolean; done: Promise<void> };
+const flights = new Map<string, Flight>();
+
+async function deliver(uid: string, entry: OutboxEntry, live: () => boolean, dispatch: Dispatch): Promise<void> {
+  const stored = await writeMessage(entry);
+  if (!live()) return;
+  if (stored) {
+    await dispatch(changed(uid, without(entry.key)));
+    await dispatch(afterDelivery(entry));
+  } else {
+    await dispatch(changed(uid, marked(entry.key, 'failed')));
+  }
+}
+
+async function sendPass(uid: string, live: () => boolean, dispatch: Dispatch): Promise<void> {
+  const tried = new Set<string>();
+  for (;;) {
+    await whenConnected();
+    if (!live()) return;
+    const next = (await readOutbox(uid)).find((e) => e.state === 'pending' && !tried.has(e.key));
+    if (!next || !live()) return;
+    tried.add(next.key);
+    await deliver(uid, next, live, dispatch);
+  }
+}
+
+/** Sends the signed-in account's pending messages in order; settles when none is left to send. */
+export const flushOutbox = (): AppThunk<Promise<void>> => (dispatch, getState: GetState) => {
+  const uid = getState().user.objectId;
+  if (!uid) return Promise.resolve();
+  const current = flights.get(uid);
+  if (current && current.dispatch === dispatch && !current.abandoned) {
+    current.again = true;
+    return current.done;
+  }
+  if (current) current.abandoned = true;
+  const flight: Flight = { dispatch, abandoned: false, again: false, done: Promise.resolve() };
+  const live = () => !flight.abandoned && getState().user.objectId === uid;
+  flights.set(uid, flight);
+  flight.done = (async () => {
+    try {
+      do {
+        flight.again = false;
+        await sendPass(uid, live, dispatch);
+      } while (flight.again && live());
+    } catch (error) {
+      logFailure('sending')(error);
+    } finally {
+      if (flights.get(uid) === flight) flights.delete(uid);
+    }
+  })();
+  return flight.done;
+};
+
+/** Keeps a new message in the outbox of the account, then sends what the outbox holds. */
+export const queueMessage =
+  (uid: string, entry: OutboxEntry): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await dispatch(changed(uid, (entries) => [...without(entry.key)(entries), entry]));
+    } catch (error) {
+      // Without the device's storage the message can still go out while this run lasts.
+      logFailure('keeping the message')(error);
+      await whenConnected();
+      if (await writeMessage(entry)) await dispatch(afterDelivery(entry));
+      return;
+    }
+    await dispatch(flushOutbox());
+  };
+
+/** At sign-in: shows what the account's outbox holds from an earlier run and sends it. */
+export const resumeOutbox =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    let entries: OutboxEntry[];
+    try {
+      entries = await readOutbox(uid);
+    } catch (error) {
+      logFailure('reading')(error);
+      return;
+    }
+    if (getState().user.objectId !== uid) return;
+    dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+    await dispatch(flushOutbox());
+  };
+
+/** A refused message, tried once more. */
+export const retryMessage =
+  (key: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const uid = getState().user.objectId;
+    if (!uid) return;
+    await dispatch(changed(uid, marked(key, 'pending')));
+    await dispatch(flushOutbox());
+  };
+
+/** A refused message, given up by the user. */
+export const discardMessage =
+  (key: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const uid = getState().user.objectId;
+    if (uid) await dispatch(changed(uid, without(key)));
+  };
+
+/** At sign-out: the account's messages are not sent, neither now nor as the next user. */
+export const clearOutbox =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const flight = flights.get(uid);
+    if (flight) flight.abandoned = true;
+    await removeOutbox(uid).catch(logFailure('clearing'));
+    dispatch({ type: 'OUTBOX_LOADED', payload: [] });
+  };
