@@ -6,13 +6,14 @@ import path from 'path';
 import type { JsonRecord } from '../src/core/json';
 import { applicationLaunch } from '../src/app/launch';
 import { sortListByCity } from '../src/core/launch';
+import { applyPlaceList } from '../src/core/launch/applyCollections';
 import type { AppHistory } from '../src/core/routing/history';
-import { search } from '../src/core/search';
+import { matchingRecords, search, searchSource } from '../src/core/search';
 import { buildChatEntries } from '../src/messaging/actions/chatEntries';
 import { makeStore, type AppStore } from '../src/core/store';
 import { PLACE_KINDS } from '../src/core/store/placeKinds';
 import { makeCatalogue, pushKeys, seededRandom, type Collection } from './catalogue';
-import { printTable, time, timeAsync, type Row, type Timing } from './measure';
+import { printTable, saveRows, stretchOf, summary, time, timeAsync, timeStretches, type Row } from './measure';
 
 // The device cache as a map of texts, so that the launch is measured without a disk; the
 // network reports no link. The other subsystems' set-up steps are not what is measured.
@@ -84,9 +85,10 @@ describe('catalogue bench', () => {
     const out = path.join(__dirname, 'output');
     fs.mkdirSync(out, { recursive: true });
     fs.writeFileSync(path.join(out, 'catalogue.json'), `${JSON.stringify(rows, null, 2)}\n`);
+    saveRows('catalogue', rows);
   });
 
-  it('search keystrokes', () => {
+  it('search keystrokes', async () => {
     const hotelsStore = loadedStore(catalogue);
     const hotelsShown = hotelsStore.getState().hotels.sortedList;
     const mapStore = loadedStore(mapCatalogue);
@@ -95,71 +97,78 @@ describe('catalogue bench', () => {
     const onHotels = historyAt('/hotels');
     const onMap = historyAt('/map');
 
-    const hotelsRow = (query: string) => {
-      const measured = time(() => void hotelsStore.dispatch(search(query, onHotels)), 50);
-      const baseline = time(() => void bareSearch(hotelsShown, query), 50);
+    // A keystroke holds the thread for at most one slice; the row measures the longest stretch
+    // and checks that the result is the one-pass result.
+    const searchRow = async (store: AppStore, history: AppHistory, query: string, data: string, bare: JsonRecord[]) => {
+      const { longest, total } = await timeStretches(() => store.dispatch(search(query, history)), 15, 3);
+      const baseline = time(() => void bareSearch(bare, query), 15);
+      const result = store.getState().utils.searchResult;
+      const segment = history.location.pathname.slice(1);
+      const onePass = matchingRecords(searchSource(segment, store.getState()), query);
+      const same = result.length === onePass.length && result.every((r, i) => r === onePass[i]);
       rows.push({
-        what: `search "${query}" on /hotels`,
-        data: `${hotelsShown.length} hotels of the current city (of ${PER_KIND})`,
-        measured,
+        what: `search "${query}" on ${history.location.pathname}`,
+        data,
+        measured: longest,
         baseline,
         baselineName: 'plain loop, lower-case + RegExp',
-        note: `${hotelsStore.getState().utils.searchResult.length} found`,
+        target: {
+          text: `longest stretch <= ${FRAME_MS} ms; result in ${total.median.toFixed(1)} ms, ${same ? 'as in one pass' : 'NOT as in one pass'} (${result.length} found)`,
+          met: longest.median <= FRAME_MS && same,
+        },
       });
     };
-    hotelsRow('ho');
-    hotelsRow('grand h');
-
-    const mapRow = (query: string, targeted: boolean) => {
-      const measured = time(() => void mapStore.dispatch(search(query, onMap)), 30);
-      const baseline = time(() => void bareSearch(mapRecords, query), 30);
-      const found = mapStore.getState().utils.searchResult.length;
-      const met = measured.median <= FRAME_MS && measured.median <= 2 * baseline.median;
-      rows.push({
-        what: `search "${query}" on /map`,
-        data: `${mapRecords.length} records`,
-        measured,
-        baseline,
-        baselineName: 'plain loop, lower-case + RegExp',
-        target: targeted ? { text: `<= ${FRAME_MS} ms and <= 2x baseline (${found} found)`, met } : undefined,
-        note: `${found} found`,
-      });
-    };
-    mapRow('ho', true);
-    mapRow('grand h', true);
-    mapRow('.', true);
-    mapRow('a.*b', false);
-    mapRow('(a+)+$', false);
-    mapRow('(', false);
-
-    // The first keystroke after the lists were loaded again builds the screen's source once.
-    const fresh = () => ({
-      Hotels: { ...mapCatalogue.kinds.Hotels },
-      Restaurants: { ...mapCatalogue.kinds.Restaurants },
-      Tours: { ...mapCatalogue.kinds.Tours },
-      Museums: { ...mapCatalogue.kinds.Museums },
-    });
-    const samples: number[] = [];
-    for (let i = 0; i < 9; i += 1) {
-      const lists = fresh();
-      for (const row of PLACE_KINDS) {
-        if (lists[row.collection as keyof typeof lists]) {
-          mapStore.dispatch({ type: row.loaded, payload: lists[row.collection as keyof typeof lists] });
-        }
-      }
-      const start = performance.now();
-      mapStore.dispatch(search('ho', onMap));
-      samples.push(performance.now() - start);
+    for (const query of ['ho', 'grand h']) {
+      await searchRow(hotelsStore, onHotels, query, `${hotelsShown.length} hotels of the current city (of ${PER_KIND})`, hotelsShown);
     }
-    samples.sort((a, b) => a - b);
-    const cold: Timing = { median: samples[4], min: samples[0], runs: samples.length };
+    for (const query of ['ho', 'grand h', '.', 'a.*b', '(a+)+$', '(']) {
+      await searchRow(mapStore, onMap, query, `${mapRecords.length} records`, mapRecords);
+    }
+
+    // The first keystroke after the lists were loaded again: the load takes each list's keys
+    // and the sources are built in idle slices, or by the keystroke itself when it comes first.
+    // The copies are made beforehand, so that a round measures the load, not the copying.
+    const ROUNDS = 9;
+    const copies = (rounds: number) =>
+      Array.from({ length: rounds }, () =>
+        PLACE_KINDS.map((row) => (mapCatalogue.kinds[row.collection] ? { ...mapCatalogue.kinds[row.collection] } : null)),
+      );
+    const firstKeystroke = async (settleMs: number) => {
+      const lists = copies(ROUNDS);
+      const samples = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        PLACE_KINDS.forEach((row, i) => {
+          const list = lists[round][i];
+          if (list) applyPlaceList(mapStore.dispatch, row, list);
+        });
+        await new Promise((resolve) => setTimeout(resolve, settleMs));
+        samples.push(await stretchOf(() => mapStore.dispatch(search('ho', onMap))));
+      }
+      return { longest: summary(samples.map((x) => x.longest)), total: summary(samples.map((x) => x.total)) };
+    };
+    const coldBaseline = time(() => void bareSearch(mapRecords, 'ho'), 15);
+    const settled = await firstKeystroke(1000);
     rows.push({
       what: 'first search "ho" on /map after a load',
-      data: `${mapRecords.length} records`,
-      measured: cold,
-      baseline: time(() => void bareSearch(mapRecords, 'ho'), 30),
+      data: `${mapRecords.length} records, typed 1 s after the load`,
+      measured: settled.longest,
+      baseline: coldBaseline,
       baselineName: 'plain loop, lower-case + RegExp',
-      note: 'builds the merged, lower-cased source once per load',
+      target: {
+        text: `longest stretch <= ${FRAME_MS} ms; result in ${settled.total.median.toFixed(1)} ms (source built in idle time)`,
+        met: settled.longest.median <= FRAME_MS,
+      },
+    });
+    const atOnce = await firstKeystroke(0);
+    rows.push({
+      what: 'first search "ho" on /map during a load',
+      data: `${mapRecords.length} records, typed at once`,
+      measured: atOnce.longest,
+      baseline: coldBaseline,
+      baselineName: 'plain loop, lower-case + RegExp',
+      // Building 100,000 lower-cased names fills the young heap: its collections fall into these
+      // stretches, on top of the slices of at most 6 ms.
+      note: `result in ${atOnce.total.median.toFixed(1)} ms; builds the source in slices (stretches include GC pauses)`,
     });
   });
 

@@ -4,7 +4,9 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { launchBrowser, openApp, screenshot, stack } = require('../e2e/harness');
+const { launchBrowser, openApp, screenshot } = require('../e2e/harness');
+const { adminSession, cityWithHotels, demoModels, textRoundTripMs } = require('./benchData');
+const { printTable, saveRows } = require('./table');
 
 // A tag keeps the names unique when the bench runs twice against one database.
 const TAG = Date.now().toString(36).slice(-4);
@@ -12,54 +14,24 @@ const LARGE = { name: `Benchburg Mare ${TAG}`, hotels: 5000 };
 const SMALL = { name: `Benchburg Mic ${TAG}`, hotels: 10 };
 const ROUNDS = 7;
 
-// Writes the two cities and their hotels as the administrator, through the firebase SDK.
+// Writes the two cities and their hotels as the administrator, in one update; gives the writes
+// and the time of the update itself.
 async function seedCities() {
-  const { initializeApp, deleteApp } = require('firebase/app');
-  const { getAuth, connectAuthEmulator, signInWithEmailAndPassword, signOut } = require('firebase/auth');
-  const { getDatabase, connectDatabaseEmulator, goOffline, ref, get, push, update } = require('firebase/database');
-  const { env, accounts } = stack();
-  const app = initializeApp(JSON.parse(env.FIREBASE_CONFIG), `bench-${Date.now()}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, env.AUTH_EMULATOR_URL, { disableWarnings: true });
-  const admin = accounts.accounts.find((a) => a.role === 'admin');
-  await signInWithEmailAndPassword(auth, admin.email, admin.password);
-  const db = getDatabase(app);
-  const [host, port] = env.DATABASE_EMULATOR_HOST.split(':');
-  connectDatabaseEmulator(db, host, Number(port));
-
-  // Seeded hotels of the demo lend their pictures and tables, so the records are full-sized.
-  const demoHotels = Object.values((await get(ref(db, 'Hotels'))).val() || {});
-  const demoCity = Object.values((await get(ref(db, 'Citys'))).val() || {})[0];
-  assert.ok(demoHotels.length > 0, 'the demo data has hotels');
-
-  for (const city of [LARGE, SMALL]) {
-    const cityId = push(ref(db, 'Citys')).key;
-    // A name that sorts first, so the city list shows both benchmark cities without scrolling.
-    await update(ref(db, `Citys/${cityId}`), { objectId: cityId, name: city.name, isDisplay: true, avatar: demoCity.avatar });
-    city.objectId = cityId;
-    for (let start = 0; start < city.hotels; start += 250) {
-      const batch = {};
-      for (let i = start; i < Math.min(start + 250, city.hotels); i++) {
-        const like = demoHotels[i % demoHotels.length];
-        const id = push(ref(db, 'Hotels')).key;
-        batch[id] = {
-          ...like,
-          objectId: id,
-          city: cityId,
-          isDisplay: true,
-          name: `Hotel ${String(i).padStart(4, '0')} ${city.name}`,
-          members: '[]',
-          admins: '[]',
-        };
-      }
-      await update(ref(db, 'Hotels'), batch);
+  const session = await adminSession();
+  try {
+    // Seeded hotels of the demo lend their pictures and tables, so the records are full-sized.
+    const models = await demoModels(session);
+    const writes = {};
+    for (const city of [LARGE, SMALL]) {
+      // A name that sorts first, so the city list shows both benchmark cities without scrolling.
+      const { cityId, writes: cityWrites } = cityWithHotels(session, models, { name: city.name, count: city.hotels });
+      city.objectId = cityId;
+      Object.assign(writes, cityWrites);
     }
+    return { writes, updateMs: await session.writeAll(writes) };
+  } finally {
+    await session.close();
   }
-  // A signed-in app keeps a token refresh timer, and the database its socket: end both so the
-  // script can exit.
-  await signOut(auth);
-  goOffline(db);
-  await deleteApp(app);
 }
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -129,11 +101,26 @@ async function scrollFrames(page) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const percentile = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
+const SEED_TARGET_MS = 5000;
 let browser;
 before(async () => {
   const started = Date.now();
-  await seedCities();
-  console.log(`listRender: seeded ${LARGE.hotels + SMALL.hotels} hotels in ${Date.now() - started} ms`);
+  const { writes, updateMs } = await seedCities();
+  const ms = Date.now() - started;
+  const megabytes = JSON.stringify(writes).length / 1e6;
+  const once = (value) => ({ median: value, min: value, runs: 1 });
+  const rows = [
+    {
+      what: `seeding ${LARGE.hotels + SMALL.hotels} hotels into the local backend`,
+      data: `2 cities, ${megabytes.toFixed(1)} MB: sign-in, reads and one update as the administrator (the update: ${updateMs} ms)`,
+      measured: once(ms),
+      baseline: once(textRoundTripMs(writes)),
+      baselineName: 'JSON text round trip of the update',
+      target: { text: `<= ${SEED_TARGET_MS} ms`, met: ms <= SEED_TARGET_MS },
+    },
+  ];
+  printTable('Seeding bench: the local backend, as the administrator over its REST bulk path', rows);
+  saveRows('seeding', rows);
   browser = await launchBrowser();
 });
 after(async () => {

@@ -1,5 +1,8 @@
 // Timing helpers: a few warm-up runs, then the median of the measured runs.
-export type Timing = { median: number; min: number; runs: number };
+import type { Timing } from './table';
+
+export type { Row, Timing } from './table';
+export { printTable, saveRows } from './table';
 
 export function time(run: () => void, runs = 15, warmUps = 3): Timing {
   for (let i = 0; i < warmUps; i += 1) run();
@@ -23,42 +26,44 @@ export async function timeAsync(run: () => Promise<void>, runs = 7, warmUps = 1)
   return summary(samples);
 }
 
-function summary(samples: number[]): Timing {
+export function summary(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], runs: samples.length };
 }
 
-export type Row = {
-  what: string;
-  data: string;
-  measured: Timing | null;
-  baseline: Timing | null;
-  baselineName: string;
-  target?: { text: string; met: boolean };
-  note?: string;
-};
+export type Stretch = { longest: number; total: number };
 
-const ms = (t: Timing | null) => (t ? `${t.median.toFixed(2)} ms` : 'pending');
+/**
+ * Work that may go on in slices: the longest stretch it held the thread (between two turns of
+ * the event loop, which is when a frame can be drawn) and the time until it ended.
+ */
+export async function stretchOf(run: () => Promise<unknown>): Promise<Stretch> {
+  const start = performance.now();
+  const done = run();
+  let last = performance.now();
+  let longest = last - start;
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) setImmediate(tick);
+  };
+  setImmediate(tick);
+  await done;
+  ticking = false;
+  const end = performance.now();
+  return { longest: Math.max(longest, end - last), total: end - start };
+}
 
-export function printTable(title: string, rows: Row[]): void {
-  const cells = rows.map((r) => [
-    r.what,
-    r.data,
-    ms(r.measured),
-    `${ms(r.baseline)} (${r.baselineName})`,
-    r.measured && r.baseline ? `${(r.measured.median / r.baseline.median).toFixed(2)}x` : '-',
-    r.target ? `${r.target.met ? 'met' : 'MISSED'}: ${r.target.text}` : (r.note ?? ''),
-  ]);
-  const head = ['measured', 'data', 'median', 'baseline (median)', 'ratio', 'target'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i])).join(' | ');
-  const out = [
-    '',
-    title,
-    line(head),
-    widths.map((w) => '-'.repeat(w)).join('-|-'),
-    ...cells.map(line),
-    '',
-  ];
-  process.stdout.write(`${out.join('\n')}\n`);
+/** `stretchOf` over several runs: the medians of the longest stretch and of the time to the end. */
+export async function timeStretches(
+  run: () => Promise<unknown>,
+  runs = 15,
+  warmUps = 3,
+): Promise<{ longest: Timing; total: Timing }> {
+  for (let i = 0; i < warmUps; i += 1) await run();
+  const samples: Stretch[] = [];
+  for (let i = 0; i < runs; i += 1) samples.push(await stretchOf(run));
+  return { longest: summary(samples.map((s) => s.longest)), total: summary(samples.map((s) => s.total)) };
 }

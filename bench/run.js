@@ -3,8 +3,13 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { printTable, savedRowFiles } = require('./table');
+
 const root = path.join(__dirname, '..');
 const failed = [];
+
+// Each benchmark saves its rows; the summary at the end shows this run's only.
+for (const file of savedRowFiles()) fs.rmSync(file);
 
 function run(label, command, args) {
   process.stdout.write(`\n== ${label}\n`);
@@ -37,6 +42,10 @@ if (scripts.length) {
     ...scripts,
   ]);
 }
+
+// Every row that has a target, from all benchmarks of this run, in one table.
+const targeted = savedRowFiles().flatMap((file) => JSON.parse(fs.readFileSync(file, 'utf8')).filter((row) => row.target));
+if (targeted.length) printTable('Targets of this run', targeted);
 
 if (failed.length) {
   process.stdout.write(`\nbench: failed: ${failed.join(', ')}\n`);

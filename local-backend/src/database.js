@@ -481,6 +481,8 @@ async function startDatabase({
     }
     if (whyRefused(auth, write, now)) return reply(401, { error: PERMISSION_DENIED });
     commit(write);
+    // As the hosted REST API: a write answers with what it wrote, or with nothing for print=silent.
+    if (url.searchParams.get('print') === 'silent') return reply(204);
     return reply(200, write.fields || write.value);
   }
 

@@ -6,8 +6,22 @@ const { RULE_METHODS } = require('./expression');
 
 const splitPath = (path) => String(path || '').split('/').filter(Boolean);
 
+// Whether the value is in the stored form already: no null, empty object or priority inside.
+function isStoredForm(value) {
+  if (value === null || value === undefined) return false;
+  if (typeof value !== 'object') return true;
+  let empty = true;
+  for (const key in value) {
+    empty = false;
+    if (key === '.priority' || key === '.value' || !isStoredForm(value[key])) return false;
+  }
+  return !empty;
+}
+
 // A written value in the stored form: null leaves and empty objects gone, priorities dropped.
+// A value in that form already (a bulk write, usually) is taken as it is, not copied.
 function normalize(value) {
+  if (isStoredForm(value)) return value;
   if (value === null || value === undefined) return null;
   if (typeof value !== 'object') return value;
   if (Object.prototype.hasOwnProperty.call(value, '.value')) return normalize(value['.value']);
@@ -36,6 +50,13 @@ class StoredTree {
 
   exists(segs) {
     return this.snap(segs).exists();
+  }
+
+  typeOf(segs) {
+    const snap = this.snap(segs);
+    if (snap.hasChildren()) return 'object';
+    const v = snap.val();
+    return v === null ? 'null' : typeof v;
   }
 
   keys(segs) {
@@ -75,6 +96,11 @@ class JsonTree {
     return this.at(segs) !== null;
   }
 
+  typeOf(segs) {
+    const v = this.at(segs);
+    return v === null ? 'null' : typeof v;
+  }
+
   keys(segs) {
     const v = this.at(segs);
     return v !== null && typeof v === 'object' ? Object.keys(v) : [];
@@ -89,51 +115,59 @@ class JsonTree {
 class WrittenTree {
   constructor(base, writes) {
     this.base = base;
-    this.writes = writes.map((w) => ({ segs: splitPath(w.path), tree: new JsonTree(w.value) }));
-    // By path, and by every path above them: an update of many records is looked up, not scanned.
-    this.at = new Map();
-    this.under = new Map();
-    for (const w of this.writes) {
-      const key = w.segs.join('/');
-      if (!this.at.has(key)) this.at.set(key, w);
-      for (let n = 0; n < w.segs.length; n++) {
-        const above = w.segs.slice(0, n).join('/');
-        if (!this.under.has(above)) this.under.set(above, []);
-        this.under.get(above).push(w);
+    // The writes by path segment, so that finding the write over a path, or those below it,
+    // does not go through every write: a bulk update holds thousands.
+    this.writes = newTrieNode();
+    for (const w of writes) {
+      const segs = splitPath(w.path);
+      let node = this.writes;
+      for (const s of segs) {
+        if (!node.children.has(s)) node.children.set(s, newTrieNode());
+        node = node.children.get(s);
       }
+      if (!node.write) node.write = { segs, tree: new JsonTree(w.value) };
     }
   }
 
-  // The write that covers the path, with the path inside it; or the writes below the path.
+  // The write that covers the path, with the path inside it; or the node of the writes below it.
   locate(segs) {
-    for (let n = 0; n <= segs.length; n++) {
-      const w = this.at.get(segs.slice(0, n).join('/'));
-      if (w) return { cover: w, rest: segs.slice(n) };
+    let node = this.writes;
+    for (let i = 0; ; i++) {
+      if (node.write) return { cover: node.write, rest: segs.slice(i) };
+      if (i === segs.length) return { below: node };
+      node = node.children.get(segs[i]);
+      if (!node) return { below: null };
     }
-    return { below: this.under.get(segs.join('/')) || [] };
   }
 
   keys(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.keys(rest);
-    if (!below.length) return this.base.keys(segs);
+    if (!below) return this.base.keys(segs);
     const keys = new Set(this.base.keys(segs));
-    for (const w of below) keys.add(w.segs[segs.length]);
+    for (const key of below.children.keys()) keys.add(key);
     return [...keys].filter((k) => this.exists([...segs, k]));
   }
 
   exists(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.exists(rest);
-    if (!below.length) return this.base.exists(segs);
-    if (below.some((w) => w.tree.exists([]))) return true;
+    if (!below) return this.base.exists(segs);
+    if (writesBelow(below).some((w) => w.tree.exists([]))) return true;
     return this.keys(segs).length > 0;
+  }
+
+  typeOf(segs) {
+    const { cover, rest, below } = this.locate(segs);
+    if (cover) return cover.tree.typeOf(rest);
+    if (!below) return this.base.typeOf(segs);
+    return this.exists(segs) ? 'object' : 'null';
   }
 
   value(segs) {
     const { cover, rest, below } = this.locate(segs);
     if (cover) return cover.tree.value(rest);
-    if (!below.length) return this.base.value(segs);
+    if (!below) return this.base.value(segs);
     const out = {};
     for (const key of this.keys(segs)) out[key] = this.value([...segs, key]);
     return Object.keys(out).length ? out : null;
@@ -141,8 +175,18 @@ class WrittenTree {
 
   priority(segs) {
     const { cover, below } = this.locate(segs);
-    return cover || below.length ? null : this.base.priority(segs);
+    return cover || below ? null : this.base.priority(segs);
   }
+}
+
+function newTrieNode() {
+  return { write: null, children: new Map() };
+}
+
+function writesBelow(node, out = []) {
+  if (node.write) out.push(node.write);
+  for (const child of node.children.values()) writesBelow(child, out);
+  return out;
 }
 
 const SNAPSHOT_METHODS = new Set([
@@ -192,21 +236,22 @@ class RuleSnapshot {
   }
 
   hasChildren(names) {
-    if (names === undefined) return this.tree.keys(this.segs).length > 0 && typeof this.val() === 'object';
+    // Type checks look at the node without copying it out: rules run them on every written field.
+    if (names === undefined) return this.tree.typeOf(this.segs) === 'object';
     if (!Array.isArray(names) || !names.length) throw new Error('hasChildren() takes a list of names');
     return names.every((n) => this.hasChild(n));
   }
 
   isNumber() {
-    return typeof this.val() === 'number';
+    return this.tree.typeOf(this.segs) === 'number';
   }
 
   isString() {
-    return typeof this.val() === 'string';
+    return this.tree.typeOf(this.segs) === 'string';
   }
 
   isBoolean() {
-    return typeof this.val() === 'boolean';
+    return this.tree.typeOf(this.segs) === 'boolean';
   }
 
   getPriority() {

@@ -1,5 +1,18 @@
 import { ownerUpdate } from '../../../test/rules/adminAccess';
-import { recordsOfCity } from '../../core/launch';
+import { detectLoginStatus } from '../../accounts/actions';
+import { followDatabaseConnection } from '../../core/connectionStatus';
+import {
+  fetchAllUsers,
+  fetchCitys,
+  fetchHotels,
+  fetchMuseums,
+  fetchRestaurants,
+  fetchSupport,
+  fetchTaxis,
+  fetchTours,
+  recordsOfCity,
+} from '../../core/launch';
+import { fetchCityShare } from '../../core/launch/cityShare';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { PLACE_KINDS } from '../../core/store/placeKinds';
@@ -63,9 +76,34 @@ beforeEach(() => {
   mockSent.length = 0;
 });
 
+// The current city's records come first, so the whole catalogue is in once every kind's list is.
+const wholeListsIn = (store: AppStore) =>
+  PLACE_KINDS.every((row) => Object.keys(store.getState()[row.slice].list).length > 0);
+
 async function launchOnline(store: AppStore = makeStore()) {
   await store.dispatch(applicationLaunch());
-  await until(() => store.getState().taxi.sortedList.length > 0, 'the narrowed taxis');
+  await until(() => wholeListsIn(store), 'the whole lists');
+  return store;
+}
+
+async function cacheEntries(): Promise<Record<string, unknown>> {
+  const entries: Record<string, unknown> = {};
+  for (const key of CACHE_KEYS) entries[key] = JSON.parse(await until(() => keyValueStorage.getItem(key), `the "${key}" entry`));
+  return entries;
+}
+
+async function clearCache() {
+  for (const key of CACHE_KEYS) await keyValueStorage.removeItem(key);
+}
+
+// Each collection read at once, as the launch did before it read the current city first.
+async function onePassLaunch(): Promise<AppStore> {
+  const store = makeStore();
+  store.dispatch(followDatabaseConnection());
+  store.dispatch({ type: 'INTENET_CONNECTION', payload: 'ONLINE' });
+  store.dispatch(detectLoginStatus());
+  const reads = [fetchSupport, fetchCitys, fetchHotels, fetchRestaurants, fetchMuseums, fetchTours, fetchTaxis, fetchAllUsers];
+  await Promise.all(reads.map((read) => store.dispatch(read())));
   return store;
 }
 
@@ -110,5 +148,52 @@ describe('online launch', () => {
     await store.dispatch(applicationLaunch());
     await until(() => store.getState().hotels.sortedList.length > 0, 'the narrowed hotels');
     expect(store.getState().citys.currentCity).toMatchObject({ objectId: CITY_KEY });
+  });
+});
+
+describe('the current city first', () => {
+  it("shows the current city's places before the whole lists are in, and ends in the store and cache of the one-pass launch", async () => {
+    await clearCache();
+    const staged = makeStore();
+    const seen: { whileWholeListMissing?: boolean; early?: unknown[] } = {};
+    staged.subscribe(() => {
+      const s = staged.getState();
+      if (seen.early === undefined && s.hotels.sortedList.length > 0) {
+        seen.early = s.hotels.sortedList.map((r) => r.objectId);
+        seen.whileWholeListMissing = Object.keys(s.hotels.list).length === 0;
+      }
+    });
+    await launchOnline(staged);
+    const stagedCache = await cacheEntries();
+
+    await clearCache();
+    const onePass = await onePassLaunch();
+    const onePassCache = await cacheEntries();
+
+    expect(seen.whileWholeListMissing).toBe(true);
+    expect(seen.early).toEqual([`${run}h1`, `${run}h2`]);
+    expect(staged.getState()).toEqual(onePass.getState());
+    expect(stagedCache).toEqual(onePassCache);
+  });
+
+  it.each([
+    ['another city is made current while they are on the way', (store: AppStore) => store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } })],
+    ['the whole list arrived first', (_store: AppStore, shares: { wholeApplied: Set<string> }) => shares.wholeApplied.add('hotel')],
+  ])("the city's records are not shown when %s", async (_what, meanwhile) => {
+    const store = makeStore();
+    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
+    const before = store.getState().hotels.sortedList;
+    const shares = { cityId: CITY_KEY, wholeApplied: new Set<'hotel'>() };
+    const read = store.dispatch(fetchCityShare('hotel', shares));
+    meanwhile(store, shares as { wholeApplied: Set<string> });
+    await read;
+    expect(store.getState().hotels.sortedList).toBe(before);
+  });
+
+  it('with the city current, its records are narrowed as the whole list would be', async () => {
+    const store = makeStore();
+    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
+    await store.dispatch(fetchCityShare('hotel', { cityId: CITY_KEY, wholeApplied: new Set() }));
+    expect(store.getState().hotels.sortedList.map((r) => r.objectId)).toEqual([`${run}h1`, `${run}h2`]);
   });
 });

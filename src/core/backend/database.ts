@@ -41,6 +41,16 @@ export async function readOnce<T = Json>(path: string): Promise<T | null> {
   return snapshot.exists() ? (snapshot.val() as T) : null;
 }
 
+/** The records under the path whose `child` field equals `value`, read once (absent: null). */
+export async function readWhereChildEquals<T = JsonRecord>(
+  path: string,
+  child: string,
+  value: string | number | boolean,
+): Promise<Record<string, T> | null> {
+  const snapshot = await get(query(at(path), orderByChild(child), equalTo(value)));
+  return snapshot.exists() ? (snapshot.val() as Record<string, T>) : null;
+}
+
 /** Called at once with the current value (null when absent) and after every change below it. */
 export function listenValue<T = Json>(
   path: string,

@@ -1,3 +1,5 @@
+import { searchAgain } from '../search/search';
+import { prepareSearchSources } from '../search/searchSources';
 import type { AppThunk } from '../store';
 import type { PlaceKindRow } from '../store/placeKinds';
 import type { Collection } from './collection';
@@ -14,4 +16,8 @@ export function applyCitys(dispatch: Dispatch, collection: Collection): void {
 export function applyPlaceList(dispatch: Dispatch, row: PlaceKindRow, collection: Collection): void {
   dispatch({ type: row.loaded, payload: collection });
   dispatch(sortListByCity(row.sorted, collection));
+  // The first keystroke should not have to build the search over every list; a search typed
+  // before this list came takes it in.
+  dispatch(prepareSearchSources());
+  dispatch(searchAgain());
 }

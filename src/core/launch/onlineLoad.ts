@@ -5,6 +5,7 @@ import { placeKindRow, type PlaceKind } from '../store/placeKinds';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
+import { fetchCityShare, type CityShares } from './cityShare';
 import { collectionOf, type Collection } from './collection';
 
 // Each read is issued at once and applied when it arrives; a failed read sends nothing, and
@@ -44,7 +45,7 @@ export const fetchCitys = (): AppThunk<Promise<void>> => (dispatch) => {
 
 /** The read of one place kind, the same for all five: cache it, send it, narrow it. */
 export const fetchPlaceKind =
-  (kind: PlaceKind): AppThunk<Promise<void>> =>
+  (kind: PlaceKind, shares?: CityShares): AppThunk<Promise<void>> =>
   (dispatch) => {
     const row = placeKindRow(kind);
     const cities = afterIssuedCities();
@@ -53,7 +54,10 @@ export const fetchPlaceKind =
       return collection;
     });
     return Promise.all([read, cities])
-      .then(([collection]) => applyPlaceList(dispatch, row, collection))
+      .then(([collection]) => {
+        shares?.wholeApplied.add(kind);
+        applyPlaceList(dispatch, row, collection);
+      })
       .catch(reportReadFailure(row.collection));
   };
 
@@ -63,17 +67,30 @@ export const fetchMuseums = () => fetchPlaceKind('museum');
 export const fetchTours = () => fetchPlaceKind('tour');
 export const fetchTaxis = () => fetchPlaceKind('taxi');
 
-/** The online load: eight reads issued back to back in this order (the launch starts the sign-in observer first). */
-export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch) => {
-  const reads = [
-    fetchSupport,
-    fetchCitys,
-    fetchHotels,
-    fetchRestaurants,
-    fetchMuseums,
-    fetchTours,
-    fetchTaxis,
-    fetchAllUsers,
-  ].map((read) => dispatch(read()));
-  return Promise.all(reads).then(() => undefined);
+// The order in which the place kinds are read, the current city's share and then every city's.
+const KIND_ORDER: readonly PlaceKind[] = ['hotel', 'restaurant', 'museum', 'tour', 'taxi'];
+
+// The current city's places are drawn within a frame or two of their records arriving; their
+// pictures are asked for then. This head start keeps those first pictures from queuing behind
+// every city's records, which are far larger.
+export const PICTURES_HEAD_START_MS = 250;
+const headStart = () => new Promise<void>((resolve) => setTimeout(resolve, PICTURES_HEAD_START_MS));
+
+/**
+ * The online load. The support desk and the cities are read first; once the cities are in, the
+ * current city's records of each kind are read and shown; then every city's records, each
+ * collection cached and narrowed as it arrives, then the user list. The visitor sees the
+ * current city's places without waiting for the whole catalogue, and the store and the cache
+ * end as they would after reading each collection at once. (The launch starts the sign-in
+ * observer first.)
+ */
+export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  const support = dispatch(fetchSupport());
+  const rest = dispatch(fetchCitys()).then(async () => {
+    const shares: CityShares = { cityId: getState().citys.currentCity.objectId, wholeApplied: new Set() };
+    await Promise.all(KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, shares))));
+    await headStart();
+    await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, shares))), dispatch(fetchAllUsers())]);
+  });
+  return Promise.all([support, rest]).then(() => undefined);
 };

@@ -1,5 +1,6 @@
+import { applyPlaceList } from '../launch/applyCollections';
 import type { AppHistory } from '../routing/history';
-import { makeStore, type RootState } from '../store';
+import { makeStore, placeKindRow, type RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { cleanSearch, nameMatcher, search } from './index';
 
@@ -132,6 +133,17 @@ describe('search', () => {
     store.dispatch({ type: 'MUSEUMS_LOADED', payload: keyed(rec('m9', 'Muzeul Nou')) });
     store.dispatch(search('muzeul', history));
     expect(store.getState().utils.searchResult.map((r) => r.objectId)).toEqual(['m9']);
+  });
+
+  it('a search typed before the lists arrive takes in each list as it is loaded; a closed search does not', () => {
+    const store = makeStore();
+    store.dispatch(search('bistro', historyAt('/map')));
+    expect(store.getState().utils.searchResult).toEqual([]);
+    applyPlaceList(store.dispatch, placeKindRow('restaurant'), keyed(...restaurants));
+    expect(store.getState().utils.searchResult.map((r) => r.objectId)).toEqual(['r1']);
+    store.dispatch(cleanSearch());
+    applyPlaceList(store.dispatch, placeKindRow('restaurant'), keyed(rec('r5', 'Bistro Nou')));
+    expect(store.getState().utils).toMatchObject({ isSearching: false, searchResult: [] });
   });
 
   it('cleanSearch ends the search with an empty result', () => {

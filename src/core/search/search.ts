@@ -1,31 +1,70 @@
 import { pathSegment, type AppHistory } from '../routing/history';
-import type { AppThunk } from '../store';
+import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
-import { nameMatcher } from './queryMatcher';
-import { lowerNameAt, searchSource, type SearchSource } from './searchSources';
+import { nameMatcher, type NameMatcher } from './queryMatcher';
+import { sourceSteps, type SearchSource } from './searchSources';
+import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
-/** The source records whose lower-cased name contains a match of the lower-cased query. */
-export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
-  const matcher = nameMatcher(query.toLowerCase());
-  const { records } = source;
+/** Steps through the source, keeping the records whose lower-cased name the matcher accepts. */
+export function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
+  const { records, names } = source;
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    const name = lowerNameAt(source, i);
+    const name = names[i];
     if (name !== null && matcher.test(name)) kept.push(records[i]);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return kept;
 }
 
-/** Searches the records behind the current screen by name; an empty query ends the search. */
+/** The source records whose lower-cased name contains a match of the lower-cased query. */
+export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
+  return runToEnd(matchingSteps(source, nameMatcher(query.toLowerCase())));
+}
+
+/** The whole search of one keystroke as steps: the screen's source (built if need be), then the match. */
+export function* searchSteps(segment: string, state: RootState, query: string): Generator<void, CatalogRecord[]> {
+  const matcher = nameMatcher(query.toLowerCase());
+  const source = yield* sourceSteps(segment, state);
+  return yield* matchingSteps(source, matcher);
+}
+
+// The search under way in each store: a later keystroke, or the search box closing, stops it.
+const running = new WeakMap<() => RootState, SlicedRun>();
+// The query in force in each store, so that lists loaded after it are searched too.
+const inForce = new WeakMap<() => RootState, { query: string; history: AppHistory }>();
+
+/**
+ * Searches the records behind the current screen by name; an empty query ends the search. A
+ * search that does not fit in one frame goes on in slices, and its result is sent when it ends.
+ */
 export const search =
-  (query: string, history: AppHistory): AppThunk =>
+  (query: string, history: AppHistory): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
+    running.get(getState)?.cancel();
+    if (query === '') inForce.delete(getState);
+    else inForce.set(getState, { query, history });
     dispatch({ type: 'IS_SEACHING', payload: query !== '' });
-    const source = searchSource(pathSegment(history.location.pathname), getState());
-    dispatch({ type: 'SEARCH_RESULT', payload: matchingRecords(source, query) });
+    const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
+    const run = frameSlicer.run(steps, (result) => {
+      dispatch({ type: 'SEARCH_RESULT', payload: result });
+    });
+    running.set(getState, run);
+    return run.finished;
   };
 
-export const cleanSearch = (): AppThunk => (dispatch) => {
+/**
+ * Runs the search in force again. The launch's lists arrive after the screen is up: a visitor
+ * who typed before they came would otherwise keep a result without them.
+ */
+export const searchAgain = (): AppThunk => (dispatch, getState) => {
+  const last = inForce.get(getState);
+  if (last && getState().utils.isSearching) void dispatch(search(last.query, last.history));
+};
+
+export const cleanSearch = (): AppThunk => (dispatch, getState) => {
+  inForce.delete(getState);
+  running.get(getState)?.cancel();
   dispatch({ type: 'IS_SEACHING', payload: false });
   dispatch({ type: 'SEARCH_RESULT', payload: [] });
 };

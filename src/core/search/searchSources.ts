@@ -1,25 +1,18 @@
-import type { RootState } from '../store';
+import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
-import { inKeyOrder, type Ordered } from './orderedKeys';
+import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
+import { sortedInSteps } from './sortInSteps';
+import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 type Collection = Record<string, CatalogRecord>;
+type Steps<T> = Generator<void, T>;
 
 /** The records a search on one screen looks through, with their names lower-cased once. */
 export type SearchSource = {
   records: CatalogRecord[];
-  /** Lower-cased `name` of each record, null without a name; filled in by the first search. */
-  names: (string | null | undefined)[];
+  /** Lower-cased `name` of each record, null without a name. */
+  names: (string | null)[];
 };
-
-export function lowerNameAt(source: SearchSource, index: number): string | null {
-  let name = source.names[index];
-  if (name === undefined) {
-    const raw = source.records[index].name;
-    name = typeof raw === 'string' ? raw.toLowerCase() : null;
-    source.names[index] = name;
-  }
-  return name;
-}
 
 const isShown = (record: CatalogRecord) => record.isDisplay === true;
 const nameOf = (record: CatalogRecord) => (typeof record.name === 'string' ? record.name : '');
@@ -31,78 +24,172 @@ const byName = (a: CatalogRecord, b: CatalogRecord) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-const shownInKeyOrder = (list: Collection) => inKeyOrder(list).values.filter(isShown);
+function* shownSteps(records: readonly CatalogRecord[]): Steps<CatalogRecord[]> {
+  const kept: CatalogRecord[] = [];
+  for (let i = 0; i < records.length; i += 1) {
+    if (isShown(records[i])) kept.push(records[i]);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  return kept;
+}
+
+function* shownInKeyOrderSteps(list: Collection): Steps<CatalogRecord[]> {
+  const { values } = yield* inKeyOrderSteps(list);
+  return yield* shownSteps(values);
+}
 
 // `in` also sees inherited names ("constructor"): a false alarm only takes the slower merge.
-function keysRepeat(lists: Collection[], ordered: Ordered<CatalogRecord>[]): boolean {
-  for (let i = 1; i < lists.length; i += 1) {
-    const earlier = lists.slice(0, i);
-    for (const key of ordered[i].keys) if (earlier.some((list) => key in list)) return true;
+function* keysRepeatSteps(lists: Collection[], ordered: Ordered<CatalogRecord>[]): Steps<boolean> {
+  for (let l = 1; l < lists.length; l += 1) {
+    const { keys } = ordered[l];
+    for (let i = 0; i < keys.length; i += 1) {
+      for (let e = 0; e < l; e += 1) if (keys[i] in lists[e]) return true;
+      if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+    }
   }
   return false;
 }
 
 /** The lists merged in order; a key met again keeps its first place and takes the later record. */
-function merged(lists: Collection[]): CatalogRecord[] {
-  const ordered = lists.map((list) => inKeyOrder(list));
-  if (!keysRepeat(lists, ordered)) return ordered.flatMap((o) => o.values);
+function* mergedSteps(lists: Collection[]): Steps<CatalogRecord[]> {
+  const ordered: Ordered<CatalogRecord>[] = [];
+  for (const list of lists) ordered.push(yield* inKeyOrderSteps(list));
+  const repeats = yield* keysRepeatSteps(lists, ordered);
+  // Sized once: growing a list of 100,000 by doubling leaves garbage for the collector.
+  const out: CatalogRecord[] = repeats ? [] : new Array(ordered.reduce((n, o) => n + o.values.length, 0));
+  let filled = 0;
   // Keys rarely repeat across kinds; only then are places looked up.
-  const placeOf = new Map<string, number>();
-  const out: CatalogRecord[] = [];
+  const placeOf = repeats ? new Map<string, number>() : null;
   for (const { keys, values } of ordered) {
-    keys.forEach((key, i) => {
-      const place = placeOf.get(key);
+    for (let i = 0; i < values.length; i += 1) {
+      const place = placeOf?.get(keys[i]);
       if (place === undefined) {
-        placeOf.set(key, out.length);
-        out.push(values[i]);
+        placeOf?.set(keys[i], filled);
+        out[filled] = values[i];
+        filled += 1;
       } else {
         out[place] = values[i];
       }
-    });
+      if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+    }
   }
   return out;
 }
 
 type SourceRule = {
   inputs(state: RootState): readonly object[];
-  records(inputs: readonly object[]): CatalogRecord[];
+  records(inputs: readonly object[]): Steps<CatalogRecord[]>;
 };
 
 // Taxis are searched nowhere; cities are not part of the map's source.
 const RULES: Record<string, SourceRule> = {
   hotels: {
     inputs: (s) => [s.hotels.sortedList],
-    records: ([sorted]) => (sorted as CatalogRecord[]).filter(isShown).sort(byName),
+    *records([sorted]) {
+      const shown = yield* shownSteps(sorted as CatalogRecord[]);
+      return yield* sortedInSteps(shown, byName);
+    },
   },
-  tours: { inputs: (s) => [s.tours.list], records: ([list]) => shownInKeyOrder(list as Collection) },
-  museums: { inputs: (s) => [s.museums.list], records: ([list]) => shownInKeyOrder(list as Collection) },
+  tours: { inputs: (s) => [s.tours.list], records: ([list]) => shownInKeyOrderSteps(list as Collection) },
+  museums: { inputs: (s) => [s.museums.list], records: ([list]) => shownInKeyOrderSteps(list as Collection) },
   restaurants: {
     inputs: (s) => [s.restaurants.list],
-    records: ([list]) => shownInKeyOrder(list as Collection),
+    records: ([list]) => shownInKeyOrderSteps(list as Collection),
   },
   map: {
     inputs: (s) => [s.hotels.list, s.restaurants.list, s.tours.list, s.museums.list],
-    records: (lists) => merged(lists as Collection[]),
+    records: (lists) => mergedSteps(lists as Collection[]),
   },
 };
 
-const EMPTY: SearchSource = { records: [], names: [] };
+const ruleOf = (segment: string) =>
+  Object.prototype.hasOwnProperty.call(RULES, segment) ? RULES[segment] : undefined;
 
-// A search runs on every keystroke while the lists change only when loaded, so each screen's
-// source is kept until one of the slices it is made from is replaced.
-const built = new Map<string, { inputs: readonly object[]; source: SearchSource }>();
+function* lowerNamesSteps(records: CatalogRecord[]): Steps<(string | null)[]> {
+  const names: (string | null)[] = new Array(records.length);
+  for (let i = 0; i < records.length; i += 1) {
+    const raw = records[i].name;
+    names[i] = typeof raw === 'string' ? raw.toLowerCase() : null;
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  return names;
+}
+
+// One build per screen, shared by every search on that screen and by the preparation in idle
+// time, kept until one of the slices it is made from is replaced.
+type Build = { inputs: readonly object[]; steps: Steps<SearchSource>; source: SearchSource | null };
+const builds = new Map<string, Build>();
 
 const sameInputs = (a: readonly object[], b: readonly object[]) =>
   a.length === b.length && a.every((value, i) => value === b[i]);
 
-export function searchSource(segment: string, state: RootState): SearchSource {
-  const rule = Object.prototype.hasOwnProperty.call(RULES, segment) ? RULES[segment] : undefined;
-  if (!rule) return EMPTY;
+function buildOf(segment: string, rule: SourceRule, state: RootState): Build {
   const inputs = rule.inputs(state);
-  const kept = built.get(segment);
-  if (kept && sameInputs(kept.inputs, inputs)) return kept.source;
-  const records = rule.records(inputs);
-  const source: SearchSource = { records, names: new Array(records.length) };
-  built.set(segment, { inputs, source });
-  return source;
+  const kept = builds.get(segment);
+  if (kept && sameInputs(kept.inputs, inputs)) return kept;
+  const build: Build = { inputs, steps: undefined as unknown as Steps<SearchSource>, source: null };
+  build.steps = (function* building(): Steps<SearchSource> {
+    const records = yield* rule.records(inputs);
+    const names = yield* lowerNamesSteps(records);
+    build.source = { records, names };
+    return build.source;
+  })();
+  builds.set(segment, build);
+  return build;
 }
+
+const EMPTY: SearchSource = { records: [], names: [] };
+
+/** Steps to the source of the screen with this path segment, going on with a build under way. */
+export function* sourceSteps(segment: string, state: RootState): Steps<SearchSource> {
+  const rule = ruleOf(segment);
+  if (!rule) return EMPTY;
+  const build = buildOf(segment, rule, state);
+  while (build.source === null) {
+    if (build.steps.next().done && build.source === null) {
+      // A build that failed is not kept: the next search tries again.
+      builds.delete(segment);
+      return EMPTY;
+    }
+    if (build.source === null) yield;
+  }
+  return build.source;
+}
+
+/** The source of the screen, in one pass. */
+export function searchSource(segment: string, state: RootState): SearchSource {
+  return runToEnd(sourceSteps(segment, state));
+}
+
+// The map's source is the largest; the others follow in case the visitor searches there first.
+const PREPARED = ['map', 'tours', 'restaurants', 'museums', 'hotels'];
+// Lists of one launch arrive one after another: the sources are built once they have settled.
+export const PREPARE_DELAY_MS = 50;
+
+let preparing: { timer: ReturnType<typeof setTimeout> | null; run: SlicedRun | null } | null = null;
+
+/**
+ * Builds the search sources ahead of the first keystroke: each list's keys now, with the load
+ * that brought it; the rest in slices once the loads have settled. A search that comes first
+ * goes on with the same build.
+ */
+export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
+  const state = getState();
+  for (const segment of PREPARED) {
+    for (const input of ruleOf(segment)?.inputs(state) ?? []) if (!Array.isArray(input)) keysOf(input);
+  }
+  if (preparing?.timer) clearTimeout(preparing.timer);
+  preparing?.run?.cancel();
+  const current = { timer: null as ReturnType<typeof setTimeout> | null, run: null as SlicedRun | null };
+  preparing = current;
+  current.timer = setTimeout(() => {
+    current.timer = null;
+    current.run = frameSlicer.run(
+      (function* all(): Steps<void> {
+        for (const segment of PREPARED) yield* sourceSteps(segment, getState());
+      })(),
+      () => undefined,
+      { startNow: false },
+    );
+  }, PREPARE_DELAY_MS);
+};
