@@ -20,11 +20,9 @@ const PERMISSION_DENIED = 'Permission denied';
 const TOO_BIG = `Data to write exceeds the maximum size that can be modified with a single request (${MAX_REQUEST_BYTES} bytes).`;
 // All connections together never hold more than this in half-received messages.
 const BUFFER_BUDGET = 64 * 1024 * 1024;
-// A client that stops reading is cut off before its unsent answers pile up: more than this much
-// unsent for longer than STALL_MS. A client that reads has a large answer (a whole collection can
-// be 100 MB) queued at once and drains it within moments, answers behind it included.
-const MAX_UNSENT_BYTES = 64 * 1024 * 1024;
-const STALL_MS = 10000;
+// A client that stops reading is cut off before its unsent answers pile up. One answer may be
+// as large as a read of the hosted database (256 MB) and is always sent.
+const MAX_UNSENT_BYTES = 256 * 1024 * 1024;
 const FRAME_LENGTH = 16384;
 
 // Writes to one socket within one turn of the event loop (an answer and the data before it,
@@ -85,7 +83,8 @@ function applyWireQuery(ref, q) {
  * `file` is the tree as last saved; the journal sits beside it. `rules` is a compiled rule set
  * (rules/databaseRules.js); without one every request is allowed. `logDenied(line)` hears
  * about each refused request. `maxMessage` and `bufferBudget` (characters) bound what clients
- * may send; `compactBytes` is the journal size from which the tree is saved whole.
+ * may send, `maxUnsent` (bytes) what a client that does not read may leave unsent; `compactBytes`
+ * is the journal size from which the tree is saved whole.
  */
 async function startDatabase({
   host,
@@ -95,6 +94,7 @@ async function startDatabase({
   logDenied = () => {},
   maxMessage = MAX_REQUEST_BYTES,
   bufferBudget = BUFFER_BUDGET,
+  maxUnsent = MAX_UNSENT_BYTES,
   compactBytes,
 }) {
   const journalFile = file && path.join(path.dirname(file), 'database.journal');
@@ -119,6 +119,7 @@ async function startDatabase({
     compacting = true;
     setImmediate(() => {
       compacting = false;
+      if (stopped) return; // the stop saves the tree itself
       try {
         journal.compact(tree.latest.exportVal());
       } catch (err) {
@@ -199,16 +200,14 @@ async function startDatabase({
 
   const connections = new Set();
   server.wss.on('connection', (ws) => {
-    const conn = { listens: new Map(), auth: null, onDisconnect: [], backlogSince: null };
+    const conn = { listens: new Map(), auth: null, onDisconnect: [] };
     connections.add(conn);
     ws.removeAllListeners('message'); // firebase-server's own handling: everything is answered here
     ws.on('error', () => {}); // an oversized frame: ws closes the connection itself
     const assembler = createAssembler({ maxMessage, budget });
 
     const send = (message) => {
-      if (ws.bufferedAmount <= MAX_UNSENT_BYTES) conn.backlogSince = null;
-      else if (conn.backlogSince === null) conn.backlogSince = Date.now();
-      else if (Date.now() - conn.backlogSince > STALL_MS) {
+      if (ws.bufferedAmount > maxUnsent) {
         ws.terminate();
         return;
       }

@@ -67,29 +67,3 @@ test('a bulk update of thousands of records under the rules', async (t) => {
     assert.equal(stored.h00001.name, 'Hotel 1');
   });
 });
-
-test('a reader gets an answer of over 64 MB and the answers behind it', async (t) => {
-  const backend = await startTestBackend();
-  const reader = connectApp(backend.env, { owner: true });
-  t.after(async () => {
-    await reader.close();
-    await backend.stop();
-  });
-  // 70 MB of records, written past the rules in pieces within the request limit.
-  const filler = 'y'.repeat(14000);
-  for (let part = 0; part < 5; part++) {
-    const fields = {};
-    for (let i = 0; i < 1000; i++) fields[`r${part}-${i}`] = { name: `Record ${part} ${i}`, text: filler };
-    await backend.admin.update('Big', fields);
-  }
-  await backend.admin.update('Small', { a: { name: 'after the big one' } });
-  const ref = (p) => db.ref(reader.database, p);
-  let timer;
-  const timeout = new Promise((resolve) => {
-    timer = setTimeout(() => resolve('timed out'), 60000);
-  });
-  t.after(() => clearTimeout(timer));
-  // Asked for back to back: the second answer is queued while the first is still unsent.
-  const both = Promise.all([db.get(ref('Big')), db.get(ref('Small'))]).then(([big, small]) => [Object.keys(big.val()).length, small.val()]);
-  assert.deepEqual(await Promise.race([both, timeout]), [5000, { a: { name: 'after the big one' } }]);
-});

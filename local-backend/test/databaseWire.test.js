@@ -168,3 +168,33 @@ test('database websocket: what all connections buffer together is bounded', asyn
   sendFramed(fresh.ws, JSON.stringify({ t: 'd', d: { r, a: 'p', b: { p: '/After', d: 'x'.repeat(40 * 1024) } } }));
   assert.equal((await answer).s, 'ok');
 });
+
+test('database websocket: a large answer is sent whole; a client that stops reading is cut off', async (t) => {
+  const port = (await freePortBase()) + 1;
+  const database = await startDatabase({ host: '127.0.0.1', port, file: null, maxUnsent: 1024 * 1024 });
+  const wires = [];
+  t.after(async () => {
+    for (const w of wires) await w.close();
+    await database.stop();
+  });
+  const open = async () => {
+    const w = await openWire(`127.0.0.1:${port}`);
+    wires.push(w);
+    return w;
+  };
+  database.owner.set('Large', { a: 'a'.repeat(3 * 1024 * 1024) });
+  const reader = await open();
+  assert.equal((await reader.request('g', { p: '/Large' }, { timeoutMs: 20000 })).d.a.length, 3 * 1024 * 1024);
+  assert.equal((await reader.request('g', { p: '/Large/b' })).s, 'ok'); // the next answer too
+
+  const stalled = await open();
+  assert.equal((await stalled.request('q', { p: '/Feed', h: '' })).s, 'ok');
+  stalled.ws._socket.pause(); // reads nothing more
+  for (let i = 0; i < 40 && stalled.ws.readyState === stalled.ws.OPEN; i++) {
+    database.owner.set(`Feed/k${i}`, 'f'.repeat(1024 * 1024));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  stalled.ws._socket.resume();
+  assert.equal((await stalled.closed).code, 1006); // cut, not closed in order
+  assert.equal((await reader.request('g', { p: '/Feed/k0' })).s, 'ok');
+});

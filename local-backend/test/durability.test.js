@@ -16,7 +16,20 @@ const MAIN = path.join(__dirname, '..', 'src', 'main.js');
 const ROUNDS = 5;
 const WRITERS = 8;
 
-function startProcess(dataDir, portBase, tmp) {
+// A killed backend's ports can stay taken for a moment (its functions' host winding down, the
+// connections it held): the start is tried again then, on the same ports.
+async function startProcess(dataDir, portBase, tmp) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(dataDir, portBase, tmp);
+    } catch (err) {
+      if (attempt >= 20 || !/is in use/.test(err.message)) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
+function startOnce(dataDir, portBase, tmp) {
   const child = spawn(process.execPath, [MAIN, '--data', dataDir, '--port-base', String(portBase), '--seed', 'none'], {
     // A small journal size, so that kills also land while the tree is being saved whole.
     env: { ...process.env, TMPDIR: tmp, KORVALO_JOURNAL_COMPACT_BYTES: String(32 * 1024) },
