@@ -15,13 +15,19 @@ export function time(run: () => void, runs = 15, warmUps = 3): Timing {
   return summary(samples);
 }
 
-export async function timeAsync(run: () => Promise<void>, runs = 7, warmUps = 1): Promise<Timing> {
-  for (let i = 0; i < warmUps; i += 1) await run();
+/** `pauseMs` after each run, not timed, lets the work a run leaves for idle time end first. */
+export async function timeAsync(run: () => Promise<void>, runs = 7, warmUps = 1, pauseMs = 0): Promise<Timing> {
+  const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
+  for (let i = 0; i < warmUps; i += 1) {
+    await run();
+    await pause();
+  }
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = performance.now();
     await run();
     samples.push(performance.now() - start);
+    await pause();
   }
   return summary(samples);
 }
