@@ -5,7 +5,7 @@
 // backend's tooling ("Authorization: Bearer owner", as with the emulators). Other callers get
 // what a client of the hosted service gets: bounded requests with bounded fields.
 const http = require('http');
-const { Buffer } = require('buffer');
+const { readBytes, BodyTooLarge } = require('./http');
 
 const OWNER_ONLY = [
   /^\/emulator\/v1\//,
@@ -59,24 +59,6 @@ function replay(req, body) {
   return copy;
 }
 
-function readLimited(req, limit) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new Error('too large'));
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 function tooLongField(text) {
   let body;
   try {
@@ -107,13 +89,13 @@ function guardAuthEmulator(app) {
       refuse(res, 413, `REQUEST_TOO_LARGE : A request may carry at most ${MAX_BODY_BYTES} bytes.`);
     };
     if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return tooLarge();
-    return readLimited(req, MAX_BODY_BYTES).then(
+    return readBytes(req, MAX_BODY_BYTES).then(
       (body) => {
         const tooLong = tooLongField(body);
         if (tooLong) return refuse(res, 400, tooLong);
         return app(replay(req, body), res);
       },
-      (err) => (err.message === 'too large' ? tooLarge() : refuse(res, 400, 'INVALID_REQUEST : The request could not be read.')),
+      (err) => (err instanceof BodyTooLarge ? tooLarge() : refuse(res, 400, 'INVALID_REQUEST : The request could not be read.')),
     );
   };
 }

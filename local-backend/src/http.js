@@ -27,22 +27,34 @@ function send(req, res, status, body, headers = {}) {
 
 class BodyTooLarge extends Error {}
 
-function readBody(req, limit = 65536) {
+// A request body of at most `limit` bytes; past it the request is paused and BodyTooLarge thrown,
+// so that the caller may still answer before it drops the connection.
+function readBytes(req, limit = 65536) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > limit) {
+        req.pause();
         reject(new BodyTooLarge('request body too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function readBody(req, limit = 65536) {
+  return readBytes(req, limit).then(
+    (bytes) => bytes.toString('utf8'),
+    (err) => {
+      if (err instanceof BodyTooLarge) req.destroy();
+      throw err;
+    },
+  );
 }
 
 /** Starts the server on the address and settles once it listens or fails to. */
@@ -75,4 +87,4 @@ function closeServer(server, sockets) {
   });
 }
 
-module.exports = { corsHeaders, send, readBody, BodyTooLarge, listen, closeServer, trackConnections };
+module.exports = { corsHeaders, send, readBytes, readBody, BodyTooLarge, listen, closeServer, trackConnections };

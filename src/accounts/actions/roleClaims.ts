@@ -11,19 +11,15 @@ const RETRY_MS = [300, 600, 1200, 2500, 5000, 10000];
 
 export type Roles = { admin: boolean; hotelAdmin: string | null };
 
-export function rolesOfProfile(keys: Partial<Record<RoleKey, unknown>>): Roles {
-  return {
-    admin: keys.isAdmin === true,
-    hotelAdmin: typeof keys.isHotelAdmin === 'string' && keys.isHotelAdmin ? keys.isHotelAdmin : null,
-  };
-}
+// The profile and the token name the same two roles under different keys.
+const rolesOf = (admin: unknown, hotelAdmin: unknown): Roles => ({
+  admin: admin === true,
+  hotelAdmin: typeof hotelAdmin === 'string' && hotelAdmin ? hotelAdmin : null,
+});
 
-export function rolesOfClaims(claims: Record<string, unknown>): Roles {
-  return {
-    admin: claims.admin === true,
-    hotelAdmin: typeof claims.hotelAdmin === 'string' && claims.hotelAdmin ? claims.hotelAdmin : null,
-  };
-}
+export const rolesOfProfile = (keys: Partial<Record<RoleKey, unknown>>): Roles => rolesOf(keys.isAdmin, keys.isHotelAdmin);
+
+export const rolesOfClaims = (claims: Record<string, unknown>): Roles => rolesOf(claims.admin, claims.hotelAdmin);
 
 export const sameRoles = (a: Roles, b: Roles) => a.admin === b.admin && a.hotelAdmin === b.hotelAdmin;
 
