@@ -18,9 +18,24 @@ function portFree(port) {
   });
 }
 
+// The lowest port the system hands out to outgoing connections. Bases are picked below it: a
+// port in that range can be taken at any moment by some test's client connection, and a backend
+// started again on its old ports (after a kill) would then find one of them in use.
+function ephemeralLow() {
+  try {
+    const low = Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    if (Number.isInteger(low) && low > 12000) return low;
+  } catch {
+    // Not Linux: its usual lowest ephemeral port.
+  }
+  return 32768;
+}
+
 async function freePortBase() {
+  const low = 11000;
+  const slots = Math.floor((ephemeralLow() - low) / 5) - 1;
   for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 8000) * 5;
+    const base = low + Math.floor(Math.random() * slots) * 5;
     const free = await Promise.all([0, 1, 2, 3, 4].map((i) => portFree(base + i)));
     if (free.every(Boolean)) return base;
   }

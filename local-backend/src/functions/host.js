@@ -118,6 +118,9 @@ async function main() {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    // Whatever hangs in the winding down (an SDK handle waiting on a backend that is gone), the
+    // port is given back soon: a backend started again needs it.
+    setTimeout(() => process.exit(0), 2000).unref();
     for (const t of triggers) t.stop();
     await new Promise((resolve) => {
       server.close(resolve);
