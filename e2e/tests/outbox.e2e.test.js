@@ -16,6 +16,7 @@ const {
   screenshot,
   stack,
 } = require('../harness');
+const { conversationIdOf } = require('../../local-backend/testing/helpers');
 
 const WAIT = { timeout: 20000 };
 const PENDING_MARK = '🕓';
@@ -25,7 +26,6 @@ const { step } = session;
 
 const inChat = (page, text) => byTestId(page, 'chat-screen').getByText(text, { exact: true });
 
-const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 
 async function register(page, first, last, email) {
   await byTestId(page, 'tab-bar').waitFor(WAIT);

@@ -3,9 +3,10 @@
 // and after a reload made while the backend was down, with nothing shown twice.
 const { test } = require('node:test');
 const assert = require('node:assert');
-const crypto = require('crypto');
 
 const { browserSession, byTestId, demoAccount, signInThroughChatTab, stack, startBackend, stopBackend } = require('../harness');
+const { conversationIdOf } = require('../../local-backend/testing/helpers');
+const { pushKey } = require('../../local-backend/src/random');
 
 const WAIT = { timeout: 20000 };
 // What the SDK's retry needs after a restart, with room for a loaded machine.
@@ -14,16 +15,6 @@ const BACK_WITHIN_MS = 15000;
 const session = browserSession('reconnect');
 const { step } = session;
 
-const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-// A key of the form the SDK's push makes: time first, so it sorts after the earlier messages.
-function pushKey(now = Date.now()) {
-  let key = '';
-  for (let i = 0, t = now; i < 8; i += 1, t = Math.floor(t / 64)) key = PUSH_CHARS[t % 64] + key;
-  for (const byte of crypto.randomBytes(12)) key += PUSH_CHARS[byte % 64];
-  return key;
-}
-
-const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 
 // The hotel's side writes into the conversation: another client of the database.
 async function hotelWrites(conversationId, hotelId, text) {

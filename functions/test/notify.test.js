@@ -4,12 +4,10 @@
 // the FCM v1 message that reaches the relay for each accepted call.
 const test = require('node:test');
 const assert = require('node:assert/strict');
-const crypto = require('crypto');
 const { Buffer } = require('buffer');
-const { sdk, startTestBackend, connectApp } = require('../../local-backend/testing/helpers');
+const { sdk, startTestBackend, connectApp, conversationIdOf: conversationId } = require('../../local-backend/testing/helpers');
 
 const authSdk = sdk('auth');
-const conversationId = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 const PASSWORD = 'secret-notify-1';
 
 const PEOPLE = {

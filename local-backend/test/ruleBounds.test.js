@@ -7,7 +7,7 @@ const assert = require('node:assert/strict');
 const fs = require('fs');
 const path = require('path');
 const crypto = require('crypto');
-const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp, conversationIdOf } = require('../testing/helpers');
 
 const db = sdk('database');
 const authSdk = sdk('auth');
@@ -29,7 +29,7 @@ test('database rules bound what clients write', async (t) => {
   for (const role of ['admin', 'hotelAdmin', 'visitor']) {
     uid[role] = await admin.createAccount({ email: `${role}@bounds.test`, password: 'bounds-secret-1', displayName: role });
   }
-  const conv = crypto.createHash('md5').update([uid.visitor, H1].sort().join('')).digest('hex');
+  const conv = conversationIdOf(uid.visitor, H1);
   await admin.set('', {
     Hotels: { [H1]: { objectId: H1, type: 'hotel', name: 'Bounded Hotel', isDisplay: true, members: '[]', admins: JSON.stringify([uid.hotelAdmin]) } },
     Users: {

@@ -4,14 +4,12 @@
 // what it must not. A refused write must leave the data as it was.
 const test = require('node:test');
 const assert = require('node:assert/strict');
-const crypto = require('crypto');
-const { sdk, startTestBackend, connectApp, waitFor } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp, waitFor, conversationIdOf: conversationId } = require('../testing/helpers');
 
 const db = sdk('database');
 const authSdk = sdk('auth');
 const st = sdk('storage');
 
-const conversationId = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 const PASSWORD = 'secret-rules-1';
 
 const ROLES = {

@@ -1,5 +1,6 @@
 'use strict';
 // Shared set-up for the tests: a backend on a temp dir and free ports, and the app's firebase SDK.
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const net = require('net');
@@ -41,6 +42,9 @@ async function freePortBase() {
   }
   throw new Error('no free port base found');
 }
+
+// The id the app gives the conversation of two parties: md5 of both ids, the smaller first.
+const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 
 function tempDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-backend-test-'));
@@ -106,4 +110,4 @@ function waitFor(predicate, timeoutMs = 5000) {
   });
 }
 
-module.exports = { sdk, startTestBackend, connectApp, tempDir, freePortBase, waitFor };
+module.exports = { sdk, startTestBackend, connectApp, tempDir, freePortBase, waitFor, conversationIdOf };
