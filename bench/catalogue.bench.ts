@@ -1,8 +1,5 @@
 // Timings of the catalogue paths that run on the one UI thread, each beside a bare baseline
 // over the same data measured in the same run.
-import fs from 'fs';
-import path from 'path';
-
 import type { JsonRecord } from '../src/core/json';
 import { applicationLaunch } from '../src/app/launch';
 import { sortListByCity } from '../src/core/launch';
@@ -82,9 +79,6 @@ describe('catalogue bench', () => {
       `Catalogue bench: ${PER_KIND} records per kind, ${MAP_TOTAL} on "/map"; node ${process.version}`,
       rows,
     );
-    const out = path.join(__dirname, 'output');
-    fs.mkdirSync(out, { recursive: true });
-    fs.writeFileSync(path.join(out, 'catalogue.json'), `${JSON.stringify(rows, null, 2)}\n`);
     saveRows('catalogue', rows);
   });
 

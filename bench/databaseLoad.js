@@ -6,19 +6,17 @@
 //
 //   node bench/databaseLoad.js [--clients 50] [--rate 10] [--seconds 10] [--history 0,20000]
 'use strict';
-const { fork, spawn } = require('child_process');
+const { fork } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const crypto = require('crypto');
 
 const ROOT = path.join(__dirname, '..');
 const helpers = require(path.join(ROOT, 'local-backend', 'testing', 'helpers'));
-const { buildEnv } = require(path.join(ROOT, 'local-backend', 'src', 'settings'));
 
 const HOTEL = '-BenchHotelaaaaaaaaaa';
 const PASSWORD = 'bench-load-secret-1';
-const conversationId = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
+const conversationId = helpers.conversationIdOf;
 
 function options(argv) {
   const o = { clients: 50, rate: 10, seconds: 10, history: [0, 20000], workers: Math.min(5, Math.max(1, os.cpus().length - 2)) };
@@ -42,19 +40,9 @@ const percentile = (sorted, p) => (sorted.length ? sorted[Math.min(sorted.length
 async function startBackend(dataDir, portBase) {
   // KORVALO_BENCH_NODE_ARGS: flags for the backend's node, e.g. "--cpu-prof" to see where its time goes.
   const nodeArgs = (process.env.KORVALO_BENCH_NODE_ARGS || '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...nodeArgs, path.join(ROOT, 'local-backend', 'src', 'main.js'), '--data', dataDir, '--port-base', String(portBase), '--seed', 'none'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (out.includes('local backend ready')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  const keys = JSON.parse(fs.readFileSync(path.join(dataDir, 'keys.json'), 'utf8'));
-  return { child, env: buildEnv({ portBase, keys }) };
+  const started = await helpers.spawnBackend({ dataDir, portBase, nodeArgs });
+  started.child.stderr.pipe(process.stderr);
+  return started;
 }
 
 async function owner(env, method, dbPath, body) {

@@ -8,7 +8,7 @@ const assert = require('node:assert');
 
 const { byTestId, launchBrowser, stack } = require('../e2e/harness');
 const { adminSession, cityWithHotels, demoModels, removalOf } = require('./benchData');
-const { printTable, saveRows } = require('./table');
+const { printTable, saveRows, summary } = require('./table');
 
 const TAG = Date.now().toString(36).slice(-4);
 // "+" sorts before the "-" of pushed keys: this city is the first city, current at launch.
@@ -58,11 +58,6 @@ async function rounds(browser) {
   for (let i = 0; i < ROUNDS; i++) times.push(await firstTilesMs(browser));
   return times;
 }
-
-const summary = (xs) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], runs: xs.length };
-};
 
 let browser;
 let session;

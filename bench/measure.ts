@@ -1,8 +1,8 @@
 // Timing helpers: a few warm-up runs, then the median of the measured runs.
-import type { Timing } from './table';
+import { summary, type Timing } from './table';
 
 export type { Row, Timing } from './table';
-export { printTable, saveRows } from './table';
+export { printTable, saveRows, summary } from './table';
 
 export function time(run: () => void, runs = 15, warmUps = 3): Timing {
   for (let i = 0; i < warmUps; i += 1) run();
@@ -30,11 +30,6 @@ export async function timeAsync(run: () => Promise<void>, runs = 7, warmUps = 1,
     await pause();
   }
   return summary(samples);
-}
-
-export function summary(samples: number[]): Timing {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], runs: samples.length };
 }
 
 export type Stretch = { longest: number; total: number };

@@ -10,7 +10,7 @@ export type Row = {
   note?: string;
 };
 
-export function formatTable(title: string, rows: Row[]): string;
+export function summary(samples: number[]): Timing;
 export function printTable(title: string, rows: Row[]): void;
 export function saveRows(name: string, rows: Row[]): void;
 export function savedRowFiles(): string[];

@@ -24,6 +24,12 @@ function formatTable(title, rows) {
   return ['', title, line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...cells.map(line), ''].join('\n');
 }
 
+/** The median and the fastest of a set of timings. */
+function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], runs: samples.length };
+}
+
 function printTable(title, rows) {
   process.stdout.write(`${formatTable(title, rows)}\n`);
 }
@@ -43,4 +49,4 @@ function savedRowFiles() {
     .map((name) => path.join(OUTPUT, name));
 }
 
-module.exports = { formatTable, printTable, saveRows, savedRowFiles };
+module.exports = { summary, printTable, saveRows, savedRowFiles };

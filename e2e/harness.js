@@ -3,9 +3,8 @@
 const assert = require('node:assert');
 const fs = require('fs');
 const path = require('path');
-const zlib = require('zlib');
-const { Buffer } = require('buffer');
 const { execFileSync } = require('child_process');
+const { paint } = require('../local-backend/src/pictures');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
 
@@ -286,44 +285,10 @@ async function expectNoAxeFindings(page, screenName) {
 }
 
 // A small real PNG of one colour, as a picture file on the administrator's computer.
-function png(width, height, [r, g, b]) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat())]);
-  const pixels = zlib.deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const png = (width, height, rgb) => paint(width, height, () => rgb);
 
 module.exports = {
-  axeFindings,
   expectNoAxeFindings,
-  ACCEPTED_CONTRAST,
   stack,
   launchBrowser,
   openApp,

@@ -100,4 +100,4 @@ function guardAuthEmulator(app) {
   };
 }
 
-module.exports = { guardAuthEmulator, MAX_BODY_BYTES };
+module.exports = { guardAuthEmulator };

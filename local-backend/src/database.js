@@ -174,7 +174,7 @@ async function startDatabase({
     const node = segs.slice(0, -1);
     const current = tree.snapshot(node).exportVal();
     if (current === null) return { segs: node, value: null };
-    const withPriority = current !== null && typeof current === 'object' ? { ...current, '.priority': value } : { '.value': current, '.priority': value };
+    const withPriority = typeof current === 'object' ? { ...current, '.priority': value } : { '.value': current, '.priority': value };
     return { segs: node, value: withPriority };
   }
 
@@ -330,18 +330,17 @@ async function startDatabase({
       // Writes made when this connection goes: checked now, applied at its close.
       o(requestId, body) {
         const segs = parsePath(body.p);
-        checkValue(body.d, segs.length, `/${joined(segs)}`);
-        const write = { segs, value: body.d };
-        if (whyRefused(conn.auth, { segs, value: resolve(body.d, segs, Date.now()) }, Date.now())) return deny(requestId, `write at /${joined(segs)}`);
-        conn.onDisconnect.push(write);
+        const now = Date.now();
+        // Checked with the server values resolved now; stored as sent, resolved when applied.
+        if (whyRefused(conn.auth, setOf(segs, body.d, now), now)) return deny(requestId, `write at /${joined(segs)}`);
+        conn.onDisconnect.push({ segs, value: body.d });
         return answer(requestId, 'ok', {});
       },
       om(requestId, body) {
         const segs = parsePath(body.p);
-        const write = { segs, fields: body.d };
-        parseUpdate(segs, body.d, `/${joined(segs)}`);
-        if (whyRefused(conn.auth, updateOf(segs, body.d, Date.now()), Date.now())) return deny(requestId, `update at /${joined(segs)}`);
-        conn.onDisconnect.push(write);
+        const now = Date.now();
+        if (whyRefused(conn.auth, updateOf(segs, body.d, now), now)) return deny(requestId, `update at /${joined(segs)}`);
+        conn.onDisconnect.push({ segs, fields: body.d });
         return answer(requestId, 'ok', {});
       },
       oc(requestId, body) {

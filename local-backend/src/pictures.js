@@ -105,4 +105,4 @@ function placePicture({ kind, hue, variant = 0, width = 320, height = 200 }) {
   });
 }
 
-module.exports = { tilePng, placePicture, encodePng };
+module.exports = { tilePng, placePicture, encodePng, paint };

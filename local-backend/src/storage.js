@@ -17,20 +17,22 @@ const { OWNER, authFromToken } = require('./rules/idToken');
 const CHANGING = ['uploadObject', 'deleteObject', 'updateObjectMetadata', 'createDownloadToken', 'deleteDownloadToken', 'copyObject'];
 const NO_ISSUES = { exist: () => false, all: [] };
 
+// An ID token as the rules see it; the owner credential and a bad token are nobody.
+function authOf(token) {
+  try {
+    const found = authFromToken(token);
+    return found === OWNER ? null : { uid: found.uid, token: found.token };
+  } catch {
+    return null;
+  }
+}
+
 // The emulator's ruleset interface over our rules; without rules everything is allowed.
 function rulesetOf(rules, logDenied) {
   return {
     async verify({ method, path: requestPath, file = {}, token }) {
       if (!rules) return { permitted: true, issues: NO_ISSUES };
-      let auth = null;
-      if (token) {
-        try {
-          const found = authFromToken(token);
-          auth = found === OWNER ? null : { uid: found.uid, token: found.token };
-        } catch {
-          auth = null;
-        }
-      }
+      const auth = token ? authOf(token) : null;
       const request = { auth, method, path: requestPath, time: Date.now(), resource: file.after || null };
       const permitted = rules.allows({ path: requestPath, method, request, resource: file.before || null });
       if (!permitted) logDenied(`storage ${method} refused at ${requestPath} for ${auth ? auth.uid : 'nobody'}`);
@@ -44,13 +46,7 @@ const isOwner = (req) => ['Bearer owner', 'Firebase owner'].includes(req.headers
 // The caller of an SDK request ("Authorization: Firebase <ID token>"), as the rules see it.
 function callerOf(req) {
   const match = /^(?:Firebase|Bearer)\s+(\S+)$/.exec(req.headers.authorization || '');
-  if (!match) return null;
-  try {
-    const found = authFromToken(match[1]);
-    return found === OWNER ? null : { uid: found.uid, token: found.token };
-  } catch {
-    return null;
-  }
+  return match ? authOf(match[1]) : null;
 }
 
 // The object an upload of the SDK writes: POST /v0/b/<bucket>/o?name=<name>, or .../o/<name>.
@@ -136,8 +132,9 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
     if (!req.url.startsWith('/v0/')) return refuse(res, 'only the owner credential may use this endpoint');
     // An upload that the rules refuse whatever its file is refused before its body is read.
     const target = rules && uploadTarget(req);
-    if (target && rules.refusesUnseen({ path: `/b/${target.bucket}/o/${target.name}`, auth: callerOf(req) })) {
-      logDenied(`storage upload refused at ${target.name} for ${callerOf(req) ? callerOf(req).uid : 'nobody'}, body unread`);
+    const caller = target ? callerOf(req) : null;
+    if (target && rules.refusesUnseen({ path: `/b/${target.bucket}/o/${target.name}`, auth: caller })) {
+      logDenied(`storage upload refused at ${target.name} for ${caller ? caller.uid : 'nobody'}, body unread`);
       // CORS as the emulator gives it, so that a page sees the refusal rather than a network error.
       const origin = req.headers.origin ? { 'Access-Control-Allow-Origin': req.headers.origin, Vary: 'Origin' } : {};
       return refuse(res, 'Permission denied. No WRITE permission.', { Connection: 'close', ...origin });

@@ -7,12 +7,9 @@ const assert = require('node:assert/strict');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawn } = require('child_process');
-const { sdk, connectApp, freePortBase, tempDir } = require('../testing/helpers');
-const { buildEnv } = require('../src/settings');
+const { sdk, connectApp, freePortBase, spawnBackend, tempDir } = require('../testing/helpers');
 
 const db = sdk('database');
-const MAIN = path.join(__dirname, '..', 'src', 'main.js');
 const ROUNDS = 5;
 const WRITERS = 8;
 
@@ -21,29 +18,13 @@ const WRITERS = 8;
 async function startProcess(dataDir, portBase, tmp) {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startOnce(dataDir, portBase, tmp);
+      // A small journal size, so that kills also land while the tree is being saved whole.
+      return await spawnBackend({ dataDir, portBase, env: { TMPDIR: tmp, KORVALO_JOURNAL_COMPACT_BYTES: String(32 * 1024) } });
     } catch (err) {
       if (attempt >= 20 || !/is in use/.test(err.message)) throw err;
       await new Promise((resolve) => setTimeout(resolve, 500));
     }
   }
-}
-
-function startOnce(dataDir, portBase, tmp) {
-  const child = spawn(process.execPath, [MAIN, '--data', dataDir, '--port-base', String(portBase), '--seed', 'none'], {
-    // A small journal size, so that kills also land while the tree is being saved whole.
-    env: { ...process.env, TMPDIR: tmp, KORVALO_JOURNAL_COMPACT_BYTES: String(32 * 1024) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stderr.on('data', (d) => (output += d));
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (d) => {
-      output += d;
-      if (output.includes('local backend ready')) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`backend exited (${code}): ${output}`)));
-  });
 }
 
 async function readAll(env) {
@@ -82,8 +63,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
   let env = null;
 
   for (let round = 1; round <= ROUNDS; round++) {
-    child = await startProcess(dataDir, portBase, tmp);
-    env = env || buildEnv({ portBase, keys: JSON.parse(fs.readFileSync(path.join(dataDir, 'keys.json'), 'utf8')) });
+    ({ child, env } = await startProcess(dataDir, portBase, tmp));
     if (round > 1) assertNothingLost(await readAll(env), acked);
 
     const client = connectApp(env, { owner: true });
@@ -118,7 +98,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
     assert.deepEqual(fs.readdirSync(tmp), [], 'the killed backend left files in the temporary folder');
   }
 
-  child = await startProcess(dataDir, portBase, tmp);
+  ({ child } = await startProcess(dataDir, portBase, tmp));
   const checked = assertNothingLost(await readAll(env), acked);
   assert.ok(acked.sets.size > ROUNDS * WRITERS, `only ${acked.sets.size} writes were acknowledged`);
   t.diagnostic(`${checked} acknowledged writes and counters checked after ${ROUNDS} kills`);
@@ -129,7 +109,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
     child.kill('SIGTERM');
   });
   fs.appendFileSync(path.join(dataDir, 'database.journal'), '{"p":"Burst/torn","v":{"half":');
-  child = await startProcess(dataDir, portBase, tmp);
+  ({ child } = await startProcess(dataDir, portBase, tmp));
   const tree = await readAll(env);
   assertNothingLost(tree, acked);
   assert.equal(tree.torn, undefined);

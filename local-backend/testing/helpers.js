@@ -5,7 +5,9 @@ const fs = require('fs');
 const os = require('os');
 const net = require('net');
 const path = require('path');
+const { spawn } = require('child_process');
 const { startLocalBackend } = require('../src/start');
+const { buildEnv } = require('../src/settings');
 
 const REPO = path.join(__dirname, '..', '..');
 // The app's own SDK (firebase@12), not the one firebase-server brings along.
@@ -55,6 +57,34 @@ async function startTestBackend(options = {}) {
   const portBase = options.portBase || (await freePortBase());
   const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
   return backend;
+}
+
+// The backend in a process of its own (for tests that kill it, and for load measured apart from
+// the client's): `env` is added to its environment, `nodeArgs` go to its node. Resolves once it
+// is ready, with the child and the settings a client needs; rejects with its output if it exits.
+function spawnBackend({ dataDir, portBase, env = {}, nodeArgs = [] }) {
+  const main = path.join(__dirname, '..', 'src', 'main.js');
+  const child = spawn(process.execPath, [...nodeArgs, main, '--data', dataDir, '--port-base', String(portBase), '--seed', 'none'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // Its output is kept until it is ready, for the error of a failed start; later it is only drained.
+  let output = '';
+  let ready = false;
+  child.stderr.on('data', (d) => {
+    if (!ready) output += d;
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (d) => {
+      if (ready) return;
+      output += d;
+      if (!output.includes('local backend ready')) return;
+      ready = true;
+      const keys = JSON.parse(fs.readFileSync(path.join(dataDir, 'keys.json'), 'utf8'));
+      resolve({ child, env: buildEnv({ portBase, keys }) });
+    });
+    child.once('exit', (code) => reject(new Error(`backend exited (${code}): ${output}`)));
+  });
 }
 
 let appCount = 0;
@@ -110,4 +140,4 @@ function waitFor(predicate, timeoutMs = 5000) {
   });
 }
 
-module.exports = { sdk, startTestBackend, connectApp, tempDir, freePortBase, waitFor, conversationIdOf };
+module.exports = { sdk, startTestBackend, spawnBackend, connectApp, tempDir, freePortBase, waitFor, conversationIdOf };

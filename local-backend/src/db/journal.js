@@ -104,9 +104,6 @@ function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTE
       fs.ftruncateSync(fd, 0);
       bytes = 0;
     },
-    get bytes() {
-      return bytes;
-    },
     close() {
       if (fd !== null) fs.closeSync(fd);
       fd = null;
@@ -114,4 +111,4 @@ function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTE
   };
 }
 
-module.exports = { openJournal, saveTree };
+module.exports = { openJournal };

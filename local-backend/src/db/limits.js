@@ -110,8 +110,6 @@ module.exports = {
   parsePath,
   checkValue,
   parseUpdate,
-  MAX_DEPTH,
   MAX_REQUEST_BYTES,
   MAX_FRAME_BYTES,
-  MAX_TEXT_BYTES,
 };

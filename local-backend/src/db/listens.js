@@ -184,19 +184,22 @@ function createEqualityIndex(tree) {
     return keys;
   };
 
+  // Which children of the collection a listen holds now, and their values (null: none).
+  function fill(g, listen) {
+    const keys = matchingKeys(g, listen.value);
+    listen.members = new Set(keys);
+    for (const k of keys) addTo(g.holders, k, listen);
+    const data = {};
+    for (const k of keys) data[k] = tree.snapshot([...g.segs, k]).exportVal();
+    return keys.length ? data : null;
+  }
+
   // Re-reads which children of the collection match, for each listen of the group: a write at or
   // above the collection replaced it.
   function refill(g) {
     const listens = new Set([].concat(...[...g.byValue.values()].map((s) => [...s])));
     g.holders.clear();
-    for (const l of listens) {
-      const keys = matchingKeys(g, l.value);
-      l.members = new Set(keys);
-      for (const k of keys) addTo(g.holders, k, l);
-      const data = {};
-      for (const k of keys) data[k] = tree.snapshot([...g.segs, k]).exportVal();
-      l.send('d', g.segs.join('/'), keys.length ? data : null);
-    }
+    for (const l of listens) l.send('d', g.segs.join('/'), fill(g, l));
   }
 
   function touch(g, key) {
@@ -228,12 +231,7 @@ function createEqualityIndex(tree) {
     add(listen) {
       const g = groupOf(listen, true);
       addTo(g.byValue, valueKey(listen.value), listen);
-      const keys = matchingKeys(g, listen.value);
-      listen.members = new Set(keys);
-      for (const k of keys) addTo(g.holders, k, listen);
-      const data = {};
-      for (const k of keys) data[k] = tree.snapshot([...g.segs, k]).exportVal();
-      return keys.length ? data : null;
+      return fill(g, listen);
     },
     remove(listen) {
       const g = groupOf(listen, false);
@@ -262,4 +260,4 @@ function createEqualityIndex(tree) {
   };
 }
 
-module.exports = { createLocationIndex, followQuery, below, equalityOf, createEqualityIndex };
+module.exports = { createLocationIndex, followQuery, equalityOf, createEqualityIndex };

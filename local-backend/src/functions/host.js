@@ -7,6 +7,7 @@
 const http = require('http');
 const path = require('path');
 const { followTrigger, EVENT_PREFIX } = require('./triggers');
+const { listen, trackConnections, closeServer } = require('../http');
 
 const FUNCTIONS_DIR = process.env.KORVALO_FUNCTIONS_DIR;
 const PORT = Number(process.env.KORVALO_FUNCTIONS_PORT);
@@ -84,16 +85,8 @@ async function main() {
   });
 
   const server = http.createServer(app);
-  server.keepAliveTimeout = 1000;
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PORT, HOST, resolve);
-  });
+  const sockets = trackConnections(server);
+  await listen(server, PORT, HOST);
   await Promise.all(triggers.map((t) => t.ready));
 
   // Tasks of the local backend, run with the functions' own plain code.
@@ -122,10 +115,7 @@ async function main() {
     // port is given back soon: a backend started again needs it.
     setTimeout(() => process.exit(0), 2000).unref();
     for (const t of triggers) t.stop();
-    await new Promise((resolve) => {
-      server.close(resolve);
-      for (const s of sockets) s.destroy();
-    });
+    await closeServer(server, sockets);
     await deleteApp(hostApp).catch(() => {});
     process.exit(0);
   };

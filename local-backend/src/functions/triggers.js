@@ -151,4 +151,4 @@ function followTrigger(database, { name, kind, pattern, instance, location, run,
   return { ready: ready.then(() => undefined), stop: () => off && off() };
 }
 
-module.exports = { followTrigger, matchLocations, splitPattern, delta, cloudEvent, EVENT_PREFIX };
+module.exports = { followTrigger, matchLocations, splitPattern, delta, EVENT_PREFIX };
