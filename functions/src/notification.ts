@@ -3,8 +3,8 @@ import type { TokenMessage } from 'firebase-admin/messaging';
 
 import { SUPPORT, text, type JsonRecord } from './chat';
 
-export const NOTIFICATION_SOUND = 'bell.wav';
-export const ANDROID_CHANNEL = 'default';
+const NOTIFICATION_SOUND = 'bell.wav';
+const ANDROID_CHANNEL = 'default';
 
 export type NotificationContent = {
   token: string;

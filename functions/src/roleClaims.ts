@@ -5,7 +5,7 @@ import type { Auth } from 'firebase-admin/auth';
 import type { Database } from 'firebase-admin/database';
 
 export type RoleClaims = { admin?: true; hotelAdmin?: string };
-export const ROLE_CLAIM_NAMES = ['admin', 'hotelAdmin'] as const;
+const ROLE_CLAIM_NAMES = ['admin', 'hotelAdmin'] as const;
 
 /** The role claims that a profile's `isAdmin` and `isHotelAdmin` give. */
 export function roleClaims(roles: { isAdmin?: unknown; isHotelAdmin?: unknown }): RoleClaims {

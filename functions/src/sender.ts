@@ -7,7 +7,7 @@ import { wireMessage } from './notification';
 
 export type Sender = (message: TokenMessage) => Promise<string>;
 
-export class SendError extends Error {
+class SendError extends Error {
   constructor(readonly code: string) {
     super(`the push service refused the message (${code})`);
     this.name = 'SendError';

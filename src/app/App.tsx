@@ -4,27 +4,30 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 
+import { HeaderBar } from '../browsing/HeaderBar';
+import { OfflineStrip } from '../browsing/OfflineStrip';
+import { TabBar } from '../browsing/TabBar';
 import { FacebookSheet } from '../platform/FacebookSheet';
 import { PushBanner } from '../platform/PushBanner';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
-import { HeaderBarSlot, OfflineStripSlot, TabBarSlot } from './routing/chrome';
 import { RouteSwitch } from './routing/RouteSwitch';
 import { ScreenTitle } from './routing/ScreenTitle';
 import { makeStore, type AppStore } from '../core/store';
 import { SettingsGate } from './SettingsGate';
 
+// The header bar and the tab bar are drawn on every path and decide for themselves what to show.
 function Chrome() {
   const history = useAppHistory();
   return (
     <View style={styles.root}>
-      <HeaderBarSlot history={history} />
-      <OfflineStripSlot />
+      <HeaderBar history={history} />
+      <OfflineStrip />
       <View style={styles.body} role="main">
         <ScreenTitle />
         <RouteSwitch />
       </View>
-      <TabBarSlot history={history} />
+      <TabBar history={history} />
       <PushBanner />
       <FacebookSheet />
     </View>

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, type AppThunk } from '../core/store';
 
 // The launch composes every subsystem, so the app layer hands it in.
-export type SplashScreenProps = ScreenProps & { launch: (history: AppHistory) => AppThunk<unknown> };
+type SplashScreenProps = ScreenProps & { launch: (history: AppHistory) => AppThunk<unknown> };
 
 /** The screen of "/": every opening runs the launch; the visitor leaves through the tab bar. */
 export function SplashScreen({ history, launch }: SplashScreenProps) {

@@ -1,28 +1,25 @@
 import { getSettings } from '../core/settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
-import type { PushClient } from './push.types';
+import type { BrowserPushClient, PushClient } from './push.types';
 import { webMessagingClient } from './webMessagingClient';
 import { presentInPage } from './webPushEvents';
 
 // Browsers: the local backend's push relay when one is configured, Firebase's web messaging
 // with the deployment's web push key otherwise. Chosen at first use, once the settings are read.
-const none: PushClient = {
+const none: BrowserPushClient = {
   requestPermission: async () => undefined,
   getToken: () => Promise.reject(new Error('No push service is configured (WEB_PUSH_VAPID_KEY)')),
   onNotification: () => () => undefined,
   onTokenRefresh: () => () => undefined,
   setAccount: () => undefined,
-  presentLocalNotification: presentInPage,
   setDirectChannel: () => undefined,
   onDirectChannelChange: () => () => undefined,
   isDirectChannelEstablished: async () => false,
-  subscribeBanner,
-  dismissBanner,
 };
 
-let chosen: PushClient | null = null;
-function client(): PushClient {
+let chosen: BrowserPushClient | null = null;
+function client(): BrowserPushClient {
   if (!chosen) {
     const { PUSH_RELAY_URL, WEB_PUSH_VAPID_KEY } = getSettings();
     if (PUSH_RELAY_URL) chosen = relayPushClient(PUSH_RELAY_URL);
@@ -38,11 +35,11 @@ export const pushClient: PushClient = {
   onNotification: (handler) => client().onNotification(handler),
   onTokenRefresh: (handler) => client().onTokenRefresh(handler),
   setAccount: (idToken) => client().setAccount(idToken),
-  presentLocalNotification: (notification) => client().presentLocalNotification(notification),
   setDirectChannel: (enabled) => client().setDirectChannel(enabled),
   onDirectChannelChange: (handler) => client().onDirectChannelChange(handler),
   isDirectChannelEstablished: () => client().isDirectChannelEstablished(),
-  // The banner is the page's own, whichever client feeds it.
+  // The page draws its notifications itself, whichever client feeds it.
+  presentLocalNotification: presentInPage,
   subscribeBanner,
   dismissBanner,
 };

@@ -50,3 +50,6 @@ export type PushClient = {
   subscribeBanner(listener: (items: BannerItem[]) => void): Unsubscribe;
   dismissBanner(id: number): void;
 };
+
+/** A browser's way of receiving pushes; the page draws what arrives itself, whichever feeds it. */
+export type BrowserPushClient = Omit<PushClient, 'presentLocalNotification' | 'subscribeBanner' | 'dismissBanner'>;

@@ -1,8 +1,7 @@
 import { keyValueStorage } from './keyValueStorage';
-import { dismissBanner, subscribeBanner } from './pushBanner';
 import { readEventStream } from './pushStream';
-import type { PushClient, PushEvent } from './push.types';
-import { eventOfPayload, handlerSet, presentInPage } from './webPushEvents';
+import type { BrowserPushClient, PushEvent } from './push.types';
+import { eventOfPayload, handlerSet } from './webPushEvents';
 
 // Browsers against the local backend: a client of its push relay. The relay hands out a token
 // and streams the notifications sent to it; the stream plays the part of the direct channel and
@@ -20,7 +19,7 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
-export function relayPushClient(relayAddress: string): PushClient {
+export function relayPushClient(relayAddress: string): BrowserPushClient {
   const relayUrl = relayAddress.replace(/\/+$/, '');
   const notifications = handlerSet<PushEvent>();
   const channel = handlerSet<boolean>();
@@ -131,7 +130,6 @@ export function relayPushClient(relayAddress: string): PushClient {
       waiting = [];
       for (const wake of woken) wake();
     },
-    presentLocalNotification: presentInPage,
     setDirectChannel(enabled) {
       if (enabled === channelWanted) return;
       channelWanted = enabled;
@@ -141,7 +139,5 @@ export function relayPushClient(relayAddress: string): PushClient {
     },
     onDirectChannelChange: channel.add,
     isDirectChannelEstablished: async () => connected,
-    subscribeBanner,
-    dismissBanner,
   };
 }

@@ -1,22 +1,16 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getMessaging, getToken as getFcmToken, isSupported } from 'firebase/messaging';
 
-import { getSettings } from '../core/settings';
-import { dismissBanner, subscribeBanner } from './pushBanner';
-import type { PushClient, PushEvent } from './push.types';
-import { eventOfPayload, handlerSet, presentInPage } from './webPushEvents';
+import { defaultFirebaseApp } from '../core/backend/firebaseApp';
+import type { BrowserPushClient, PushEvent } from './push.types';
+import { eventOfPayload, handlerSet } from './webPushEvents';
 
 // Browsers of a deployment: Firebase's web messaging with the project's web push key. Our own
 // service worker receives the pushes: it hands them to a visible page of the app, which shows
 // its banner, and shows a system notification when no page is visible.
-export const PUSH_WORKER = '/korvalo-push-sw.js';
-export const PUSH_MESSAGE = 'korvaloPush';
+const PUSH_WORKER = '/korvalo-push-sw.js';
+const PUSH_MESSAGE = 'korvaloPush';
 
-function firebaseApp() {
-  return getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(getSettings().FIREBASE_CONFIG);
-}
-
-export function webMessagingClient(vapidKey: string): PushClient {
+export function webMessagingClient(vapidKey: string): BrowserPushClient {
   const notifications = handlerSet<PushEvent>();
   const channel = handlerSet<boolean>();
   let worker: Promise<ServiceWorkerRegistration> | null = null;
@@ -42,7 +36,7 @@ export function webMessagingClient(vapidKey: string): PushClient {
     },
     async getToken() {
       if (!(await isSupported())) throw new Error('This browser cannot receive pushes');
-      return getFcmToken(getMessaging(firebaseApp()), { vapidKey, serviceWorkerRegistration: await registration() });
+      return getFcmToken(getMessaging(defaultFirebaseApp()), { vapidKey, serviceWorkerRegistration: await registration() });
     },
     onNotification(handler) {
       listen();
@@ -52,7 +46,6 @@ export function webMessagingClient(vapidKey: string): PushClient {
     onTokenRefresh: () => () => undefined,
     // FCM finds this browser by the token in the profile; nothing to prove here.
     setAccount: () => undefined,
-    presentLocalNotification: presentInPage,
     // The service worker is the channel: it is up once it is active.
     setDirectChannel(enabled) {
       if (!enabled) return;
@@ -63,7 +56,5 @@ export function webMessagingClient(vapidKey: string): PushClient {
     },
     onDirectChannelChange: channel.add,
     isDirectChannelEstablished: async () => Boolean(worker && (await worker).active),
-    subscribeBanner,
-    dismissBanner,
   };
 }

@@ -5,7 +5,7 @@ import { profilePath } from './profiles';
 // The storage rules know staff roles by the ID token's claims, which the server side sets from
 // the profile's role keys shortly after they change. The app renews its token when they differ,
 // asking again a few times while the server side catches up.
-export const ROLE_KEYS = ['isAdmin', 'isHotelAdmin'] as const;
+const ROLE_KEYS = ['isAdmin', 'isHotelAdmin'] as const;
 type RoleKey = (typeof ROLE_KEYS)[number];
 const RETRY_MS = [300, 600, 1200, 2500, 5000, 10000];
 
@@ -17,11 +17,11 @@ const rolesOf = (admin: unknown, hotelAdmin: unknown): Roles => ({
   hotelAdmin: typeof hotelAdmin === 'string' && hotelAdmin ? hotelAdmin : null,
 });
 
-export const rolesOfProfile = (keys: Partial<Record<RoleKey, unknown>>): Roles => rolesOf(keys.isAdmin, keys.isHotelAdmin);
+const rolesOfProfile = (keys: Partial<Record<RoleKey, unknown>>): Roles => rolesOf(keys.isAdmin, keys.isHotelAdmin);
 
-export const rolesOfClaims = (claims: Record<string, unknown>): Roles => rolesOf(claims.admin, claims.hotelAdmin);
+const rolesOfClaims = (claims: Record<string, unknown>): Roles => rolesOf(claims.admin, claims.hotelAdmin);
 
-export const sameRoles = (a: Roles, b: Roles) => a.admin === b.admin && a.hotelAdmin === b.hotelAdmin;
+const sameRoles = (a: Roles, b: Roles) => a.admin === b.admin && a.hotelAdmin === b.hotelAdmin;
 
 let stopCurrent: Unsubscribe | null = null;
 

@@ -26,10 +26,14 @@ function splitHost(hostAndPort: string): [string, number] {
   return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
 }
 
+/** The app's own firebase app, made on first use; named ones (a test's other device) are someone else's. */
+export function defaultFirebaseApp(): FirebaseApp {
+  return getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(getSettings().FIREBASE_CONFIG);
+}
+
 function setUp(): Handles {
   const settings = getSettings();
-  // The default app; named ones (a test's other device) are someone else's.
-  const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(settings.FIREBASE_CONFIG);
+  const app = defaultFirebaseApp();
   // After one failed websocket the browser SDK remembers it (localStorage) and tries long
   // polling first, which the local database does not serve: the page would never connect again.
   // So against the local backend the SDK stays on websockets; production keeps its defaults.

@@ -73,7 +73,7 @@ const KIND_ORDER: readonly PlaceKind[] = ['hotel', 'restaurant', 'museum', 'tour
 // The current city's places are drawn within a frame or two of their records arriving; their
 // pictures are asked for then. This head start keeps those first pictures from queuing behind
 // every city's records, which are far larger.
-export const PICTURES_HEAD_START_MS = 250;
+const PICTURES_HEAD_START_MS = 250;
 const headStart = () => new Promise<void>((resolve) => setTimeout(resolve, PICTURES_HEAD_START_MS));
 
 /**

@@ -6,7 +6,7 @@ import { sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 /** Steps through the source, keeping the records whose lower-cased name the matcher accepts. */
-export function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
+function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
   const { records, names } = source;
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {

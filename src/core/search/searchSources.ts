@@ -164,7 +164,7 @@ export function searchSource(segment: string, state: RootState): SearchSource {
 // The map's source is the largest; the others follow in case the visitor searches there first.
 const PREPARED = ['map', 'tours', 'restaurants', 'museums', 'hotels'];
 // Lists of one launch arrive one after another: the sources are built once they have settled.
-export const PREPARE_DELAY_MS = 50;
+const PREPARE_DELAY_MS = 50;
 
 let preparing: { timer: ReturnType<typeof setTimeout> | null; run: SlicedRun | null } | null = null;
 

@@ -2,7 +2,7 @@
 // advances it for at most one slice of time, then lets the screen draw a frame and goes on.
 
 /** Longest stretch the work may hold the thread: well inside a 16 ms frame, leaving room to draw. */
-export const SLICE_MS = 6;
+const SLICE_MS = 6;
 
 /** How many items a step loop handles between two yields. */
 export const ITEMS_PER_STEP = 64;
@@ -38,7 +38,7 @@ function laterFunction(): (run: () => void) => void {
 
 let sharedLater: ((run: () => void) => void) | null = null;
 
-export const frameClock: SliceClock = {
+const frameClock: SliceClock = {
   now,
   later(run) {
     sharedLater ??= laterFunction();

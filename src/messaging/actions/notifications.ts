@@ -7,7 +7,7 @@ import type { PushEvent, Unsubscribe } from '../../platform/push.types';
 
 const CHANNEL_CHECK_MS = 1000;
 // A sound that the app's native part carries.
-export const NOTIFICATION_SOUND = 'bell.wav';
+const NOTIFICATION_SOUND = 'bell.wav';
 
 function handleEvent(event: PushEvent, os: string): void {
   if (os === 'ios') {

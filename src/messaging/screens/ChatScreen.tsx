@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../core/store
 import { isPendingMessages } from '../../core/store/reducers/message';
 import { discardMessage, fetchMessages, leveaConversation, onSend, retryMessage } from '../actions';
 import { chatIdentity } from '../actions/chatIdentity';
-import { getConversationId } from '../actions/conversationId';
+import { conversationContext } from '../actions/conversationContext';
 import { withOutbox, type ShownEntry } from './chatView';
 import { FailedMessage } from './FailedMessage';
 import { SpinnerView } from '../../browsing/SpinnerView';
@@ -55,15 +55,14 @@ function renderSend(props: SendProps<IMessage>) {
 
 // The chat control's own pale blue and greys are hard to read on its bubbles: the same look, darker.
 const OWN_BUBBLE = '#0a66c2';
-const SECONDARY_TEXT = SECONDARY_TEXT_COLOR;
-const TIME_TEXT = { left: { color: SECONDARY_TEXT }, right: { color: '#ffffff' } };
+const TIME_TEXT = { left: { color: SECONDARY_TEXT_COLOR }, right: { color: '#ffffff' } };
 
 function renderBubble(props: BubbleProps<IMessage>) {
   return (
     <Bubble
       {...props}
       wrapperStyle={{ right: { backgroundColor: OWN_BUBBLE } }}
-      usernameStyle={{ color: SECONDARY_TEXT }}
+      usernameStyle={{ color: SECONDARY_TEXT_COLOR }}
     />
   );
 }
@@ -84,12 +83,11 @@ function Conversation({ participantId }: { participantId: string }) {
   const messages = useAppSelector((state) => state.message);
   const outbox = useAppSelector((state) => state.utils.outbox);
   const author = useAppSelector(ownAuthor, (a, b) => a._id === b._id && a.avatar === b.avatar);
+  // The id a send files its outbox entry under.
+  const conversationId = useAppSelector((state) => conversationContext(state, kept)?.conversationId ?? '');
   const shown = useMemo(
-    () =>
-      isPendingMessages(messages)
-        ? []
-        : withOutbox(messages, outbox, getConversationId(author._id, kept), author).reverse(),
-    [messages, outbox, author, kept],
+    () => (isPendingMessages(messages) ? [] : withOutbox(messages, outbox, conversationId, author).reverse()),
+    [messages, outbox, conversationId, author],
   );
 
   useEffect(() => {
@@ -141,5 +139,5 @@ export function ChatScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   // Initials are drawn in white on this when the author has no picture.
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: SECONDARY_TEXT },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: SECONDARY_TEXT_COLOR },
 });
