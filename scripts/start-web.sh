@@ -6,4 +6,6 @@ cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 [ -d local-backend/node_modules ] || npm --prefix local-backend ci --no-audit --no-fund
 [ -d functions/node_modules ] || npm --prefix functions ci --no-audit --no-fund
+# The project's own Node 24, from the node-linux-* package that npm ci installed.
+export PATH="$PWD/node_modules/.bin:$PATH"
 exec node scripts/serveApp.js "$@"

@@ -3,6 +3,12 @@
 # the phone bundles, the local backend's own tests, and the browser tests in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# npm puts node_modules/.bin first on the PATH, so this is the project's own Node (the node-linux-* package).
+echo "node $(node --version)"
+node -e 'process.exit(Number(process.versions.node.split(".")[0]) >= 24 ? 0 : 1)' || {
+  echo "Node 24 or later is needed; run this through npm (npm test), which brings it." >&2
+  exit 1
+}
 status=0
 run() {
   echo "== $*"
@@ -16,7 +22,7 @@ run npx jest --ci --selectProjects app
 # The action tests share one backend and its collections, so one file runs at a time.
 run npx jest --ci --selectProjects backend --runInBand
 run node scripts/checkNativeBundles.js
-run node --test --test-reporter=spec local-backend/test/
-run node --test --test-reporter=spec functions/test/
+run node --test --test-reporter=spec 'local-backend/test/*.test.js'
+run node --test --test-reporter=spec 'functions/test/*.test.js'
 run node e2e/run.js
 exit $status

@@ -26,7 +26,11 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
     writeFileAtomic(accountsFile, JSON.stringify({ users }), 0o600);
   }, saveDelay);
 
-  const guarded = guardAuthEmulator(app);
+  // The emulator's own server listens on a loopback port of its own; the guard in front of it proxies.
+  const inner = http.createServer(app);
+  const innerSockets = trackConnections(inner);
+  await listen(inner, 0, '127.0.0.1');
+  const guarded = guardAuthEmulator({ host: '127.0.0.1', port: inner.address().port });
   const server = http.createServer((req, res) => {
     if (accountsFile && req.method !== 'GET' && req.method !== 'OPTIONS') {
       res.on('finish', () => saver.schedule());
@@ -85,6 +89,7 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
       stopped = true;
       if (accountsFile) await saver.flush();
       await closeServer(server, sockets);
+      await closeServer(inner, innerSockets);
     },
   };
 }

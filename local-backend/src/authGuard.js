@@ -39,24 +39,24 @@ function refuse(res, status, message) {
   res.end(body);
 }
 
-// The request again, its body already read, for the emulator to read as if it came from the wire.
-function replay(req, body) {
-  const copy = new http.IncomingMessage(req.socket);
-  copy._read = () => {};
-  copy.complete = true; // else its end would count as an abort and cut the connection
-  Object.assign(copy, {
-    method: req.method,
-    url: req.url,
-    headers: { ...req.headers, 'content-length': String(body.length) },
-    rawHeaders: req.rawHeaders,
-    httpVersion: req.httpVersion,
-    httpVersionMajor: req.httpVersionMajor,
-    httpVersionMinor: req.httpVersionMinor,
+// Passes the request on to the emulator's own server on loopback, the body already read or still
+// to be streamed, and its answer back as it comes.
+function forward(upstream, req, res, body) {
+  const headers = { ...req.headers };
+  if (body) {
+    headers['content-length'] = String(body.length);
+    delete headers['transfer-encoding'];
+  }
+  const out = http.request({ ...upstream, method: req.method, path: req.url, headers }, (answer) => {
+    res.writeHead(answer.statusCode, answer.headers);
+    answer.pipe(res);
   });
-  delete copy.headers['transfer-encoding'];
-  copy.push(body);
-  copy.push(null);
-  return copy;
+  out.on('error', () => {
+    if (!res.headersSent) refuse(res, 502, 'UNAVAILABLE : The Auth emulator did not answer.');
+    else res.destroy();
+  });
+  if (body) out.end(body);
+  else req.pipe(out);
 }
 
 function tooLongField(text) {
@@ -73,8 +73,9 @@ function tooLongField(text) {
   return null;
 }
 
-/** A request handler that passes to `app` only what the caller may ask of the emulator. */
-function guardAuthEmulator(app) {
+/** A request handler that passes to the emulator at `upstream` ({ host, port }) only what the caller may ask of it. */
+function guardAuthEmulator(upstream) {
+  const app = (req, res) => forward(upstream, req, res);
   return (req, res) => {
     if (req.method === 'OPTIONS' || isOwner(req)) return app(req, res);
     const pathname = req.url.split('?')[0];
@@ -93,7 +94,7 @@ function guardAuthEmulator(app) {
       (body) => {
         const tooLong = tooLongField(body);
         if (tooLong) return refuse(res, 400, tooLong);
-        return app(replay(req, body), res);
+        return forward(upstream, req, res, body);
       },
       (err) => (err instanceof BodyTooLarge ? tooLarge() : refuse(res, 400, 'INVALID_REQUEST : The request could not be read.')),
     );
