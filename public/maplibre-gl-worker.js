@@ -1,1 +1,0 @@
-../node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs
