@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocation } from 'react-router';
 
 import { HEADER_COLOR, LOGO } from '../core/constants';
+import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch, search } from '../core/search';
@@ -15,12 +16,13 @@ import { useSearchBox } from './useSearchBox';
 
 // Its text lives only while it is drawn, so it comes back empty.
 function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   return (
     <TextInput
       style={styles.box}
       value={query}
-      placeholder="Seach"
+      placeholder={t('header.searchPlaceholder')}
       autoCapitalize="none"
       autoComplete="off"
       autoCorrect={false}
@@ -29,7 +31,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
         setQuery(text);
         onSearch(text);
       }}
-      accessibilityLabel="Search by name"
+      accessibilityLabel={t('header.searchBox')}
       testID="header-search-box"
     />
   );
@@ -38,6 +40,7 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
 /** The bar above every screen: home or back on the left, the search box and buttons on the right. */
 export function HeaderBar({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const { pathname } = useLocation();
   const signedInId = useAppSelector((state) => state.user.objectId);
   const ownProfile = useAppSelector(selectOwnProfile);
@@ -60,7 +63,7 @@ export function HeaderBar({ history }: ScreenProps) {
             <Pressable
               onPress={() => onNav('/citys')}
               accessibilityRole="button"
-              accessibilityLabel="Cities"
+              accessibilityLabel={t('header.cities')}
               testID="header-logo"
               hitSlop={8}
             >
@@ -70,7 +73,7 @@ export function HeaderBar({ history }: ScreenProps) {
             <Pressable
               onPress={() => history.goBack()}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('app.back')}
               testID="header-back"
               hitSlop={8}
             >
@@ -89,7 +92,7 @@ export function HeaderBar({ history }: ScreenProps) {
             <Pressable
               onPress={onDisplaySeach}
               accessibilityRole="button"
-              accessibilityLabel={displaySearch ? 'Close search' : 'Search'}
+              accessibilityLabel={t(displaySearch ? 'header.closeSearch' : 'header.search')}
               testID="header-search-button"
               hitSlop={8}
             >
@@ -100,7 +103,7 @@ export function HeaderBar({ history }: ScreenProps) {
             <Pressable
               onPress={() => onNav(layout.participant!.path)}
               accessibilityRole="button"
-              accessibilityLabel={layout.participant.label}
+              accessibilityLabel={t(layout.participant.label)}
               testID="header-participant"
               hitSlop={8}
             >

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR, SELECTED_COLOR } from '../core/constants';
+import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch } from '../core/search';
@@ -13,6 +14,7 @@ import { TAB_ENTRIES, tabBarShown } from './chromeRules';
 /** The five entries below every screen but the chat and the detail screen. */
 export function TabBar({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const segment = pathSegment(useLocation().pathname);
   if (!tabBarShown(segment)) return null;
 
@@ -26,18 +28,19 @@ export function TabBar({ history }: ScreenProps) {
       <View style={styles.row} accessibilityRole="tablist">
         {TAB_ENTRIES.map((entry) => {
           const selected = entry.highlightOn === segment;
+          const label = t(entry.label);
           return (
             <Pressable
               key={entry.key}
               style={styles.entry}
               onPress={() => onNav(entry.path)}
               accessibilityRole="tab"
-              accessibilityLabel={entry.label.trim()}
+              accessibilityLabel={label.trim()}
               accessibilityState={{ selected }}
               testID={`tab-${entry.key}`}
             >
               <FontAwesome5 name={entry.icon} size={25} color={selected ? SELECTED_COLOR : '#fff'} />
-              <Text style={styles.label}>{entry.label}</Text>
+              <Text style={styles.label}>{label}</Text>
             </Pressable>
           );
         })}

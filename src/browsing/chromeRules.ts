@@ -9,6 +9,7 @@ export const SEARCH_SEGMENTS: readonly string[] = ['map', 'hotels', 'tours', 're
 /** Where the header's left area shows the logo (a way home to the city list) instead of "back". */
 export const LOGO_SEGMENTS: readonly string[] = ['map', 'hotels', 'conversations', 'more', 'citys'];
 
+/** `label` is the key of its accessible name. */
 export type ParticipantButton = { icon: 'plus' | 'minus'; path: string; label: string } | null;
 
 export type HeaderLayout = {
@@ -28,9 +29,9 @@ export function headerLayout(
   const picks = ownProfile !== undefined && !isStaff(ownProfile);
   let participant: ParticipantButton = null;
   if (picks && segment === 'conversations') {
-    participant = { icon: 'plus', path: '/participants', label: 'Start a conversation' };
+    participant = { icon: 'plus', path: '/participants', label: 'header.startConversation' };
   } else if (picks && segment === 'participants') {
-    participant = { icon: 'minus', path: '/conversations', label: 'Back to conversations' };
+    participant = { icon: 'minus', path: '/conversations', label: 'header.backToConversations' };
   }
   return {
     left: LOGO_SEGMENTS.includes(segment) ? 'logo' : 'back',
@@ -42,17 +43,18 @@ export function headerLayout(
 export type TabEntry = {
   key: string;
   icon: string;
+  /** The key of its label. */
   label: string;
   path: string;
   highlightOn: string | null;
 };
 
 export const TAB_ENTRIES: readonly TabEntry[] = [
-  { key: 'map', icon: 'map-marked-alt', label: ' Map ', path: '/map', highlightOn: 'map' },
-  { key: 'hotels', icon: 'hotel', label: ' Hotels ', path: '/hotels', highlightOn: 'hotels' },
-  { key: 'chat', icon: 'comments', label: ' Chat ', path: '/conversations', highlightOn: 'conversations' },
-  { key: 'tours', icon: 'bus', label: ' Tours ', path: '/tours', highlightOn: null },
-  { key: 'more', icon: 'bars', label: ' More ', path: '/more', highlightOn: 'more' },
+  { key: 'map', icon: 'map-marked-alt', label: 'tabs.map', path: '/map', highlightOn: 'map' },
+  { key: 'hotels', icon: 'hotel', label: 'tabs.hotels', path: '/hotels', highlightOn: 'hotels' },
+  { key: 'chat', icon: 'comments', label: 'tabs.chat', path: '/conversations', highlightOn: 'conversations' },
+  { key: 'tours', icon: 'bus', label: 'tabs.tours', path: '/tours', highlightOn: null },
+  { key: 'more', icon: 'bars', label: 'tabs.more', path: '/more', highlightOn: 'more' },
 ];
 
 export function tabBarShown(segment: string): boolean {

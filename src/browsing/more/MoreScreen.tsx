@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { logout } from '../../accounts/actions';
 import { selectedHotel } from '../../admin/actions';
 import { FONT } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { cleanSearch } from '../../core/search';
@@ -15,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { createConversation } from '../../messaging/actions';
 import { selectOwnProfile } from '../profileFields';
 import { dashboard } from '../styles';
+import { LanguageEntry } from './LanguageEntry';
 import { MORE_ENTRIES, entryShown, type MoreEntryKey } from './moreEntries';
 
 // Each set's default size and colour.
@@ -34,6 +36,7 @@ const NO_RECORD: JsonRecord = {};
 /** What the tab bar has no room for; the entries follow the viewer's profile and the support desk. */
 export function MoreScreen({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const signedIn = useAppSelector((state) => Boolean(state.user.objectId));
   const ownProfile = useAppSelector(selectOwnProfile) ?? NO_RECORD;
   const support = useAppSelector((state) => state.support);
@@ -65,20 +68,22 @@ export function MoreScreen({ history }: ScreenProps) {
   return (
     <ScrollView style={dashboard} testID="more-screen">
       {MORE_ENTRIES.filter((entry) => entryShown(entry.key, viewer)).map((entry) => {
+        const label = t(entry.label);
         return (
           <Pressable
             key={entry.key}
             style={styles.entry}
             onPress={actions[entry.key]}
             accessibilityRole="button"
-            accessibilityLabel={entry.label.trim()}
+            accessibilityLabel={label.trim()}
             testID={`more-${entry.key}`}
           >
             {ICONS[entry.key]}
-            <Text style={styles.label}>{entry.label}</Text>
+            <Text style={styles.label}>{label}</Text>
           </Pressable>
         );
       })}
+      <LanguageEntry />
     </ScrollView>
   );
 }

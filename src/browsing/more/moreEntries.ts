@@ -3,17 +3,18 @@ import { hasField, isStaff } from '../profileFields';
 
 export type MoreEntryKey = 'museums' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 
+/** `label` is the key of the entry's text. */
 export type MoreEntry = { key: MoreEntryKey; label: string };
 
 // Top to bottom; the icons are drawn by the screen.
 export const MORE_ENTRIES: readonly MoreEntry[] = [
-  { key: 'museums', label: ' Museums ' },
-  { key: 'restaurants', label: ' Restaurants ' },
-  { key: 'taxi', label: ' Taxi ' },
-  { key: 'support', label: ' Support 24/7 ' },
-  { key: 'myHotel', label: ' My Hotel ' },
-  { key: 'admin', label: ' Admin ' },
-  { key: 'logout', label: ' Logout ' },
+  { key: 'museums', label: 'more.museums' },
+  { key: 'restaurants', label: 'more.restaurants' },
+  { key: 'taxi', label: 'more.taxi' },
+  { key: 'support', label: 'more.support' },
+  { key: 'myHotel', label: 'more.myHotel' },
+  { key: 'admin', label: 'more.admin' },
+  { key: 'logout', label: 'more.logout' },
 ];
 
 export type MoreViewer = {

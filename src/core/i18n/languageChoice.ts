@@ -1,0 +1,39 @@
+import { deviceLanguageCodes } from '../../platform/deviceLanguages';
+import { setDocumentLanguage } from '../../platform/documentLanguage';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import type { AppThunk } from '../store';
+import { DEFAULT_LANGUAGE, LANGUAGES, i18n, type Language } from './i18n';
+
+export const LANGUAGE_STORAGE_KEY = 'language';
+
+const isLanguage = (code: string | null | undefined): code is Language =>
+  (LANGUAGES as readonly (string | null | undefined)[]).includes(code);
+
+/** The user's own choice first, then the first device language the app speaks, then English. */
+export function pickLanguage(stored: string | null, deviceCodes: readonly string[]): Language {
+  if (isLanguage(stored)) return stored;
+  return deviceCodes.map((code) => code.toLowerCase()).find(isLanguage) ?? DEFAULT_LANGUAGE;
+}
+
+function apply(language: Language): Promise<unknown> {
+  setDocumentLanguage(language);
+  return i18n.changeLanguage(language);
+}
+
+/** At start: the language kept on the device, else the device's own; an unreadable store counts as none. */
+export async function restoreLanguage(): Promise<Language> {
+  const stored = await keyValueStorage.getItem(LANGUAGE_STORAGE_KEY).catch(() => null);
+  const language = pickLanguage(stored, deviceLanguageCodes());
+  await apply(language);
+  return language;
+}
+
+/** The user's choice in the More menu: shown at once and kept for the next start. */
+export const chooseLanguage =
+  (language: Language): AppThunk<Promise<void>> =>
+  async () => {
+    await apply(language);
+    await keyValueStorage
+      .setItem(LANGUAGE_STORAGE_KEY, language)
+      .catch((error: unknown) => console.log('language: not kept:', String(error)));
+  };

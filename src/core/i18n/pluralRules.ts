@@ -1,0 +1,2 @@
+// Browsers and Node have Intl.PluralRules with Romanian's one / few / other.
+export {};
