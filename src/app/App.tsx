@@ -14,6 +14,7 @@ import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryPro
 import { RouteSwitch } from './routing/RouteSwitch';
 import { ScreenTitle } from './routing/ScreenTitle';
 import { makeStore, type AppStore } from '../core/store';
+import { LanguageGate } from './LanguageGate';
 import { SettingsGate } from './SettingsGate';
 
 // The header bar and the tab bar are drawn on every path and decide for themselves what to show.
@@ -42,15 +43,17 @@ export default function App({ store: given, initialPath = '/' }: Props) {
   return (
     <SafeAreaProvider>
       <SettingsGate>
-        <ToastHost>
-          <Provider store={store}>
-            <MemoryRouter initialEntries={[initialPath]}>
-              <AppHistoryProvider>
-                <Chrome />
-              </AppHistoryProvider>
-            </MemoryRouter>
-          </Provider>
-        </ToastHost>
+        <LanguageGate>
+          <ToastHost>
+            <Provider store={store}>
+              <MemoryRouter initialEntries={[initialPath]}>
+                <AppHistoryProvider>
+                  <Chrome />
+                </AppHistoryProvider>
+              </MemoryRouter>
+            </Provider>
+          </ToastHost>
+        </LanguageGate>
       </SettingsGate>
     </SafeAreaProvider>
   );

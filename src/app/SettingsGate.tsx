@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../core/i18n';
 import { getSettings, MissingSettingError } from '../core/settings';
 
 // A deployment without its settings stops here with a message naming the missing one.
@@ -11,7 +12,7 @@ export function SettingsGate({ children }: { children: ReactNode }) {
     if (!(error instanceof MissingSettingError)) throw error;
     return (
       <View style={styles.box} accessibilityRole="alert" testID="missing-setting">
-        <Text style={styles.title}>Korvalo cannot start</Text>
+        <Text style={styles.title}>{i18n.t('app.cannotStart')}</Text>
         <Text style={styles.text}>{error.message}</Text>
       </View>
     );

@@ -2,13 +2,15 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
+import { useTranslation } from '../core/i18n';
+import { TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
 
 // Dark enough for the white "Okay" on the button to be read (4.5:1 and more).
 const COLORS: Record<ToastKind, string> = { danger: '#c9302c', success: '#1e7b45', info: '#4a6a8f' };
 
 function KindToast(kind: ToastKind) {
   return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
+    const { t } = useTranslation();
     return (
       <View
         style={[styles.toast, { borderLeftColor: COLORS[kind] }]}
@@ -19,11 +21,11 @@ function KindToast(kind: ToastKind) {
         <Pressable
           onPress={() => Toast.hide()}
           accessibilityRole="button"
-          accessibilityLabel={TOAST_BUTTON_TEXT}
+          accessibilityLabel={t('app.toastOkay')}
           testID="toast-okay"
           style={[styles.button, { backgroundColor: COLORS[kind] }]}
         >
-          <Text style={styles.buttonText}>{TOAST_BUTTON_TEXT}</Text>
+          <Text style={styles.buttonText}>{t('app.toastOkay')}</Text>
         </Pressable>
       </View>
     );

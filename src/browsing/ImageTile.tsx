@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FONT, HEADER_COLOR, RECOMMENDED, TEXT_COLOR_RGB } from '../core/constants';
+import { useTranslation } from '../core/i18n';
 import { getInitials } from './initials';
 
 /** A picture of the app itself, or a record that may carry the address of a stored picture. */
@@ -78,6 +79,7 @@ export function ImageTile({
   children,
   testID,
 }: Props) {
+  const { t } = useTranslation();
   if (!drawable(source)) {
     const initials = nameInitals === undefined ? '' : getInitials(nameInitals);
     return (
@@ -109,7 +111,7 @@ export function ImageTile({
           style={styles.badge}
           cachePolicy="memory-disk"
           testID={testID && `${testID}-badge`}
-          accessibilityLabel="Recommended"
+          accessibilityLabel={t('lists.recommended')}
         />
       ) : null}
       {children}

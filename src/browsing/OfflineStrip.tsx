@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocation } from 'react-router';
 
 import { FONT } from '../core/constants';
+import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useAppSelector } from '../core/store';
 import { headerLayout } from './chromeRules';
@@ -12,10 +13,11 @@ import { selectOwnProfile } from './profileFields';
 // The database reports "not connected" for a moment at every start, before its first
 // connection: the strip waits that long before it shows, and goes at once on reconnecting.
 export const OFFLINE_STRIP_DELAY_MS = 1000;
-export const OFFLINE_TEXT = 'No connection. Messages and saves wait until it is back.';
+export const OFFLINE_TEXT = ENGLISH_TEXTS.offline.strip;
 
 /** A thin strip under the header bar while the database connection is down, on every path. */
 export function OfflineStrip() {
+  const { t } = useTranslation();
   const connected = useAppSelector((state) => state.utils.databaseConnected);
   const { pathname } = useLocation();
   const signedInId = useAppSelector((state) => state.user.objectId);
@@ -36,7 +38,7 @@ export function OfflineStrip() {
   const strip = (
     <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="offline-strip">
       <Text style={styles.text} numberOfLines={1}>
-        {OFFLINE_TEXT}
+        {t('offline.strip')}
       </Text>
     </View>
   );

@@ -2,7 +2,6 @@
 export type ToastKind = 'danger' | 'success' | 'info';
 export type ToastShower = (text: string, kind: ToastKind) => void;
 
-export const TOAST_BUTTON_TEXT = 'Okay';
 export const TOAST_DURATION_MS = 2500;
 
 let shower: ToastShower | null = null;

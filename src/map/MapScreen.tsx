@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { MessageView } from '../browsing/MessageView';
 import { dashboard } from '../browsing/styles';
+import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { MapSurface } from '../platform/mapView';
@@ -15,12 +16,13 @@ import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
 import { MapSearchResults } from './MapSearchResults';
 import { RaisedButton } from './RaisedButton';
 
-export const PERMISSION_MESSAGE = ' You need to accept location permissions in order to use the map ';
+export const PERMISSION_MESSAGE = ENGLISH_TEXTS.map.permission;
 const PACK_NAME = 'Romania';
 
 /** Position, destination and route on the map, or the search results while a search is in force. */
 export function MapScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const map = useAppSelector((state) => state.map);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const internetStatus = useAppSelector((state) => state.utils.internetStatus);
@@ -56,7 +58,7 @@ export function MapScreen(_props: ScreenProps) {
 
   const content = mapScreenContent(isSearching, currentLocation);
   if (content === 'searchResults') return <MapSearchResults />;
-  if (content === 'permissionMessage' || !currentLocation) return <MessageView message={PERMISSION_MESSAGE} />;
+  if (content === 'permissionMessage' || !currentLocation) return <MessageView message={t('map.permission')} />;
 
   const icon = routeTypeIcon(type);
   const openingCenter: LngLat = [currentLocation.long, currentLocation.lat];
@@ -69,11 +71,11 @@ export function MapScreen(_props: ScreenProps) {
       ) : null}
       {destination ? (
         <View style={styles.topLeft} pointerEvents="box-none">
-          <RaisedButton icon="close" label="End the route" testID="map-close" onPress={() => dispatch(stopRoute())} />
+          <RaisedButton icon="close" label={t('map.endRoute')} testID="map-close" onPress={() => dispatch(stopRoute())} />
           {route ? (
             <RaisedButton
               icon={icon}
-              label={icon === 'car' ? 'Switch to driving' : 'Switch to walking'}
+              label={t(icon === 'car' ? 'map.toDriving' : 'map.toWalking')}
               testID="map-route-type"
               onPress={() => void dispatch(changeRouteType())}
             />
@@ -81,11 +83,11 @@ export function MapScreen(_props: ScreenProps) {
         </View>
       ) : null}
       <View style={styles.bottomLeft} pointerEvents="box-none">
-        <RaisedButton icon="target" label="Back to my position" testID="map-recenter" onPress={flyToAndZoom} />
+        <RaisedButton icon="target" label={t('map.recenter')} testID="map-recenter" onPress={flyToAndZoom} />
         <RaisedButton
           icon="cloud-download"
           iconSet="fontAwesome"
-          label="Download the map around me"
+          label={t('map.download')}
           testID="map-download"
           onPress={updateOffilineMap}
         />

@@ -4,6 +4,7 @@ import { ImageTile } from '../browsing/ImageTile';
 import { MessageView } from '../browsing/MessageView';
 import { dashboard } from '../browsing/styles';
 import { FONT } from '../core/constants';
+import { useTranslation } from '../core/i18n';
 import type { JsonRecord } from '../core/json';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setDestination } from './actions';
@@ -19,8 +20,9 @@ const nameOf = (record: JsonRecord) => (typeof record.name === 'string' ? record
 /** The places that match the search; a tap makes one the destination. */
 export function MapSearchResults() {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const results = useAppSelector((state) => state.utils.searchResult);
-  if (results.length === 0) return <MessageView message="Not found" />;
+  if (results.length === 0) return <MessageView message={t('app.notFound')} />;
   return (
     <FlatList
       style={dashboard}

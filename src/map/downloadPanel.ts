@@ -1,7 +1,7 @@
+import { t } from '../core/i18n';
 import type { InternetStatus } from '../core/store/reducers/utils';
 import type { OfflinePackStatus } from '../platform/offlinePacks.types';
 
-const STATE_NAMES = { active: 'Active', complete: 'Complete' } as const;
 
 export function downloadPanelShown(internetStatus: InternetStatus | null, status: OfflinePackStatus | null): boolean {
   return internetStatus === 'ONLINE' && status !== null && status.state !== 'complete';
@@ -9,13 +9,13 @@ export function downloadPanelShown(internetStatus: InternetStatus | null, status
 
 /** The six lines of the download panel. */
 export function downloadPanelLines(status: OfflinePackStatus): string[] {
-  const stateName = status.state === 'active' || status.state === 'complete' ? STATE_NAMES[status.state] : 'Inactive';
+  const state = status.state === 'active' || status.state === 'complete' ? status.state : 'inactive';
   return [
-    `Download State: ${stateName}`,
-    `Download Percent: ${status.percentage}`,
-    `Completed Resource Count: ${status.completedResourceCount}`,
-    `Completed Resource Size: ${status.completedResourceSize}`,
-    `Completed Tile Count: ${status.completedTileCount}`,
-    `Required Resource Count: ${status.requiredResourceCount}`,
+    t('map.lines.state', { value: t(`map.state.${state}`) }),
+    t('map.lines.percent', { value: status.percentage }),
+    t('map.lines.resourceCount', { value: status.completedResourceCount }),
+    t('map.lines.resourceSize', { value: status.completedResourceSize }),
+    t('map.lines.tileCount', { value: status.completedTileCount }),
+    t('map.lines.requiredCount', { value: status.requiredResourceCount }),
   ];
 }

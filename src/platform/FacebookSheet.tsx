@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants/theme';
+import { useTranslation } from '../core/i18n';
 import { facebookClient } from './facebook';
 import type { FacebookSheetRequest } from './facebook.types';
 
@@ -10,6 +11,7 @@ const FACEBOOK_COLOR = '#3b5998';
 
 /** Browsers: the Facebook sign-in sheet, shown while a Facebook login waits for an answer. */
 export function FacebookSheet() {
+  const { t } = useTranslation();
   const [request, setRequest] = useState<FacebookSheetRequest | null>(null);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -33,16 +35,16 @@ export function FacebookSheet() {
       animationType="fade"
       visible
       onRequestClose={() => request.cancel()}
-      accessibilityLabel="Continue with Facebook"
+      accessibilityLabel={t('facebook.heading')}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="facebook-sheet">
-          <Text style={styles.heading}>Continue with Facebook</Text>
+          <Text style={styles.heading}>{t('facebook.heading')}</Text>
           <TextInput
             value={name}
             onChangeText={setName}
-            placeholder="Name"
-            accessibilityLabel="Facebook name"
+            placeholder={t('facebook.name')}
+            accessibilityLabel={t('facebook.nameLabel')}
             testID="facebook-sheet-name"
             autoComplete="name"
             style={styles.input}
@@ -50,8 +52,8 @@ export function FacebookSheet() {
           <TextInput
             value={email}
             onChangeText={setEmail}
-            placeholder="E-mail"
-            accessibilityLabel="Facebook e-mail"
+            placeholder={t('facebook.email')}
+            accessibilityLabel={t('facebook.emailLabel')}
             testID="facebook-sheet-email"
             autoCapitalize="none"
             autoComplete="email"
@@ -68,20 +70,20 @@ export function FacebookSheet() {
             <Pressable
               onPress={() => request.cancel()}
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('facebook.cancel')}
               testID="facebook-sheet-cancel"
               style={[styles.button, styles.cancel]}
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{t('facebook.cancel')}</Text>
             </Pressable>
             <Pressable
               onPress={submit}
               accessibilityRole="button"
-              accessibilityLabel="Continue"
+              accessibilityLabel={t('facebook.continue')}
               testID="facebook-sheet-continue"
               style={[styles.button, styles.continue]}
             >
-              <Text style={styles.continueText}>Continue</Text>
+              <Text style={styles.continueText}>{t('facebook.continue')}</Text>
             </Pressable>
           </View>
         </View>

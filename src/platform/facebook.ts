@@ -1,4 +1,5 @@
 import { VALIDATOR, passes } from '../core/constants/validator';
+import { t } from '../core/i18n';
 import type { FacebookClient, FacebookSheetRequest } from './facebook.types';
 
 // Browsers against the local backend: a small sheet asks for a name and an address, and the
@@ -26,8 +27,8 @@ export const facebookClient: FacebookClient = {
       const request: FacebookSheetRequest = {
         submit(name, email) {
           if (pending !== request) return null;
-          if (!name.trim() || !email.trim()) return 'Please enter your name and e-mail';
-          if (!passes(VALIDATOR.email, email.trim())) return 'The specified email is not valid';
+          if (!name.trim() || !email.trim()) return t('facebook.fillBoth');
+          if (!passes(VALIDATOR.email, email.trim())) return t('login.invalidEmail');
           token = sheetToken(name, email);
           present(null);
           resolve({ isCancelled: false });

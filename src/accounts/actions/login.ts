@@ -1,9 +1,10 @@
 import { errorText, signInWithFacebookToken, signInWithPassword } from '../../core/backend';
 import type { AppThunk } from '../../core/store';
+import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { facebookClient } from '../../platform/facebook';
 import { writeOwnProfile } from './register';
-import { LOGIN_CANCELED, loginProblem } from './signInRules';
+import { loginProblem } from './signInRules';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
@@ -39,7 +40,7 @@ export const loginWithFacebook = (): AppThunk<Promise<void>> => async (dispatch)
   try {
     const result = await facebookClient.logInWithPermissions(FACEBOOK_PERMISSIONS);
     if (result.isCancelled) {
-      showToast(LOGIN_CANCELED, 'danger');
+      showToast(t('login.canceled'), 'danger');
       return;
     }
     const token = await facebookClient.currentAccessToken();

@@ -1,19 +1,21 @@
 import { VALIDATOR, passes, type ValidationRule } from '../../core/constants/validator';
+import { ENGLISH_TEXTS, t } from '../../core/i18n';
 
 // The messages quote the bounds of the rules, so they follow the rules if the bounds change.
-const bounds = (rule: Readonly<ValidationRule>) => `${rule.length?.[0]} and ${rule.length?.[1]}`;
+const bounds = (rule: Readonly<ValidationRule>) => ({ min: rule.length?.[0], max: rule.length?.[1] });
 
-export const FILL_ALL_FIELDS = 'Please fill in all required fields';
-export const FILL_BOTH_FIELDS = 'Please fill in bouth fields';
-export const INVALID_EMAIL = 'The specified email is not valid';
-export const LOGIN_CANCELED = 'Login is canceled!';
+// The English texts; the checks answer in the current language.
+export const FILL_ALL_FIELDS = ENGLISH_TEXTS.login.fillAllFields;
+export const FILL_BOTH_FIELDS = ENGLISH_TEXTS.login.fillBothFields;
+export const INVALID_EMAIL = ENGLISH_TEXTS.login.invalidEmail;
+export const LOGIN_CANCELED = ENGLISH_TEXTS.login.canceled;
 
 export const firstNameMessage = () =>
-  `First Name must be between  ${bounds(VALIDATOR.name)} characters long`;
+  t('login.firstNameLength', bounds(VALIDATOR.name));
 export const lastNameMessage = () =>
-  `Last Name must be between  ${bounds(VALIDATOR.name)} characters long`;
+  t('login.lastNameLength', bounds(VALIDATOR.name));
 export const passwordMessage = () =>
-  `Your password must be between ${bounds(VALIDATOR.password)} characters long`;
+  t('login.passwordLength', bounds(VALIDATOR.password));
 
 export type RegistrationInput = {
   firstName: string;
@@ -33,14 +35,14 @@ export function trimmedRegistration(input: RegistrationInput): RegistrationInput
 
 /** The message of the first check that the (trimmed) input fails, or null when it passes. */
 export function registrationProblem({ firstName, lastName, password, email }: RegistrationInput): string | null {
-  if (!firstName || !lastName || !password || !email) return FILL_ALL_FIELDS;
+  if (!firstName || !lastName || !password || !email) return t('login.fillAllFields');
   if (!passes(VALIDATOR.name, firstName)) return firstNameMessage();
   if (!passes(VALIDATOR.name, lastName)) return lastNameMessage();
-  if (!passes(VALIDATOR.email, email)) return INVALID_EMAIL;
+  if (!passes(VALIDATOR.email, email)) return t('login.invalidEmail');
   if (!passes(VALIDATOR.password, password)) return passwordMessage();
   return null;
 }
 
 export function loginProblem(email: string, password: string): string | null {
-  return email && password ? null : FILL_BOTH_FIELDS;
+  return email && password ? null : t('login.fillBothFields');
 }

@@ -5,9 +5,11 @@ import { register } from '../actions';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { FormButton, FormLink } from './FormButton';
 import { FormField } from './FormField';
+import { useTranslation } from '../../core/i18n';
 
 export function RegisterForm({ onLogin }: { onLogin: () => void }) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const pending = useAppSelector((state) => state.user.isPending);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -16,33 +18,33 @@ export function RegisterForm({ onLogin }: { onLogin: () => void }) {
   return (
     <View testID="register-form">
       <FormField
-        placeholder="First Name"
+        placeholder={t('login.firstName')}
         value={firstName}
         onChangeText={setFirstName}
         testID="register-first-name"
       />
       <FormField
-        placeholder="Last Name"
+        placeholder={t('login.lastName')}
         value={lastName}
         onChangeText={setLastName}
         testID="register-last-name"
       />
-      <FormField placeholder="Email" value={email} onChangeText={setEmail} testID="register-email" />
+      <FormField placeholder={t('login.email')} value={email} onChangeText={setEmail} testID="register-email" />
       <FormField
-        placeholder="Password"
+        placeholder={t('login.password')}
         value={password}
         onChangeText={setPassword}
         secure
         testID="register-password"
       />
       <FormButton
-        title="REGISTER"
-        label="Register"
+        title={t('login.register')}
+        label={t('login.registerLabel')}
         pending={pending}
         onPress={() => dispatch(register(firstName, lastName, password, email))}
         testID="register-submit"
       />
-      <FormLink title="Already a member? Login now!" onPress={onLogin} testID="register-to-login" />
+      <FormLink title={t('login.toLogin')} onPress={onLogin} testID="register-to-login" />
     </View>
   );
 }

@@ -2,18 +2,20 @@ import { Text, View } from 'react-native';
 import { useLocation } from 'react-router';
 
 import { screenReaderOnly } from '../../browsing/styles';
+import { useTranslation } from '../../core/i18n';
 import { matchRoute } from '../../core/routing/routeTable';
 import { SCREEN_TITLES } from './screenTitles';
 
 /** The current screen's name as its first heading, for screen readers only. */
 export function ScreenTitle() {
+  const { t } = useTranslation();
   const row = matchRoute(useLocation().pathname);
   const title = row ? SCREEN_TITLES[row.screen] : null;
   if (!title) return null;
   return (
     <View style={screenReaderOnly} pointerEvents="none">
       <Text accessibilityRole="header" aria-level={1} testID="screen-title">
-        {title}
+        {title.startsWith('titles.') ? t(title) : title}
       </Text>
     </View>
   );

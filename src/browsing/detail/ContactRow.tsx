@@ -3,6 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HEADER_COLOR, LOGO } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
@@ -16,6 +17,7 @@ type Props = { record: CatalogRecord; kind: DetailKind; history: AppHistory };
 
 /** Call, chat and map buttons, each shown under its own condition. */
 export function ContactRow({ record, kind, history }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const ownProfile = useAppSelector(selectOwnProfile);
   const phone = typeof record.phoneNumber === 'string' && record.phoneNumber !== '' ? record.phoneNumber : null;
@@ -37,7 +39,7 @@ export function ContactRow({ record, kind, history }: Props) {
           style={styles.button}
           onPress={() => dispatch(callNumber(phone))}
           accessibilityRole="button"
-          accessibilityLabel={`Call ${phone}`}
+          accessibilityLabel={t('detail.call', { phone })}
           testID="call-button"
         >
           <FontAwesome name="phone" size={25} color="#fff" />
@@ -48,7 +50,7 @@ export function ContactRow({ record, kind, history }: Props) {
           style={styles.button}
           onPress={onChat}
           accessibilityRole="button"
-          accessibilityLabel="Chat with the hotel"
+          accessibilityLabel={t('detail.chat')}
           testID="chat-button"
         >
           <FontAwesome5 name="comments" size={25} color="#fff" />
@@ -59,7 +61,7 @@ export function ContactRow({ record, kind, history }: Props) {
           style={styles.button}
           onPress={() => dispatch(setDestination(record, history))}
           accessibilityRole="button"
-          accessibilityLabel="Show on the map"
+          accessibilityLabel={t('detail.showOnMap')}
           testID="map-button"
         >
           <Image source={LOGO} style={styles.logo} resizeMode="contain" />

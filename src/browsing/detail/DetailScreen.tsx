@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEADER_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { ImageTile } from '../ImageTile';
@@ -29,6 +30,7 @@ function Band({ text, icon, testID }: { text: string; icon?: 'wifi'; testID: str
 
 /** One place of any kind: pictures, bands, description, contact, and the kind's own sections. */
 export function DetailScreen({ history }: ScreenProps) {
+  const { t } = useTranslation();
   const record = useAppSelector((state) => state.utils.currentItem);
   const recommendations = useAppSelector((state) => state.utils.recomandations);
   const kind = detailKind(record.type);
@@ -46,16 +48,16 @@ export function DetailScreen({ history }: ScreenProps) {
         <ImageTile
           source={{ uri: avatarUri(record) }}
           nameInitals={name}
-          label={`Picture of ${name}`}
+          label={t('detail.picture', { name })}
           styles={styles.picture}
           testID="detail-picture"
         />
         {gallery ? <GalleryStrip uris={gallery} /> : null}
         {present(record.wifiPassword) ? (
-          <Band icon="wifi" text={` Wifi Password:  ${asText(record.wifiPassword)} `} testID="wifi-band" />
+          <Band icon="wifi" text={t('detail.wifiBand', { password: asText(record.wifiPassword) })} testID="wifi-band" />
         ) : null}
         {kind.price && present(record.price) ? (
-          <Band text={`${kind.price.before}${asText(record.price)}${kind.price.after}`} testID="price-band" />
+          <Band text={`${t(kind.price.before)}${asText(record.price)}${t(kind.price.after)}`} testID="price-band" />
         ) : null}
         <Text style={styles.description} testID="detail-description">
           {` ${asText(record.shortDescription)} `}

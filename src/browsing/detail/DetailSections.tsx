@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocation } from 'react-router';
 
 import { FONT } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { openSectionKey, type DetailSection } from './detailKinds';
@@ -16,6 +17,7 @@ type Props = { sections: readonly DetailSection[]; record: CatalogRecord; histor
  * so the header's back button leaves the detail screen whichever section is open.
  */
 export function DetailSections({ sections, record, history }: Props) {
+  const { t } = useTranslation();
   const openKey = openSectionKey(useLocation().pathname);
   return (
     <>
@@ -27,11 +29,11 @@ export function DetailSections({ sections, record, history }: Props) {
               style={styles.button}
               onPress={() => history.replace(open ? '/info' : `/info/${section.key}`)}
               accessibilityRole="button"
-              accessibilityLabel={section.label.trim()}
+              accessibilityLabel={t(section.label).trim()}
               accessibilityState={{ expanded: open }}
               testID={`section-${section.key}`}
             >
-              <Text style={styles.label}>{section.label}</Text>
+              <Text style={styles.label}>{t(section.label)}</Text>
               <FontAwesome
                 name={open ? 'chevron-up' : 'chevron-down'}
                 size={20}

@@ -2,11 +2,13 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { selectedImage } from '../../core/search';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
 import { shadow } from '../styles';
 
 /** A row of thumbnails; a tap opens the picture viewer on that picture. */
 export function GalleryStrip({ uris }: { uris: readonly string[] }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <ScrollView
@@ -20,7 +22,7 @@ export function GalleryStrip({ uris }: { uris: readonly string[] }) {
           key={`${i}-${uri}`}
           onPress={() => dispatch(selectedImage(i))}
           accessibilityRole="button"
-          accessibilityLabel={`Picture ${i + 1} of ${uris.length}`}
+          accessibilityLabel={t('detail.pictureOf', { number: i + 1, total: uris.length })}
           testID={`gallery-thumb-${i}`}
           style={styles.thumb}
         >

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { closeFullImage } from '../../core/search';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { barWidth } from './detailKinds';
 
@@ -40,6 +41,7 @@ type PagesProps = { uris: readonly string[]; index: number; onClose: () => void 
 
 // Made afresh at each opening, so it starts on the tapped picture.
 function ViewerPages({ uris, index, onClose }: PagesProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [scrollX] = useState(() => new Animated.Value(width * index));
   const [page, setPage] = useState(index);
@@ -63,7 +65,7 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close pictures"
+          accessibilityLabel={t('detail.closePictures')}
           testID="viewer-close"
           hitSlop={10}
         >
@@ -90,7 +92,7 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
               style={{ width, height: height * 0.7 }}
               contentFit="contain"
               cachePolicy="memory-disk"
-              accessibilityLabel={`Picture ${i + 1} of ${n}`}
+              accessibilityLabel={t('detail.pictureOf', { number: i + 1, total: n })}
               testID={`viewer-picture-${i}`}
             />
           ))}
@@ -111,12 +113,13 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
 
 /** The gallery full-screen, one picture per page, opened on the picture that was tapped. */
 export function PictureViewer({ uris }: { uris: readonly string[] }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.utils.displayFullImage);
   const index = useAppSelector((state) => state.utils.indexOfSelectedImage ?? 0);
   const onClose = () => dispatch(closeFullImage());
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel="Pictures">
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel={t('detail.pictures')}>
       {visible ? <ViewerPages key={index} uris={uris} index={index} onClose={onClose} /> : null}
     </Modal>
   );

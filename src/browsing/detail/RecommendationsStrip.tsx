@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
 import { showInfo } from '../../core/search';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { ImageTile } from '../ImageTile';
@@ -12,10 +13,11 @@ const asText = (value: unknown) => (typeof value === 'string' || typeof value ==
 
 /** Up to three other tours of the list; a tap shows one here, without moving on. */
 export function RecommendationsStrip({ records }: { records: readonly CatalogRecord[] }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   return (
     <View style={styles.panel} testID="recommendations">
-      <Text style={styles.title}>Costumer who bought this tor also bought</Text>
+      <Text style={styles.title}>{t('detail.recommendationsTitle')}</Text>
       <View style={styles.cards}>
         {records.map((record, i) => {
           const name = asText(record.name);
@@ -28,12 +30,12 @@ export function RecommendationsStrip({ records }: { records: readonly CatalogRec
               testID={`recommendation-${String(record.objectId ?? i)}`}
             >
               <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} label={name} styles={styles.picture} />
-              <Text style={styles.from}>from </Text>
+              <Text style={styles.from}>{t('detail.from')}</Text>
               <Text style={styles.price}>{` ${asText(record.price)}  €`}</Text>
               <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
                 {` ${asText(record.shortDescription)} `}
               </Text>
-              <Text style={styles.more}> Learn More </Text>
+              <Text style={styles.more}>{t('detail.learnMore')}</Text>
             </Pressable>
           );
         })}

@@ -2,36 +2,39 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { DetailSection } from './detailKinds';
 import { amenityRows, facilityRows, roomTypeRows, type GroupRow } from './hotelTables';
 
 // Shown in a hotel section whose table is missing or unreadable; the rest of the page stays.
-export const NO_DETAILS = ' No details available ';
+export const NO_DETAILS = ENGLISH_TEXTS.detail.noDetails;
 
 function Unreadable() {
+  const { t } = useTranslation();
   return (
     <Text style={styles.body} testID="section-unreadable">
-      {NO_DETAILS}
+      {t('detail.noDetails')}
     </Text>
   );
 }
 
 function RoomTypes({ record }: { record: CatalogRecord }) {
+  const { t } = useTranslation();
   const rows = roomTypeRows(record.roomType);
   if (!rows) return <Unreadable />;
   return (
     <View>
       <View style={styles.roomRow}>
-        <Text style={[styles.sleepsColumn, styles.heading]}> Sleeps </Text>
-        <Text style={[styles.typeColumn, styles.heading]}> Room Type </Text>
+        <Text style={[styles.sleepsColumn, styles.heading]}>{t('detail.sleepsHeading')}</Text>
+        <Text style={[styles.typeColumn, styles.heading]}>{t('detail.roomTypeHeading')}</Text>
       </View>
       {rows.map((row) => (
         <View key={row.id} style={styles.roomRow} testID={`room-${row.id}`}>
           <View
             style={[styles.sleepsColumn, styles.persons]}
             accessibilityRole="image"
-            accessibilityLabel={`Sleeps ${row.sleeps}`}
+            accessibilityLabel={t('detail.sleeps', { count: row.sleeps })}
           >
             {Array.from({ length: row.sleeps }, (_, i) => (
               <FontAwesome key={i} name="user" size={15} color={TEXT_COLOR} />

@@ -1,4 +1,5 @@
-// What the detail screen shows for each place kind, beside the elements every record gets.
+// What the detail screen shows for each place kind, beside the elements every record gets; texts are
+// given by their keys.
 export type PriceBand = { before: string; after: string };
 
 export type SectionPanel = 'roomTypes' | 'facilities' | 'amenities' | 'text' | 'tallText';
@@ -29,19 +30,19 @@ export const DETAIL_KINDS: Record<string, DetailKind> = {
     ...PLAIN,
     chat: true,
     sections: [
-      { key: 'roomType', label: ' Room Type ', panel: 'roomTypes' },
-      { key: 'utils', label: ' Hotel Utils ', panel: 'facilities' },
-      { key: 'amenities', label: ' Hotel Amenities ', panel: 'amenities' },
+      { key: 'roomType', label: 'detail.sections.roomType', panel: 'roomTypes' },
+      { key: 'utils', label: 'detail.sections.utils', panel: 'facilities' },
+      { key: 'amenities', label: 'detail.sections.amenities', panel: 'amenities' },
     ],
   },
   tour: {
     ...PLAIN,
-    price: { before: ' Price from:  ', after: ' € ' },
+    price: { before: 'detail.priceFrom', after: 'detail.euro' },
     recommendations: true,
     sections: [
       {
         key: 'departureAndReturn',
-        label: ' Departure & Return ',
+        label: 'detail.sections.departureAndReturn',
         panel: 'text',
         field: 'departureAndReturn',
         before: '  ',
@@ -49,17 +50,17 @@ export const DETAIL_KINDS: Record<string, DetailKind> = {
       },
       {
         key: 'whatToExpect',
-        label: ' What to expect ',
+        label: 'detail.sections.whatToExpect',
         panel: 'tallText',
         field: 'whatToExpect',
         before: ' ',
         after: ' ',
       },
       // The path says "additionalInfo"; the record field is spelt `additionlInfo`.
-      { key: 'additionalInfo', label: ' Additionl Info ', panel: 'text', field: 'additionlInfo', before: ' ' },
+      { key: 'additionalInfo', label: 'detail.sections.additionalInfo', panel: 'text', field: 'additionlInfo', before: ' ' },
       {
         key: 'inclusionsAndExclusions',
-        label: ' Inclusions & Exclusions ',
+        label: 'detail.sections.inclusionsAndExclusions',
         panel: 'text',
         field: 'inclusionsAndExclusions',
         before: ' ',
@@ -68,7 +69,7 @@ export const DETAIL_KINDS: Record<string, DetailKind> = {
   },
   restaurant: PLAIN,
   museum: PLAIN,
-  taxi: { ...PLAIN, price: { before: ' Price / KM :  ', after: ' LEI ' }, map: false },
+  taxi: { ...PLAIN, price: { before: 'detail.pricePerKm', after: 'detail.lei' }, map: false },
 };
 
 /** A record of a kind this screen does not know gets the elements every record has. */
@@ -76,7 +77,7 @@ export function detailKind(type: unknown): DetailKind {
   return (typeof type === 'string' && DETAIL_KINDS[type]) || PLAIN;
 }
 
-/** The open section is the path's second segment: "/info/roomType" opens " Room Type ". */
+/** The open section is the path's second segment: "/info/roomType" opens the room types. */
 export function openSectionKey(pathname: string): string | undefined {
   return pathname.split('/')[2] || undefined;
 }

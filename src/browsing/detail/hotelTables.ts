@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { Json } from '../../core/json';
 import { isJsonRecord } from '../../core/json';
 
@@ -72,5 +73,5 @@ export const amenityRows = (amenities: Json | undefined): GroupRow[] | null =>
   groupRows(amenities, (item) =>
     item.selected === 'none'
       ? null
-      : ` - ${text(item.name)} - ${item.selected === 'someRooms' ? 'Some Rooms' : 'All Rooms'} `,
+      : ` - ${text(item.name)} - ${t(item.selected === 'someRooms' ? 'detail.someRooms' : 'detail.allRooms')} `,
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GRID_SPACING } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store';
 import { ImageTile } from '../ImageTile';
 import { BANNER_HEIGHT, TILE_HEIGHT } from './TileGrid';
@@ -8,8 +9,9 @@ import { avatarUri } from './listKinds';
 
 /** The current city's picture and name at the top of every list; an empty box before any loads. */
 export function CityBanner() {
+  const { t } = useTranslation();
   const city = useAppSelector((state) => state.citys.currentCity);
-  const name = typeof city.name === 'string' ? city.name : 'Loading...';
+  const name = typeof city.name === 'string' ? city.name : t('lists.loadingName');
   return (
     <View style={styles.banner} accessibilityRole="header" aria-level={2} accessibilityLabel={name} testID="city-banner-box">
       <ImageTile source={{ uri: avatarUri(city) }} name={name} testID="city-banner" />

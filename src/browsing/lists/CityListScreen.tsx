@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { selectCurrentCity } from '../../core/launch';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useTranslation } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { CatalogListView } from './CatalogListView';
 import { cityListBody } from './listKinds';
@@ -10,19 +11,22 @@ import { cityListBody } from './listKinds';
 /** The displayed cities by name; a tap makes one current and stays here. */
 export function CityListScreen(_props: ScreenProps) {
   const dispatch = useAppDispatch();
+  const { t, i18n } = useTranslation();
   const list = useAppSelector((state) => state.citys.list);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const body = useMemo(
     () => cityListBody(list, isSearching, searchResult),
-    [list, isSearching, searchResult],
+    // The body's texts are of the current language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, isSearching, searchResult, i18n.language],
   );
   const onOpen = useCallback((city: CatalogRecord) => dispatch(selectCurrentCity(city)), [dispatch]);
   return (
     <CatalogListView
       testID="list-citys"
       body={body}
-      nameFallback="Loading..."
+      nameFallback={t('lists.loadingName')}
       badge={false}
       emptyCellsForHidden={false}
       onOpen={onOpen}

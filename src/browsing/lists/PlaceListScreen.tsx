@@ -4,18 +4,22 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { setCurrentList } from '../../core/search';
 import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { useTranslation } from '../../core/i18n';
 import { CatalogListView } from './CatalogListView';
 import { PLACE_LISTS, placeListBody, type PlaceListKind } from './listKinds';
 
 function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const dispatch = useAppDispatch();
+  const { t, i18n } = useTranslation();
   const store = useAppStore();
   const sortedList = useAppSelector((state) => state[kind.slice].sortedList);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const body = useMemo(
     () => placeListBody(kind, sortedList, isSearching, searchResult),
-    [kind, sortedList, isSearching, searchResult],
+    // The body's texts are of the current language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kind, sortedList, isSearching, searchResult, i18n.language],
   );
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
@@ -28,7 +32,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
     <CatalogListView
       testID={`list-${kind.slice}`}
       body={body}
-      nameFallback={kind.nameFallback}
+      nameFallback={t(kind.nameFallback)}
       badge={kind.badge}
       emptyCellsForHidden
       onOpen={onOpen}

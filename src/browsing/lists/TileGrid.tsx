@@ -2,6 +2,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { GRID_SPACING } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { ImageTile } from '../ImageTile';
 import { avatarUri } from './listKinds';
@@ -24,6 +25,7 @@ type Props = {
 type CellProps = Omit<Props, 'records' | 'header'> & { record: CatalogRecord };
 
 const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidden, onOpen }: CellProps) {
+  const { t } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
     return <View style={styles.cell} testID={`empty-cell-${id}`} />;
@@ -34,7 +36,7 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
       style={styles.cell}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={badge && record.isRecommended === true ? `${name}, recommended` : name}
+      accessibilityLabel={badge && record.isRecommended === true ? t('lists.recommendedTile', { name }) : name}
       testID={`tile-${id}`}
     >
       <ImageTile

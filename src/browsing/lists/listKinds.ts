@@ -1,7 +1,8 @@
+import { t } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
 
-// The five place list screens differ only in these points.
+// The five place list screens differ only in these points; the texts are given by their keys.
 export type PlaceListKind = {
   slice: PlaceSliceName;
   path: string;
@@ -15,40 +16,40 @@ export const PLACE_LISTS = {
   hotels: {
     slice: 'hotels',
     path: '/hotels',
-    emptyText: 'No hoteles available right now',
-    nameFallback: 'Loading..',
+    emptyText: 'lists.empty.hotels',
+    nameFallback: 'lists.hotelLoadingName',
     order: 'byName',
     badge: false,
   },
   tours: {
     slice: 'tours',
     path: '/tours',
-    emptyText: 'No tours available right now',
-    nameFallback: 'Loading...',
+    emptyText: 'lists.empty.tours',
+    nameFallback: 'lists.loadingName',
     order: 'byName',
     badge: false,
   },
   museums: {
     slice: 'museums',
     path: '/museums',
-    emptyText: 'No museums available right now',
-    nameFallback: 'Loading...',
+    emptyText: 'lists.empty.museums',
+    nameFallback: 'lists.loadingName',
     order: 'byName',
     badge: false,
   },
   restaurants: {
     slice: 'restaurants',
     path: '/restaurants',
-    emptyText: 'No restaurants available right now',
-    nameFallback: 'Loading...',
+    emptyText: 'lists.empty.restaurants',
+    nameFallback: 'lists.loadingName',
     order: 'recommendedFirst',
     badge: true,
   },
   taxi: {
     slice: 'taxi',
     path: '/taxi',
-    emptyText: 'No taxi available right now',
-    nameFallback: 'Loading...',
+    emptyText: 'lists.empty.taxi',
+    nameFallback: 'lists.loadingName',
     order: 'byName',
     badge: false,
   },
@@ -88,9 +89,9 @@ export function placeListBody(
   isSearching: boolean,
   searchResult: readonly CatalogRecord[],
 ): ListBody {
-  if (isSearching && searchResult.length === 0) return { show: 'message', text: 'Not found' };
+  if (isSearching && searchResult.length === 0) return { show: 'message', text: t('app.notFound') };
   // Some searches cover every city; a city without places of the kind still says so.
-  if (sortedList.length === 0) return { show: 'message', text: kind.emptyText };
+  if (sortedList.length === 0) return { show: 'message', text: t(kind.emptyText) };
   if (isSearching) return { show: 'grid', records: searchResult };
   return { show: 'grid', records: inKindOrder(kind, sortedList) };
 }
@@ -101,7 +102,7 @@ export function cityListBody(
   isSearching: boolean,
   searchResult: readonly CatalogRecord[],
 ): ListBody {
-  if (isSearching && searchResult.length === 0) return { show: 'message', text: 'Not found' };
+  if (isSearching && searchResult.length === 0) return { show: 'message', text: t('app.notFound') };
   if (isSearching) return { show: 'grid', records: searchResult };
   return { show: 'grid', records: byName(Object.values(list).filter((c) => c.isDisplay === true)) };
 }

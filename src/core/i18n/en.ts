@@ -4,7 +4,6 @@ import type { Texts } from './texts';
 // spellings included. Romanian (ro.ts) holds the same keys.
 export const en = {
   app: {
-    name: 'Korvalo',
     cannotStart: 'Korvalo cannot start',
     loading: 'Loading',
     notFound: 'Not found',
@@ -147,9 +146,12 @@ export const en = {
     fillBothFields: 'Please fill in bouth fields',
     invalidEmail: 'The specified email is not valid',
     canceled: 'Login is canceled!',
-    firstNameLength: 'First Name must be between  {{bounds}} characters long',
-    lastNameLength: 'Last Name must be between  {{bounds}} characters long',
-    passwordLength: 'Your password must be between {{bounds}} characters long',
+    firstNameLength: 'First Name must be between  {{min}} and {{max}} characters long',
+    lastNameLength: 'Last Name must be between  {{min}} and {{max}} characters long',
+    passwordLength: 'Your password must be between {{min}} and {{max}} characters long',
+    loginLabel: 'Login',
+    facebookLabel: 'Login with Facebook',
+    registerLabel: 'Register',
   },
   facebook: {
     heading: 'Continue with Facebook',

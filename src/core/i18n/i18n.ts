@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
@@ -10,7 +10,7 @@ export type Language = (typeof LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: Language = 'en';
 
 /** The app's one translator; it starts in English and switches once the device's choice is known. */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 // Resources are in the bundle, so initialising is synchronous and no text is ever missing.
 void i18n.use(initReactI18next).init({

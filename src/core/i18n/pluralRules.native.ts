@@ -1,8 +1,5 @@
-import { shouldPolyfill } from '@formatjs/intl-pluralrules/should-polyfill.js';
-
-// Hermes may lack Intl.PluralRules (or its Romanian rules); i18next picks plural forms through it.
-if (shouldPolyfill('ro') || shouldPolyfill('en')) {
-  require('@formatjs/intl-pluralrules/polyfill-force.js');
-  require('@formatjs/intl-pluralrules/locale-data/en.js');
-  require('@formatjs/intl-pluralrules/locale-data/ro.js');
-}
+// Hermes may lack Intl.PluralRules, through which i18next picks plural forms: the polyfill installs
+// itself only then, and takes the English and Romanian rules.
+import '@formatjs/intl-pluralrules/polyfill.js';
+import '@formatjs/intl-pluralrules/locale-data/en.js';
+import '@formatjs/intl-pluralrules/locale-data/ro.js';

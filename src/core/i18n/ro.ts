@@ -4,7 +4,6 @@ import type { Texts } from './texts';
 // ("20 de camere").
 export const ro = {
   app: {
-    name: 'Korvalo',
     cannotStart: 'Korvalo nu poate porni',
     loading: 'Se încarcă',
     notFound: 'Nu s-a găsit nimic',
@@ -149,9 +148,12 @@ export const ro = {
     fillBothFields: 'Completează ambele câmpuri',
     invalidEmail: 'Adresa de email nu este validă',
     canceled: 'Autentificarea a fost anulată!',
-    firstNameLength: 'Prenumele trebuie să aibă între  {{bounds}} caractere',
-    lastNameLength: 'Numele trebuie să aibă între  {{bounds}} caractere',
-    passwordLength: 'Parola trebuie să aibă între {{bounds}} caractere',
+    firstNameLength: 'Prenumele trebuie să aibă între  {{min}} și {{max}} caractere',
+    lastNameLength: 'Numele trebuie să aibă între  {{min}} și {{max}} caractere',
+    passwordLength: 'Parola trebuie să aibă între {{min}} și {{max}} caractere',
+    loginLabel: 'Autentificare',
+    facebookLabel: 'Autentificare cu Facebook',
+    registerLabel: 'Înregistrare',
   },
   facebook: {
     heading: 'Continuă cu Facebook',

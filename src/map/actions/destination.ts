@@ -1,3 +1,4 @@
+import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
@@ -6,7 +7,7 @@ import { placeCoordinates } from '../coordinates';
 import { setUserLocation } from './location';
 import { createRoute } from './route';
 
-export const NO_LOCATION_TEXT = 'This place has no location on the map.';
+export const NO_LOCATION_TEXT = ENGLISH_TEXTS.map.noLocation;
 
 /**
  * Makes a place the destination. From the map screen (no history) the search ends and a route is
@@ -18,7 +19,7 @@ export const setDestination =
     const at = placeCoordinates(place);
     if (!at) {
       // Routing to NaN would draw nothing and ask for a route that cannot exist.
-      showToast(NO_LOCATION_TEXT, 'danger');
+      showToast(t('map.noLocation'), 'danger');
       return;
     }
     const name = typeof place.name === 'string' ? place.name : '';

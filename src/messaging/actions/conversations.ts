@@ -8,6 +8,7 @@ import {
 } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
+import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { fetchProfileInfo } from '../../accounts/actions/profiles';
 import { watchOnce } from '../../accounts/actions/recordWatchers';
@@ -16,7 +17,7 @@ import { conversationPath, messagesPath } from './conversationContext';
 import { getConversationId, getCurrentDate } from './conversationId';
 
 export const STARTING_MESSAGE = 'Starting conversation';
-export const CONVERSATION_NOT_OPENED = 'The conversation could not be opened. Please try again later.';
+export const CONVERSATION_NOT_OPENED = ENGLISH_TEXTS.chat.notOpened;
 const CONVERSATIONS = 'Conversations';
 
 const logFailure = (what: string) => (error: unknown) =>
@@ -36,7 +37,7 @@ export const createConversation =
     } catch (error) {
       // Writing now could overwrite a conversation that exists. The backend's text is for the log.
       logFailure('reading the conversation')(error);
-      showToast(CONVERSATION_NOT_OPENED, 'danger');
+      showToast(t('chat.notOpened'), 'danger');
       return;
     }
     if (existing === null) {

@@ -13,11 +13,13 @@ import {
 import { useLocation } from 'react-router';
 
 import { SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { t, useTranslation } from '../../core/i18n';
 import { isJsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
 import { isPendingMessages } from '../../core/store/reducers/message';
 import { discardMessage, fetchMessages, leveaConversation, onSend, retryMessage } from '../actions';
+import { STARTING_MESSAGE } from '../actions/conversations';
 import { chatIdentity } from '../actions/chatIdentity';
 import { conversationContext } from '../actions/conversationContext';
 import { withOutbox, type ShownEntry } from './chatView';
@@ -44,11 +46,16 @@ function ownAuthor(state: RootState): { _id: string; avatar?: string } {
   return typeof avatar === 'string' && avatar !== '' ? { _id, avatar } : { _id };
 }
 
+// The starting note is stored in English, as the app writes it; each reader sees it in their language.
+function inViewersLanguage(entry: ShownEntry): ShownEntry {
+  return entry.system && entry.text === STARTING_MESSAGE ? { ...entry, text: t('chat.startingMessage') } : entry;
+}
+
 function renderSend(props: SendProps<IMessage>) {
   return (
     <Send
       {...props}
-      sendButtonProps={{ testID: 'chat-send', accessibilityLabel: 'Send', accessibilityRole: 'button' }}
+      sendButtonProps={{ testID: 'chat-send', accessibilityLabel: t('chat.send'), accessibilityRole: 'button' }}
     />
   );
 }
@@ -78,6 +85,7 @@ function renderAvatar({ currentMessage }: AvatarProps<IMessage>) {
 
 function Conversation({ participantId }: { participantId: string }) {
   const dispatch = useAppDispatch();
+  const { i18n } = useTranslation();
   // Kept from the opening, so that leaving names the same conversation.
   const [kept] = useState(participantId);
   const messages = useAppSelector((state) => state.message);
@@ -86,8 +94,11 @@ function Conversation({ participantId }: { participantId: string }) {
   // The id a send files its outbox entry under.
   const conversationId = useAppSelector((state) => conversationContext(state, kept)?.conversationId ?? '');
   const shown = useMemo(
-    () => (isPendingMessages(messages) ? [] : withOutbox(messages, outbox, conversationId, author).reverse()),
-    [messages, outbox, conversationId, author],
+    () =>
+      isPendingMessages(messages) ? [] : withOutbox(messages, outbox, conversationId, author).reverse().map(inViewersLanguage),
+    // The app's own notes are shown in the current language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, outbox, conversationId, author, i18n.language],
   );
 
   useEffect(() => {
@@ -122,7 +133,7 @@ function Conversation({ participantId }: { participantId: string }) {
         renderBubble={renderBubble}
         timeTextStyle={TIME_TEXT}
         renderSend={renderSend}
-        textInputProps={{ testID: 'chat-input', accessibilityLabel: 'Message' }}
+        textInputProps={{ testID: 'chat-input', accessibilityLabel: t('chat.message') }}
       />
     </View>
   );

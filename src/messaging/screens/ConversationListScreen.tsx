@@ -1,6 +1,7 @@
 import { FlatList, View } from 'react-native';
 
 import { LoginContainer } from '../../accounts/screens/LoginContainer';
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
@@ -13,6 +14,7 @@ import { chatIdentity } from '../actions/chatIdentity';
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function ConversationListScreen({ history }: ScreenProps) {
+  const { t } = useTranslation();
   const uid = useAppSelector((state) => state.user.objectId);
   const conversations = useAppSelector((state) => state.conversations);
   const profiles = useAppSelector((state) => state.profiles);
@@ -23,7 +25,7 @@ export function ConversationListScreen({ history }: ScreenProps) {
 
   if (!uid) return <LoginContainer />;
   if (Object.keys(conversations).length === 0) {
-    return <MessageView message="No messages, press + to start a new conversation" />;
+    return <MessageView message={t('chat.noMessages')} />;
   }
 
   const profile = profiles[uid];

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, TEXT_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { OtherSide } from './conversationRows';
 import { messageTime } from './messageTime';
 import { ImageTile } from '../../browsing/ImageTile';
@@ -16,6 +17,7 @@ type Props = {
 };
 
 export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread, onPress }: Props) {
+  const { t } = useTranslation();
   // Named by what it shows, so that a spoken command can name it the same way; bold is told in words.
   return (
     <Pressable
@@ -50,7 +52,7 @@ export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread
       </View>
       {unread ? (
         <View style={screenReaderOnly}>
-          <Text>, unread</Text>
+          <Text>{t('chat.unread')}</Text>
         </View>
       ) : null}
     </Pressable>

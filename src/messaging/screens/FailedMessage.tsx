@@ -1,33 +1,35 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 
 type Props = { onRetry: () => void; onDelete: () => void };
 
 /** Under a message that the backend refused: it stays until the user sends it again or deletes it. */
 export function FailedMessage({ onRetry, onDelete }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} testID="chat-failed">
-      <Text style={styles.note}>Not sent</Text>
+      <Text style={styles.note}>{t('chat.notSent')}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="Retry sending"
+        accessibilityLabel={t('chat.retryLabel')}
         testID="chat-failed-retry"
         style={styles.button}
         hitSlop={6}
       >
-        <Text style={styles.buttonText}>Retry</Text>
+        <Text style={styles.buttonText}>{t('chat.retry')}</Text>
       </Pressable>
       <Pressable
         onPress={onDelete}
         accessibilityRole="button"
-        accessibilityLabel="Delete the message"
+        accessibilityLabel={t('chat.deleteLabel')}
         testID="chat-failed-delete"
         style={styles.button}
         hitSlop={6}
       >
-        <Text style={styles.buttonText}>Delete</Text>
+        <Text style={styles.buttonText}>{t('chat.delete')}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -17,12 +18,13 @@ const pictureOf = (hotel: JsonRecord): string | null =>
 
 /** Every hotel the app has loaded, hidden ones and other cities' too, to start a chat with. */
 export function ParticipantPickerScreen({ history }: ScreenProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.hotels.list);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
 
-  if (isSearching && searchResult.length === 0) return <MessageView message="Not found" />;
+  if (isSearching && searchResult.length === 0) return <MessageView message={t('app.notFound')} />;
   const rows = isSearching ? searchResult : keysInOrder(list).map((key) => list[key]);
 
   return (
@@ -36,7 +38,7 @@ export function ParticipantPickerScreen({ history }: ScreenProps) {
             style={styles.row}
             onPress={() => dispatch(createConversation(str(item.objectId), history))}
             accessibilityRole="button"
-            accessibilityLabel={`Chat with ${str(item.name).trim()}`}
+            accessibilityLabel={t('chat.chatWith', { name: str(item.name).trim() })}
             testID={`participant-${str(item.objectId)}`}
           >
             <ImageTile

@@ -1,9 +1,9 @@
 import type { Json, JsonRecord } from '../../core/json';
 import { isJsonRecord } from '../../core/json';
+import { t } from '../../core/i18n';
 
 // How the conversation list shows each conversation to the signed-in user.
 
-const LOADING = 'Loading..';
 
 type Keyed = Record<string, JsonRecord>;
 
@@ -31,7 +31,7 @@ export function otherSide(
   if (viewerIsMember) {
     const userId = text(conversation.userId) ?? '';
     const profile = profiles[userId];
-    const name = (profile && text(profile.name)) ?? LOADING;
+    const name = (profile && text(profile.name)) ?? t('chat.loadingName');
     return {
       participantId: userId,
       name,
@@ -47,14 +47,14 @@ export function otherSide(
       participantId: participant,
       name: text(hotel.name) ?? '',
       picture: (isJsonRecord(avatar) && text(avatar.uri)) || null,
-      initials: LOADING,
+      initials: t('chat.loadingName'),
     };
   }
   return {
     participantId: participant,
     name: text(support.name) ?? '',
     picture: text(support.avatar) || null,
-    initials: LOADING,
+    initials: t('chat.loadingName'),
   };
 }
 
