@@ -1,4 +1,5 @@
 import { VALIDATOR, passes } from '../../core/constants';
+import { ENGLISH_TEXTS, t } from '../../core/i18n';
 
 // The input checks of the saves. Each family runs its own list in its own order and stops at the
 // first failure, whose message is shown as a "danger" toast.
@@ -16,36 +17,36 @@ export type CheckInput = {
   hasPicture: boolean;
 };
 
-/** What differs between the families' messages. */
-export type CheckWording = { nameWord: string; pictureMessage: string };
+/** What differs between the families' messages: the keys of their texts. */
+export type CheckWording = { nameMessage: string; pictureMessage: string };
 
-export const CITY_MESSAGE = 'Please selecte a city';
-export const LAT_MESSAGE = 'Latitude have incorrect format, correct format: +- xx.xxx';
-export const LONG_MESSAGE = 'Longitude have incorrect format, correct format: +- xx.xxx';
-export const PRICE_MESSAGE = 'Price have incorrect format, correct format: xx.xxx';
-export const PHONE_MESSAGE =
-  'Phone Number have incorect format! Correct format +40xxxxxxxxx OR 0040xxxxxxxxx ';
+// The English texts; the checks answer in the current language.
+export const CITY_MESSAGE = ENGLISH_TEXTS.admin.checks.city;
+export const LAT_MESSAGE = ENGLISH_TEXTS.admin.checks.lat;
+export const LONG_MESSAGE = ENGLISH_TEXTS.admin.checks.long;
+export const PRICE_MESSAGE = ENGLISH_TEXTS.admin.checks.price;
+export const PHONE_MESSAGE = ENGLISH_TEXTS.admin.checks.phone;
 
 /** "Hotel name must be between  4 and 100 characters long", with the bounds of the name rule. */
-export function nameMessage(word: string): string {
-  const [lowest, highest] = VALIDATOR.hotelName.length ?? [0, 0];
-  return `${word} name must be between  ${lowest} and ${highest} characters long`;
+function nameMessage(key: string): string {
+  const [min, max] = VALIDATOR.hotelName.length ?? [0, 0];
+  return t(key, { min, max });
 }
 
 type Check = { passes: (input: CheckInput) => boolean; message: (wording: CheckWording) => string };
 
 const CHECKS: Record<CheckName, Check> = {
-  name: { passes: (i) => passes(VALIDATOR.hotelName, i.name), message: (w) => nameMessage(w.nameWord) },
-  city: { passes: (i) => i.city !== '', message: () => CITY_MESSAGE },
-  lat: { passes: (i) => passes(VALIDATOR.coordinates, i.lat), message: () => LAT_MESSAGE },
-  long: { passes: (i) => passes(VALIDATOR.coordinates, i.long), message: () => LONG_MESSAGE },
+  name: { passes: (i) => passes(VALIDATOR.hotelName, i.name), message: (w) => nameMessage(w.nameMessage) },
+  city: { passes: (i) => i.city !== '', message: () => t('admin.checks.city') },
+  lat: { passes: (i) => passes(VALIDATOR.coordinates, i.lat), message: () => t('admin.checks.lat') },
+  long: { passes: (i) => passes(VALIDATOR.coordinates, i.long), message: () => t('admin.checks.long') },
   // Tour prices follow the coordinates rule ("xx" or "xx.xxx").
-  price: { passes: (i) => passes(VALIDATOR.coordinates, i.price), message: () => PRICE_MESSAGE },
+  price: { passes: (i) => passes(VALIDATOR.coordinates, i.price), message: () => t('admin.checks.price') },
   phone: {
     passes: (i) => i.phoneNumber === null || passes(VALIDATOR.phoneNumber, i.phoneNumber),
-    message: () => PHONE_MESSAGE,
+    message: () => t('admin.checks.phone'),
   },
-  picture: { passes: (i) => i.hasPicture, message: (w) => w.pictureMessage },
+  picture: { passes: (i) => i.hasPicture, message: (w) => t(w.pictureMessage) },
 };
 
 /** The message of the first check that fails, or null when all pass. */

@@ -1,3 +1,4 @@
+import { ENGLISH_TEXTS } from '../../core/i18n';
 import { placeKindRow } from '../../core/store/placeKinds';
 import { COLLECTIONS, type RecordKind } from '../recordFormat';
 import type { CheckName } from './checks';
@@ -15,7 +16,8 @@ export type FamilyRow = {
   updateType: string;
   loadedType: string;
   formPath: string;
-  nameWord: string;
+  /** Keys of the texts of the name and picture checks. */
+  nameMessage: string;
   pictureMessage: string;
   checks: readonly CheckName[];
   writeKeys: readonly WriteKey[];
@@ -29,11 +31,11 @@ export type FamilyRow = {
 const LOCATED: readonly WriteKey[] = ['name', 'isDisplay', 'city', 'coordinates', 'shortDescription'];
 const LOCATED_CHECKS: readonly CheckName[] = ['name', 'city', 'lat', 'long', 'phone', 'picture'];
 
-type Differences = Pick<FamilyRow, 'nameWord' | 'checks' | 'writeKeys' | 'gallery' | 'successToast' | 'staffLinks'>;
+type Differences = Pick<FamilyRow, 'nameMessage' | 'checks' | 'writeKeys' | 'gallery' | 'successToast' | 'staffLinks'>;
 
 const DIFFERENCES: Record<RecordKind, Differences> = {
   hotel: {
-    nameWord: 'Hotel',
+    nameMessage: 'admin.checks.hotelName',
     checks: LOCATED_CHECKS,
     writeKeys: [...LOCATED, 'utils', 'amenities', 'members', 'admins', 'roomType', 'phoneNumber'],
     gallery: true,
@@ -41,7 +43,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
     staffLinks: true,
   },
   tour: {
-    nameWord: 'Tour',
+    nameMessage: 'admin.checks.tourName',
     checks: ['name', 'city', 'lat', 'long', 'price', 'phone', 'picture'],
     writeKeys: [
       ...LOCATED,
@@ -57,7 +59,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
     staffLinks: false,
   },
   museum: {
-    nameWord: 'Museum',
+    nameMessage: 'admin.checks.museumName',
     checks: LOCATED_CHECKS,
     writeKeys: [...LOCATED, 'phoneNumber'],
     gallery: true,
@@ -65,7 +67,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
     staffLinks: false,
   },
   restaurant: {
-    nameWord: 'Restaurant',
+    nameMessage: 'admin.checks.restaurantName',
     checks: LOCATED_CHECKS,
     writeKeys: [...LOCATED, 'phoneNumber', 'wifiPassword', 'isRecommended'],
     gallery: true,
@@ -73,7 +75,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
     staffLinks: false,
   },
   taxi: {
-    nameWord: 'Taxi',
+    nameMessage: 'admin.checks.taxiName',
     checks: ['name', 'city', 'phone', 'picture'],
     writeKeys: ['name', 'isDisplay', 'city', 'phoneNumber', 'price'],
     gallery: false,
@@ -81,7 +83,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
     staffLinks: false,
   },
   city: {
-    nameWord: 'City',
+    nameMessage: 'admin.checks.cityName',
     checks: ['name', 'picture'],
     writeKeys: ['name', 'isDisplay'],
     gallery: false,
@@ -91,12 +93,12 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
 };
 
 const PICTURE_MESSAGES: Record<RecordKind, string> = {
-  hotel: 'Please upload your hotel profile picture',
-  tour: 'Please upload your tour profile picture',
-  museum: 'Please upload your museum profile picture',
-  restaurant: 'Please upload your restaurant profile picture',
-  taxi: 'Please upload your taxi profile picture',
-  city: 'Please upload your city avatar',
+  hotel: 'admin.checks.hotelPicture',
+  tour: 'admin.checks.tourPicture',
+  museum: 'admin.checks.museumPicture',
+  restaurant: 'admin.checks.restaurantPicture',
+  taxi: 'admin.checks.taxiPicture',
+  city: 'admin.checks.cityPicture',
 };
 
 function storeNames(kind: RecordKind) {
@@ -135,4 +137,5 @@ export const FAMILIES: Record<RecordKind, FamilyRow> = Object.fromEntries(
   ]),
 ) as Record<RecordKind, FamilyRow>;
 
-export const SAVE_SUCCESS = 'Save successful!';
+/** The English text; the toast is shown in the current language. */
+export const SAVE_SUCCESS = ENGLISH_TEXTS.admin.saveSuccess;

@@ -2,11 +2,12 @@ import { listenValue, push, readOnce, stopListening, update } from '../../core/b
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk, RootState } from '../../core/store';
+import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { fetchProfileInfo } from '../../accounts/actions';
 import { creationDefaults, type RecordKind } from '../recordFormat';
 import { firstFailure } from './checks';
-import { FAMILIES, SAVE_SUCCESS, type FamilyRow } from './families';
+import { FAMILIES, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
 import { noticeIfOffline } from './offlineNotice';
 import { replaceAvatar, syncGallery } from './pictureSteps';
@@ -75,7 +76,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
       return;
     }
     if (row.gallery) syncGallery(dispatch, row.collection, objectId, selected, stored);
-    if (row.successToast) showToast(SAVE_SUCCESS, 'success');
+    if (row.successToast) showToast(t('admin.saveSuccess'), 'success');
   };
 
   return {

@@ -2,11 +2,11 @@ import { errorText, listenValue, readOnce, stopListening, update } from '../../c
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
+import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { SUPPORT_PATH, supportDefaults } from '../recordFormat';
 import { firstFailure } from './checks';
 import { noticeIfOffline } from './offlineNotice';
-import { SAVE_SUCCESS } from './families';
 import { asStored, isRecordKey, trimmed } from './recordText';
 import { uploadSupportImage } from './uploadImage';
 
@@ -15,8 +15,8 @@ import { uploadSupportImage } from './uploadImage';
 export const SUPPORT_FORM_PATH = '/form/support';
 
 const WORDING = {
-  nameWord: 'Support',
-  pictureMessage: 'Please upload your support profile picture',
+  nameMessage: 'admin.checks.supportName',
+  pictureMessage: 'admin.checks.supportPicture',
 };
 
 /** Makes sure the desk record exists, then opens its form. */
@@ -79,5 +79,5 @@ export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, g
     showToast(errorText(error), 'danger');
     return;
   }
-  showToast(SAVE_SUCCESS, 'success');
+  showToast(t('admin.saveSuccess'), 'success');
 };

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { keysInOrder } from '../../core/store/keyOrder';
 import { TEXT_COLOR } from '../../core/constants';
@@ -20,11 +21,13 @@ const NONE = '';
  * One item per city record, hidden ones included. While no city is chosen a blank first item
  * stands for "none", so that choosing the first city is a change the drop-down reports.
  */
-export function CityDropDown({ cities, value, onValueChange, header = 'Select your city' }: Props) {
+export function CityDropDown({ cities, value, onValueChange, header: given }: Props) {
+  const { t } = useTranslation();
+  const header = given ?? t('admin.selectCity');
   const keys = keysInOrder(cities);
   return (
     <View>
-      <FieldLabel text=" City : " />
+      <FieldLabel text={t('admin.cityLabel')} />
       <View style={styles.box}>
         <Picker
           selectedValue={value}
@@ -33,7 +36,7 @@ export function CityDropDown({ cities, value, onValueChange, header = 'Select yo
           }}
           prompt={header}
           style={styles.picker}
-          accessibilityLabel="City"
+          accessibilityLabel={t('admin.city')}
           testID="city-picker"
         >
           {value === NONE ? <Picker.Item label={header} value={NONE} color={TEXT_COLOR} /> : null}

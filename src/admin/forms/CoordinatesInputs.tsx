@@ -1,26 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../core/i18n';
 import { FieldLabel, TextField } from './formParts';
 
 type Props = { lat: string; long: string; onChange: (part: 'lat' | 'long', value: string) => void };
 
 export function CoordinatesInputs({ lat, long, onChange }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
-      <FieldLabel text=" Coordinates: " />
+      <FieldLabel text={t('admin.coordinates')} />
       <View style={styles.row}>
         <TextField
-          label="Latitude"
+          label={t('admin.latitude')}
           value={lat}
-          placeholder="Latitude"
+          placeholder={t('admin.latitude')}
           onChangeText={(text) => onChange('lat', text)}
           testID="field-lat"
           style={styles.half}
         />
         <TextField
-          label="Longitude"
+          label={t('admin.longitude')}
           value={long}
-          placeholder="Longitude"
+          placeholder={t('admin.longitude')}
           onChangeText={(text) => onChange('long', text)}
           testID="field-long"
           style={[styles.half, styles.second]}

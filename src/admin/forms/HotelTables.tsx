@@ -9,6 +9,7 @@ import type {
   RoomTypeTable,
 } from '../../core/constants';
 import { FONT, SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import { FieldLabel } from './formParts';
 import { TickBox } from './TickBox';
 
@@ -73,9 +74,9 @@ export function Facilities({ table, onTick }: FacilityProps) {
 }
 
 const CHOICES: [AmenitySelection, string][] = [
-  ['none', 'None'],
-  ['someRooms', 'Some Rooms'],
-  ['allRooms', 'All Rooms'],
+  ['none', 'admin.none'],
+  ['someRooms', 'detail.someRooms'],
+  ['allRooms', 'detail.allRooms'],
 ];
 
 type AmenityProps = {
@@ -84,6 +85,7 @@ type AmenityProps = {
 };
 
 export function Amenities({ table, onChoose }: AmenityProps) {
+  const { t } = useTranslation();
   return (
     <View>
       {byKey<AmenityGroup>(table).map((group) => (
@@ -93,15 +95,15 @@ export function Amenities({ table, onChoose }: AmenityProps) {
             <View key={`${group.objectId}-${index}`} style={styles.amenity}>
               <Text style={styles.item}>{item.name}</Text>
               <View style={styles.choices}>
-                {CHOICES.map(([choice, title]) => (
+                {CHOICES.map(([choice, titleKey]) => (
                   <View key={choice} style={styles.choice}>
                     <TickBox
                       value={item.selected === choice}
                       onChange={() => onChoose(index, group.objectId, choice)}
-                      label={`${item.name.trim()}: ${title}`}
+                      label={`${item.name.trim()}: ${t(titleKey)}`}
                       testID={`amenity-${group.objectId}-${index}-${choice}`}
                     />
-                    <Text style={styles.choiceText}>{title}</Text>
+                    <Text style={styles.choiceText}>{t(titleKey)}</Text>
                   </View>
                 ))}
               </View>

@@ -2,6 +2,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageView } from '../../browsing/MessageView';
 import { BACKGROUND_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { showAlert } from '../actions/showAlert';
@@ -11,6 +12,7 @@ type Props = { visible: boolean; onPick: (uid: string) => void };
 
 /** A full-screen page of users; picking one is its only way out. */
 export function MemberPicker({ visible, onPick }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { isSearching, searchResult, allUsersList } = useAppSelector((state) => state.utils);
   const users: JsonRecord[] = isSearching ? searchResult : Object.values(allUsersList);
@@ -19,12 +21,12 @@ export function MemberPicker({ visible, onPick }: Props) {
       visible={visible}
       animationType="slide"
       transparent={false}
-      onRequestClose={() => dispatch(showAlert('Modal has been closed.'))}
-      accessibilityLabel="Pick a user"
+      onRequestClose={() => dispatch(showAlert(t('admin.modalClosed')))}
+      accessibilityLabel={t('admin.pickUser')}
     >
       <View style={styles.page} testID="member-picker">
         {isSearching && searchResult.length === 0 ? (
-          <MessageView message="Not found" />
+          <MessageView message={t('app.notFound')} />
         ) : (
           <FlatList
             data={users}

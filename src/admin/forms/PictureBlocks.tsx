@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ImageTile } from '../../browsing/ImageTile';
+import { useTranslation } from '../../core/i18n';
 import { RemoveIcon, WideButton } from './formParts';
 
 type AvatarProps = {
@@ -12,11 +13,12 @@ type AvatarProps = {
 
 /** The record's picture across the full width, with its remove icon, and the button to pick one. */
 export function AvatarBlock({ uri, onRemove, button, onPick }: AvatarProps) {
+  const { t } = useTranslation();
   return (
     <View>
       {uri !== null ? (
-        <ImageTile source={{ uri }} styles={styles.avatar} label="Profile picture" testID="avatar-picture">
-          <RemoveIcon onPress={onRemove} label="Remove picture" testID="avatar-remove" large />
+        <ImageTile source={{ uri }} styles={styles.avatar} label={t('admin.profilePicture')} testID="avatar-picture">
+          <RemoveIcon onPress={onRemove} label={t('admin.removePicture')} testID="avatar-remove" large />
         </ImageTile>
       ) : null}
       <WideButton title={button} onPress={onPick} testID="pick-avatar" />
@@ -35,6 +37,7 @@ type GalleryProps = {
 
 /** Square tiles, three to a row, each with a small remove icon; then the button to add one. */
 export function GalleryBlock({ tiles, onRemove, button, onAdd }: GalleryProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const side = width / 3.3;
   return (
@@ -46,12 +49,12 @@ export function GalleryBlock({ tiles, onRemove, button, onAdd }: GalleryProps) {
               key={tile.key}
               source={{ uri: tile.uri }}
               styles={[styles.tile, { width: side, height: side }]}
-              label={`Gallery picture ${index + 1}`}
+              label={t('admin.galleryPicture', { number: index + 1 })}
               testID={`gallery-tile-${index}`}
             >
               <RemoveIcon
                 onPress={() => onRemove(tile.key)}
-                label="Remove gallery picture"
+                label={t('admin.removeGalleryPicture')}
                 testID={`gallery-remove-${index}`}
               />
             </ImageTile>

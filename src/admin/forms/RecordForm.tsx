@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dashboard } from '../../browsing/styles';
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { isJsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
@@ -38,12 +39,13 @@ function useViewer() {
 }
 
 function SectionView({ section, form, viewer }: { section: Section; form: Form; viewer: ReturnType<typeof useViewer> }) {
+  const { t } = useTranslation();
   const { selected, onValueChange } = form;
   switch (section.type) {
     case 'switch':
       return (
         <SwitchRow
-          label={section.label}
+          label={t(section.label)}
           value={selected[section.field] === true}
           onValueChange={(value) => onValueChange(section.field, value)}
           testID={`switch-${section.field}`}
@@ -52,11 +54,11 @@ function SectionView({ section, form, viewer }: { section: Section; form: Form; 
     case 'input':
       return (
         <View>
-          <FieldLabel text={section.label} />
+          <FieldLabel text={t(section.label)} />
           <TextField
-            label={section.label}
+            label={t(section.label)}
             value={text(selected[section.field])}
-            placeholder={section.placeholder}
+            placeholder={t(section.placeholder)}
             onChangeText={(value) => onValueChange(section.field, value)}
             multiline={section.multiline}
             testID={`field-${section.field}`}
@@ -82,7 +84,7 @@ function SectionView({ section, form, viewer }: { section: Section; form: Form; 
         <AvatarBlock
           uri={avatarUri(selected.avatar)}
           onRemove={() => onValueChange('avatar', null)}
-          button={section.button}
+          button={t(section.button)}
           onPick={form.handleChoosePhotoAvatar}
         />
       );
@@ -91,7 +93,7 @@ function SectionView({ section, form, viewer }: { section: Section; form: Form; 
         <AvatarBlock
           uri={typeof selected.avatar === 'string' ? selected.avatar : null}
           onRemove={() => onValueChange('avatar', null)}
-          button={section.button}
+          button={t(section.button)}
           onPick={form.handleChoosePhotoAvatar}
         />
       );
@@ -100,7 +102,7 @@ function SectionView({ section, form, viewer }: { section: Section; form: Form; 
         <GalleryBlock
           tiles={galleryTiles(selected)}
           onRemove={form.handleRemovePhotoGallery}
-          button={section.button}
+          button={t(section.button)}
           onAdd={form.handleChoosePhotoGallery}
         />
       );
@@ -144,6 +146,7 @@ const sectionKey = (section: Section, index: number) =>
 
 /** The one record form; what it shows comes from the form kind's layout. */
 export function RecordForm({ kind }: { kind: FormKind }) {
+  const { t } = useTranslation();
   const form = useRecordForm(kind);
   const viewer = useViewer();
   const hasPicker = form.layout.sections.some((s) => s.type === 'hotelStaff' || s.type === 'supportMember');
@@ -155,7 +158,7 @@ export function RecordForm({ kind }: { kind: FormKind }) {
             <SectionView section={section} form={form} viewer={viewer} />
           </Block>
         ))}
-        <WideButton title=" SAVE " onPress={form.onSave} busy={form.saving} testID="save-button" />
+        <WideButton title={t('admin.save')} onPress={form.onSave} busy={form.saving} testID="save-button" />
       </ScrollView>
       {hasPicker ? (
         <MemberPicker

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { RemoveIcon, SwitchRow, WideButton } from './formParts';
 import { TickBox } from './TickBox';
@@ -18,6 +19,7 @@ type HotelStaffProps = {
 
 /** The hotel's staff: each member with a tick for administrator, then the picker and display switch. */
 export function HotelStaff(props: HotelStaffProps) {
+  const { t } = useTranslation();
   const { members, admins, profiles, onToggleAdmin, onRemoveMember } = props;
   return (
     <View>
@@ -34,23 +36,23 @@ export function HotelStaff(props: HotelStaffProps) {
               <TickBox
                 value={isAdmin}
                 onChange={() => onToggleAdmin(uid)}
-                label={`Administrator: ${String(profile.name ?? uid)}`}
+                label={t('admin.administratorOf', { name: String(profile.name ?? uid) })}
                 testID={`member-admin-${uid}`}
               />
             }
             after={
               <RemoveIcon
                 onPress={() => onRemoveMember(uid)}
-                label={`Remove ${String(profile.name ?? uid)}`}
+                label={t('admin.removeMember', { name: String(profile.name ?? uid) })}
                 testID={`member-remove-${uid}`}
               />
             }
           />
         );
       })}
-      <WideButton title=" PICK HOTEL MEMBERS " onPress={props.onOpenPicker} testID="pick-hotel-members" />
+      <WideButton title={t('admin.pickHotelMembers')} onPress={props.onOpenPicker} testID="pick-hotel-members" />
       <SwitchRow
-        label=" Display hotel:"
+        label={t('admin.displayHotel')}
         value={props.isDisplay}
         onValueChange={props.onDisplayChange}
         testID="switch-isDisplay"
@@ -68,6 +70,7 @@ type SupportMemberProps = {
 
 /** The one user who answers as the desk, or " Loading ... " until that profile arrives. */
 export function SupportMember({ member, profiles, onRemove, onOpenPicker }: SupportMemberProps) {
+  const { t } = useTranslation();
   const present = member !== undefined && member !== null;
   const profile = typeof member === 'string' && member !== '' ? profiles[member] : undefined;
   return (
@@ -78,13 +81,13 @@ export function SupportMember({ member, profiles, onRemove, onOpenPicker }: Supp
             profile={profile}
             blankAfterName
             testID="support-member"
-            after={<RemoveIcon onPress={onRemove} label="Remove support member" testID="support-member-remove" />}
+            after={<RemoveIcon onPress={onRemove} label={t('admin.removeSupportMember')} testID="support-member-remove" />}
           />
         ) : (
           <LoadingRow testID="support-member-loading" />
         )
       ) : null}
-      <WideButton title=" PICK SUPPORT" onPress={onOpenPicker} testID="pick-support" />
+      <WideButton title={t('admin.pickSupport')} onPress={onOpenPicker} testID="pick-support" />
     </View>
   );
 }

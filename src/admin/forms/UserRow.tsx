@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ImageTile } from '../../browsing/ImageTile';
 import { FONT } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -37,9 +38,10 @@ export function UserRow({
 }
 
 export function LoadingRow({ testID }: { testID: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.name}> Loading ... </Text>
+      <Text style={styles.name}>{t('admin.loadingRow')}</Text>
     </View>
   );
 }

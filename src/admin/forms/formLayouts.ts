@@ -1,7 +1,7 @@
 import type { Shaping } from './shapeValue';
 
 // The seven record forms differ only in this table: what each shows, top to bottom, and how its
-// edits are shaped. SAVE closes every form.
+// edits are shaped; labels, placeholders and buttons are given by their text keys. SAVE closes every form.
 
 export type FormKind = 'hotel' | 'tour' | 'restaurant' | 'museum' | 'taxi' | 'city' | 'support';
 
@@ -23,20 +23,20 @@ export type FormLayout = { shaping: Shaping; sections: readonly Section[] };
 const name = (label: string, placeholder: string): Section => ({ type: 'input', label, field: 'name', placeholder });
 const phone = (placeholder: string): Section => ({
   type: 'input',
-  label: ' Phone Number:',
+  label: 'form.phoneNumber',
   field: 'phoneNumber',
   placeholder,
 });
 const description: Section = {
   type: 'input',
-  label: ' Short Description: ',
+  label: 'form.shortDescription',
   field: 'shortDescription',
-  placeholder: 'Enter a short description',
+  placeholder: 'form.shortDescriptionPlaceholder',
   multiline: true,
 };
 const city: Section = { type: 'city' };
 const coordinates: Section = { type: 'coordinates' };
-const gallery: Section = { type: 'gallery', button: ' Add Images to gallery' };
+const gallery: Section = { type: 'gallery', button: 'form.addGallery' };
 const avatar = (button: string): Section => ({ type: 'avatar', button });
 const display = (label: string): Section => ({ type: 'switch', label, field: 'isDisplay' });
 const section = (label: string, field: string, placeholder: string): Section => ({
@@ -52,12 +52,12 @@ export const FORM_LAYOUTS: Record<FormKind, FormLayout> = {
     shaping: 'full',
     sections: [
       { type: 'hotelStaff' },
-      name(' Hotel Name:', 'Enter you hotel name'),
+      name('form.hotelName', 'form.hotelNamePlaceholder'),
       city,
       coordinates,
-      phone('Enter you hotel phone number'),
+      phone('form.hotelPhonePlaceholder'),
       description,
-      avatar(' Pick your profile picture'),
+      avatar('form.pickPicture'),
       gallery,
       { type: 'hotelTables' },
     ],
@@ -65,76 +65,76 @@ export const FORM_LAYOUTS: Record<FormKind, FormLayout> = {
   restaurant: {
     shaping: 'full',
     sections: [
-      display(' Display resturant:'),
-      { type: 'switch', label: ' Recommended:', field: 'isRecommended' },
-      name(' Restaurant Name:', 'Enter you restaurant name'),
+      display('form.displayRestaurant'),
+      { type: 'switch', label: 'form.recommended', field: 'isRecommended' },
+      name('form.restaurantName', 'form.restaurantNamePlaceholder'),
       city,
       coordinates,
-      phone('Enter you restaurant phone number'),
+      phone('form.restaurantPhonePlaceholder'),
       {
         type: 'input',
-        label: ' Wifi Password:',
+        label: 'form.wifiPassword',
         field: 'wifiPassword',
-        placeholder: 'Enter you restaurant wifi password',
+        placeholder: 'form.wifiPasswordPlaceholder',
       },
       description,
-      avatar(' Pick your restaurant profile picture '),
+      avatar('form.pickRestaurantPicture'),
       gallery,
     ],
   },
   museum: {
     shaping: 'full',
     sections: [
-      display(' Display museum:'),
-      name(' Museum Name:', 'Enter you museum name'),
+      display('form.displayMuseum'),
+      name('form.museumName', 'form.museumNamePlaceholder'),
       city,
       coordinates,
-      phone('Enter you museum phone number'),
+      phone('form.museumPhonePlaceholder'),
       description,
-      avatar(' Pick your museum profile picture '),
+      avatar('form.pickMuseumPicture'),
       gallery,
     ],
   },
   tour: {
     shaping: 'full',
     sections: [
-      display(' Display tour:'),
-      name(' Tour Name:', 'Enter you tour name'),
+      display('form.displayTour'),
+      name('form.tourName', 'form.tourNamePlaceholder'),
       city,
       coordinates,
-      phone('Enter you tour phone number'),
-      { type: 'input', label: ' Price from:', field: 'price', placeholder: 'Enter you starting price' },
+      phone('form.tourPhonePlaceholder'),
+      { type: 'input', label: 'form.priceFrom', field: 'price', placeholder: 'form.priceFromPlaceholder' },
       description,
-      section(' Departure & Return: ', 'departureAndReturn', 'Enter Departure and Return info'),
-      section(' What to expect: ', 'whatToExpect', 'Enter what to expect'),
-      section(' Additionl Info: ', 'additionlInfo', 'Enter  additionl info'),
-      section(' Inclusions & Exclusions: ', 'inclusionsAndExclusions', 'Enter Inclusions and Exclusions'),
-      avatar(' Pick your tour profile picture '),
+      section('form.departureAndReturn', 'departureAndReturn', 'form.departureAndReturnPlaceholder'),
+      section('form.whatToExpect', 'whatToExpect', 'form.whatToExpectPlaceholder'),
+      section('form.additionalInfo', 'additionlInfo', 'form.additionalInfoPlaceholder'),
+      section('form.inclusionsAndExclusions', 'inclusionsAndExclusions', 'form.inclusionsAndExclusionsPlaceholder'),
+      avatar('form.pickTourPicture'),
       gallery,
     ],
   },
   taxi: {
     shaping: 'avatar',
     sections: [
-      display(' Display Taxi :'),
-      name(' Taxi Name:', 'Enter you taxi name'),
+      display('form.displayTaxi'),
+      name('form.taxiName', 'form.taxiNamePlaceholder'),
       city,
-      phone('Enter you taxi phone number'),
-      { type: 'input', label: ' Price / KM:', field: 'price', placeholder: 'Enter you taxi price per km' },
-      avatar(' Pick your taxi profile picture '),
+      phone('form.taxiPhonePlaceholder'),
+      { type: 'input', label: 'form.pricePerKm', field: 'price', placeholder: 'form.pricePerKmPlaceholder' },
+      avatar('form.pickTaxiPicture'),
     ],
   },
   city: {
     shaping: 'avatar',
-    sections: [display(' Display City:'), name(' City Name:', 'Enter city name'), avatar(' Pick your profile picture')],
+    sections: [display('form.displayCity'), name('form.cityName', 'form.cityNamePlaceholder'), avatar('form.pickPicture')],
   },
   support: {
     shaping: 'none',
     sections: [
-      { type: 'switch', label: ' Enable support :', field: 'isDisplay' },
+      { type: 'switch', label: 'form.enableSupport', field: 'isDisplay' },
       { type: 'supportMember' },
-      name(' Support Name:', 'Enter you support name'),
-      { type: 'supportPicture', button: ' Pick your support profile picture' },
+      name('form.supportName', 'form.supportNamePlaceholder'),
+      { type: 'supportPicture', button: 'form.pickSupportPicture' },
     ],
   },
 };

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { BUTTON_COLOR, FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 
 // The small pieces every record form is built from.
 
@@ -80,6 +81,7 @@ type ButtonProps = {
 
 /** The administration's wide button: as wide as the screen less 10 on each side, 40 high. */
 export function WideButton({ title, onPress, testID, busy = false, style }: ButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       style={[styles.button, style]}
@@ -91,7 +93,7 @@ export function WideButton({ title, onPress, testID, busy = false, style }: Butt
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color="white" testID={`${testID}-busy`} accessibilityLabel="Saving" />
+        <ActivityIndicator color="white" testID={`${testID}-busy`} accessibilityLabel={t('admin.saving')} />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}

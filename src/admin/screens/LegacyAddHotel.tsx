@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MessageView } from '../../browsing/MessageView';
 import { dashboard } from '../../browsing/styles';
+import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -13,7 +14,7 @@ import { CoordinatesInputs } from '../forms/CoordinatesInputs';
 import { Block, FieldLabel, TextField } from '../forms/formParts';
 import { AvatarBlock, GalleryBlock, type GalleryTile } from '../forms/PictureBlocks';
 
-export const NO_LEGACY_HOTEL = 'There is no hotel under your account.';
+export const NO_LEGACY_HOTEL = ENGLISH_TEXTS.admin.noLegacyHotel;
 
 const typedOr = (typed: string | null, stored: JsonRecord[string] | undefined) =>
   typed !== null ? typed : text(stored);
@@ -30,6 +31,7 @@ function legacyGallery(hotel: JsonRecord): GalleryTile[] | null {
  * It saves nothing; typed values live and die with the screen.
  */
 export function LegacyAddHotel(_props: ScreenProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.objectId);
   const hotel = useAppSelector((state) => (uid ? state.hotels.list[uid] : undefined));
@@ -43,12 +45,12 @@ export function LegacyAddHotel(_props: ScreenProps) {
   const [avatar, setAvatar] = useState<PickedImage | null>(null);
   const [, setGallery] = useState<PickedImage[]>([]);
   // Both remove icons only say so: this screen removes nothing.
-  const cloase = () => dispatch(showAlert('cloase'));
+  const cloase = () => dispatch(showAlert(t('admin.cloase')));
 
   if (!hotel) {
     return (
       <View style={dashboard} testID="legacy-add-hotel">
-        <MessageView message={NO_LEGACY_HOTEL} />
+        <MessageView message={t('admin.noLegacyHotel')} />
       </View>
     );
   }
@@ -66,11 +68,11 @@ export function LegacyAddHotel(_props: ScreenProps) {
     <View style={dashboard} testID="legacy-add-hotel">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Block>
-          <FieldLabel text=" Hotel Name:" />
+          <FieldLabel text={t('form.hotelName')} />
           <TextField
-            label=" Hotel Name:"
+            label={t('form.hotelName')}
             value={typedOr(name, hotel.name)}
-            placeholder="Enter you hotel name"
+            placeholder={t('form.hotelNamePlaceholder')}
             onChangeText={setName}
             testID="field-name"
           />
@@ -80,7 +82,7 @@ export function LegacyAddHotel(_props: ScreenProps) {
             cities={cities}
             value={city !== '' ? city : text(hotel.city)}
             onValueChange={setCity}
-            header="Select your SIM"
+            header={t('admin.selectSim')}
           />
         </Block>
         <Block>
@@ -91,21 +93,21 @@ export function LegacyAddHotel(_props: ScreenProps) {
           />
         </Block>
         <Block>
-          <FieldLabel text=" Price: " />
+          <FieldLabel text={t('admin.price')} />
           <TextField
-            label=" Price: "
+            label={t('admin.price')}
             value={typedOr(price, hotel.price)}
-            placeholder="Enter you starting price"
+            placeholder={t('form.priceFromPlaceholder')}
             onChangeText={setPrice}
             testID="field-price"
           />
         </Block>
         <Block>
-          <FieldLabel text=" Short Description: " />
+          <FieldLabel text={t('form.shortDescription')} />
           <TextField
-            label=" Short Description: "
+            label={t('form.shortDescription')}
             value={typedOr(shortDescription, hotel.shortDescription)}
-            placeholder="Enter a short description"
+            placeholder={t('form.shortDescriptionPlaceholder')}
             onChangeText={setShortDescription}
             multiline
             testID="field-shortDescription"
@@ -113,7 +115,7 @@ export function LegacyAddHotel(_props: ScreenProps) {
         </Block>
         <Block>
           {shownAvatar !== null ? (
-            <AvatarBlock uri={shownAvatar} onRemove={cloase} button=" Pick avatar" onPick={() => pick(setAvatar)} />
+            <AvatarBlock uri={shownAvatar} onRemove={cloase} button={t('admin.pickAvatar')} onPick={() => pick(setAvatar)} />
           ) : null}
         </Block>
         <Block>
@@ -121,7 +123,7 @@ export function LegacyAddHotel(_props: ScreenProps) {
             <GalleryBlock
               tiles={tiles}
               onRemove={cloase}
-              button=" Add Images to gallery"
+              button={t('form.addGallery')}
               onAdd={() => pick((picked) => setGallery((list) => [...list, picked]))}
             />
           ) : null}

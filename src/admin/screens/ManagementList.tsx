@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dashboard } from '../../browsing/styles';
 import { FONT, TEXT_COLOR } from '../../core/constants';
+import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { RECORD_FAMILIES } from '../actions';
@@ -12,6 +13,7 @@ import { byName, CREATE_BUTTONS, listOf } from './managementLists';
 
 /** Every record of the kind, shown or hidden, of every city; a tap opens it in its form. */
 export function ManagementList({ kind, history }: ScreenProps & { kind: RecordKind }) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => listOf(kind, state));
   const family = RECORD_FAMILIES[kind];
@@ -35,7 +37,7 @@ export function ManagementList({ kind, history }: ScreenProps & { kind: RecordKi
           </Pressable>
         )}
       />
-      <WideButton title={CREATE_BUTTONS[kind]} onPress={() => dispatch(family.create(history))} testID={`create-${kind}`} />
+      <WideButton title={t(CREATE_BUTTONS[kind])} onPress={() => dispatch(family.create(history))} testID={`create-${kind}`} />
     </View>
   );
 }

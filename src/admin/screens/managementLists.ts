@@ -4,14 +4,14 @@ import { keysInOrder } from '../../core/store/keyOrder';
 import { FAMILIES } from '../actions';
 import type { RecordKind } from '../recordFormat';
 
-// The six management lists differ only in their kind and the text of their button.
+// The six management lists differ only in their kind and the text (key) of their button.
 export const CREATE_BUTTONS: Record<RecordKind, string> = {
-  hotel: ' Create Hotel ',
-  city: ' Create City ',
-  tour: ' Create Tour ',
-  restaurant: ' Create Restaurant ',
-  museum: ' Create Museum ',
-  taxi: ' Create Taxi ',
+  hotel: 'admin.create.hotel',
+  city: 'admin.create.city',
+  tour: 'admin.create.tour',
+  restaurant: 'admin.create.restaurant',
+  museum: 'admin.create.museum',
+  taxi: 'admin.create.taxi',
 };
 
 export function listOf(kind: RecordKind, state: RootState): Record<string, JsonRecord> {
