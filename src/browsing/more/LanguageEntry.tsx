@@ -12,7 +12,7 @@ export function LanguageEntry() {
   const { t, i18n } = useTranslation();
   const current = i18n.language;
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t('language.entry').trim()} testID="more-language">
+    <View accessibilityRole="radiogroup" accessibilityLabel={t('language.entry').trim()} testID="language-entry">
       <View style={styles.entry}>
         <FontAwesome name="language" />
         <Text style={styles.label}>{t('language.entry')}</Text>
@@ -26,6 +26,7 @@ export function LanguageEntry() {
             onPress={() => void dispatch(chooseLanguage(language))}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={t(`language.${language}`)}
             testID={`language-${language}`}
           >

@@ -1,0 +1,89 @@
+// The app in Romanian and back: the More menu's language choice turns the tab bar, the menu and the
+// login form, tags the page, and is kept across a reload.
+const { test } = require('node:test');
+const assert = require('node:assert');
+
+const { browserSession, byTestId, expectNoAxeFindings, screenshot } = require('../harness');
+
+const session = browserSession('language');
+const WAIT = { timeout: 20000 };
+
+// The icons are glyphs of the icon fonts (private use characters) beside the labels.
+const texts = (page, ids) =>
+  Promise.all(ids.map((id) => byTestId(page, id).evaluate((el) => el.textContent.replace(/[\uE000-\uF8FF]/g, ''))));
+const pageLanguage = (page) => page.evaluate(() => document.documentElement.lang);
+const placeholders = (page, ids) =>
+  Promise.all(ids.map((id) => byTestId(page, id).getAttribute('placeholder')));
+
+const TABS = ['tab-map', 'tab-hotels', 'tab-chat', 'tab-tours', 'tab-more'];
+const MENU = ['more-museums', 'more-restaurants', 'more-taxi'];
+
+async function loginForm(page) {
+  await byTestId(page, 'tab-chat').click();
+  await byTestId(page, 'login-form').waitFor(WAIT);
+  return {
+    fields: await placeholders(page, ['login-email', 'login-password']),
+    buttons: await texts(page, ['login-submit', 'login-facebook', 'login-to-register']),
+  };
+}
+
+test('choosing Română turns the app into Romanian, survives a reload, and English turns it back', async () => {
+  const { page, errors } = await session.open('visitor');
+  const { step } = session;
+
+  await step('the app starts in English', async () => {
+    await byTestId(page, 'tab-more').waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Map ', ' Hotels ', ' Chat ', ' Tours ', ' More ']);
+    assert.strictEqual(await pageLanguage(page), 'en');
+  });
+
+  await step('Română in the More menu', async () => {
+    await byTestId(page, 'tab-more').click();
+    await byTestId(page, 'language-ro').click();
+    await byTestId(page, 'tab-map').filter({ hasText: 'Hartă' }).waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.deepStrictEqual(await texts(page, MENU), [' Muzee ', ' Restaurante ', ' Taxi ']);
+    assert.strictEqual(await pageLanguage(page), 'ro');
+    assert.strictEqual(await byTestId(page, 'language-ro').getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'language-01-more-ro');
+    await expectNoAxeFindings(page, 'more menu in Romanian');
+  });
+
+  await step('the login form in Romanian', async () => {
+    assert.deepStrictEqual(await loginForm(page), {
+      fields: ['Email', 'Parolă'],
+      buttons: [' AUTENTIFICARE ', ' Autentificare cu Facebook ', 'Nu ești membru? Înscrie-te acum!'],
+    });
+    await screenshot(page, 'language-02-login-ro');
+    await expectNoAxeFindings(page, 'login form in Romanian');
+  });
+
+  await step('a reload keeps Romanian', async () => {
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await byTestId(page, 'tab-more').waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.strictEqual(await pageLanguage(page), 'ro');
+  });
+
+  await step('English turns it back', async () => {
+    await byTestId(page, 'tab-more').click();
+    await byTestId(page, 'language-en').click();
+    await byTestId(page, 'tab-map').filter({ hasText: 'Map' }).waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Map ', ' Hotels ', ' Chat ', ' Tours ', ' More ']);
+    assert.deepStrictEqual(await texts(page, MENU), [' Museums ', ' Restaurants ', ' Taxi ']);
+    assert.strictEqual(await pageLanguage(page), 'en');
+    assert.deepStrictEqual(await loginForm(page), {
+      fields: ['Email', 'Password'],
+      buttons: [' LOGIN ', ' Login with Facebook ', 'Not a member? Join Now!'],
+    });
+  });
+
+  await step('and English is kept too', async () => {
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await byTestId(page, 'tab-more').waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Map ', ' Hotels ', ' Chat ', ' Tours ', ' More ']);
+    assert.strictEqual(await pageLanguage(page), 'en');
+  });
+
+  assert.deepStrictEqual(errors.map(String), []);
+});
