@@ -15,7 +15,7 @@ export function ScreenTitle() {
   return (
     <View style={screenReaderOnly} pointerEvents="none">
       <Text accessibilityRole="header" aria-level={1} testID="screen-title">
-        {title.startsWith('titles.') ? t(title) : title}
+        {t(title)}
       </Text>
     </View>
   );

@@ -1,10 +1,10 @@
 import type { ScreenName } from '../../core/routing/routeTable';
 
-// What a screen reader announces as the heading of each screen (text keys; the app's name stays as
-// it is); the header bar shows no title.
+// What a screen reader announces as the heading of each screen, by text key; the header bar shows
+// no title.
 // The detail screen's heading is the record's own name, which it draws.
 export const SCREEN_TITLES: Record<ScreenName, string | null> = {
-  splash: 'Korvalo',
+  splash: 'titles.splash',
   map: 'titles.map',
   cityList: 'titles.cityList',
   hotelList: 'titles.hotelList',

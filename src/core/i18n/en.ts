@@ -17,6 +17,7 @@ export const en = {
     ro: 'Română',
   },
   titles: {
+    splash: 'Korvalo',
     map: 'Map',
     cityList: 'Cities',
     hotelList: 'Hotels',
@@ -71,11 +72,11 @@ export const en = {
     myHotel: ' My Hotel ',
     admin: ' Admin ',
     logout: ' Logout ',
+    favourites: ' Favourites ',
   },
   favourites: {
     save: 'Save to favourites',
     saved: 'Saved',
-    entry: ' Favourites ',
     empty: 'No favourites yet',
     nearestFirst: 'Nearest first',
   },
@@ -178,6 +179,8 @@ export const en = {
     startingMessage: 'Starting conversation',
     notOpened: 'The conversation could not be opened. Please try again later.',
     offlineNotOpened: 'No connection: the conversation opens once the connection is back.',
+    typeMessage: 'Type a message...',
+    today: 'Today',
   },
   map: {
     permission: ' You need to accept location permissions in order to use the map ',

@@ -17,6 +17,7 @@ export const ro = {
     ro: 'Română',
   },
   titles: {
+    splash: 'Korvalo',
     map: 'Hartă',
     cityList: 'Orașe',
     hotelList: 'Hoteluri',
@@ -71,11 +72,11 @@ export const ro = {
     myHotel: ' Hotelul meu ',
     admin: ' Administrare ',
     logout: ' Deconectare ',
+    favourites: ' Favorite ',
   },
   favourites: {
     save: 'Salvează la favorite',
     saved: 'Salvat',
-    entry: ' Favorite ',
     empty: 'Niciun favorit încă',
     nearestFirst: 'Cele mai apropiate întâi',
   },
@@ -169,7 +170,7 @@ export const ro = {
     noMessages: 'Niciun mesaj, apasă + pentru a începe o conversație nouă',
     loadingName: 'Se încarcă..',
     unread: ', necitit',
-    chatWith: 'Scrie-i lui {{name}}',
+    chatWith: 'Conversație cu {{name}}',
     send: 'Trimite',
     message: 'Mesaj',
     notSent: 'Netrimis',
@@ -180,6 +181,8 @@ export const ro = {
     startingMessage: 'Începutul conversației',
     notOpened: 'Conversația nu a putut fi deschisă. Încearcă din nou mai târziu.',
     offlineNotOpened: 'Fără conexiune: conversația se deschide când revine conexiunea.',
+    typeMessage: 'Scrie un mesaj...',
+    today: 'Azi',
   },
   map: {
     permission: ' Trebuie să accepți permisiunea de localizare pentru a folosi harta ',

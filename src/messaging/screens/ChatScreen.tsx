@@ -1,3 +1,5 @@
+// The chat control writes its dates with dayjs; Romanian month names and clock come from here.
+import 'dayjs/locale/ro';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -55,6 +57,7 @@ function renderSend(props: SendProps<IMessage>) {
   return (
     <Send
       {...props}
+      label={t('chat.send')}
       sendButtonProps={{ testID: 'chat-send', accessibilityLabel: t('chat.send'), accessibilityRole: 'button' }}
     />
   );
@@ -115,6 +118,8 @@ function Conversation({ participantId }: { participantId: string }) {
         messages={shown as IMessage[]}
         user={author}
         onSend={(sent) => dispatch(onSend(kept, sent))}
+        locale={i18n.language}
+        dateFormatCalendar={{ sameDay: `[${t('chat.today')}]` }}
         isCustomViewBottom
         renderCustomView={({ currentMessage }: BubbleProps<IMessage>) => {
           const entry = currentMessage as ShownEntry;
@@ -133,7 +138,7 @@ function Conversation({ participantId }: { participantId: string }) {
         renderBubble={renderBubble}
         timeTextStyle={TIME_TEXT}
         renderSend={renderSend}
-        textInputProps={{ testID: 'chat-input', accessibilityLabel: t('chat.message') }}
+        textInputProps={{ testID: 'chat-input', accessibilityLabel: t('chat.message'), placeholder: t('chat.typeMessage') }}
       />
     </View>
   );
