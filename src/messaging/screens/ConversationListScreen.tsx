@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { ConversationRow } from './ConversationRow';
-import { isUnread, isVisible, newestFirst, otherSide } from './conversationRows';
+import { isUnread, isVisible, lastMessageText, newestFirst, otherSide } from './conversationRows';
 import { MessageView } from '../../browsing/MessageView';
 import { dashboard } from '../../browsing/styles';
 import { chatIdentity } from '../actions/chatIdentity';
@@ -43,7 +43,7 @@ export function ConversationListScreen({ history }: ScreenProps) {
       <ConversationRow
         id={str(item.objectId)}
         side={side}
-        lastMessage={str(item.lastMessage)}
+        lastMessage={lastMessageText(item)}
         lastMessageDate={typeof item.lastMessageDate === 'number' ? item.lastMessageDate : 0}
         unread={isUnread(item, identity)}
         onPress={() => history.push('/chat', { participantId: side.participantId })}

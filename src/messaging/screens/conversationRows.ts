@@ -1,6 +1,7 @@
 import type { Json, JsonRecord } from '../../core/json';
 import { isJsonRecord } from '../../core/json';
 import { t } from '../../core/i18n';
+import { STARTING_MESSAGE } from '../actions/conversations';
 
 // How the conversation list shows each conversation to the signed-in user.
 
@@ -79,4 +80,10 @@ export function isVisible(conversation: JsonRecord, uid: string): boolean {
 /** Bold while the latest message came from the other side and has not been seen. */
 export function isUnread(conversation: JsonRecord, identity: string): boolean {
   return conversation.new === true && conversation.author !== identity;
+}
+
+/** The latest message; the app's own starting note (nobody wrote it) in the reader's language. */
+export function lastMessageText(conversation: JsonRecord): string {
+  const text = typeof conversation.lastMessage === 'string' ? conversation.lastMessage : '';
+  return (conversation.author ?? null) === null && text === STARTING_MESSAGE ? t('chat.startingMessage') : text;
 }
