@@ -30,7 +30,7 @@ export const login =
 
 class NoAccessTokenError extends Error {
   constructor() {
-    super('Facebook gave no access token');
+    super(t('login.facebookNoToken'));
   }
 }
 

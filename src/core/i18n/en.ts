@@ -153,6 +153,7 @@ export const en = {
     loginLabel: 'Login',
     facebookLabel: 'Login with Facebook',
     registerLabel: 'Register',
+    facebookNoToken: 'Facebook gave no access token',
   },
   facebook: {
     heading: 'Continue with Facebook',

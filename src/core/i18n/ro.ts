@@ -155,6 +155,7 @@ export const ro = {
     loginLabel: 'Autentificare',
     facebookLabel: 'Autentificare cu Facebook',
     registerLabel: 'Înregistrare',
+    facebookNoToken: 'Facebook nu a dat niciun token de acces',
   },
   facebook: {
     heading: 'Continuă cu Facebook',
