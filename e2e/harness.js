@@ -47,12 +47,14 @@ async function launchBrowser() {
 
 /**
  * A fresh browser context (its own storage, so its own signed-in user) with a page on the app.
- * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
+ * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone;
+ * locale is the browser's language ("ro-RO").
  */
 async function openApp(browser, options = {}) {
-  const { geolocation, viewport = { width: 412, height: 860 }, prepare } = options;
+  const { geolocation, viewport = { width: 412, height: 860 }, prepare, locale } = options;
   const context = await browser.newContext({
     viewport,
+    ...(locale ? { locale } : {}),
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   // Routes and scripts that must be in place before the app's first request.

@@ -1,5 +1,5 @@
 // The app in Romanian and back: the More menu's language choice turns the tab bar, the menu and the
-// login form, tags the page, and is kept across a reload.
+// login form, tags the page, and is kept across a reload; without a choice the browser's language holds.
 const { test } = require('node:test');
 const assert = require('node:assert');
 
@@ -85,5 +85,23 @@ test('choosing Română turns the app into Romanian, survives a reload, and Engl
     assert.strictEqual(await pageLanguage(page), 'en');
   });
 
+  assert.deepStrictEqual(errors.map(String), []);
+});
+
+test('a browser set to Romanian starts in Romanian, until English is chosen', async () => {
+  const { page, errors } = await session.open('Romanian browser', { locale: 'ro-RO' });
+  await session.step('Romanian from the start', async () => {
+    await byTestId(page, 'tab-more').waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.strictEqual(await pageLanguage(page), 'ro');
+  });
+  await session.step('the choice of English outweighs the browser', async () => {
+    await byTestId(page, 'tab-more').click();
+    await byTestId(page, 'language-en').click();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await byTestId(page, 'tab-more').waitFor(WAIT);
+    assert.deepStrictEqual(await texts(page, TABS), [' Map ', ' Hotels ', ' Chat ', ' Tours ', ' More ']);
+    assert.strictEqual(await pageLanguage(page), 'en');
+  });
   assert.deepStrictEqual(errors.map(String), []);
 });
