@@ -16,6 +16,7 @@ export {
   CACHE_LOAD_ORDER,
   fetchFromLocalStorage,
   loadFromLocalStoarage,
+  readCacheEntry,
   saveToLocalStorage,
 } from './catalogCache';
 export { recordsOfCity, selectCurrentCity, sortListByCity } from './narrowing';
