@@ -10,7 +10,7 @@ import { ImageTile } from '../ImageTile';
 import { avatarUri } from '../lists/listKinds';
 import { MessageView } from '../MessageView';
 import { SpinnerView } from '../SpinnerView';
-import { dashboard } from '../styles';
+import { dashboard, screenReaderOnly } from '../styles';
 import { ContactRow } from './ContactRow';
 import { DetailSections } from './DetailSections';
 import { detailKind } from './detailKinds';
@@ -41,7 +41,16 @@ function Band({ text, icon, testID }: { text: string; icon?: 'wifi'; testID: str
  */
 export function DetailScreen({ history }: ScreenProps) {
   const atAddress = usePlaceAtAddress(useLocation().pathname);
-  if (atAddress === 'missing') return <MessageView message={PLACE_NOT_AVAILABLE} />;
+  if (atAddress === 'missing') {
+    return (
+      <View style={dashboard} testID="detail-screen">
+        <Text style={screenReaderOnly} accessibilityRole="header" aria-level={1}>
+          Place
+        </Text>
+        <MessageView message={PLACE_NOT_AVAILABLE} />
+      </View>
+    );
+  }
   if (atAddress === 'looking') return <SpinnerView />;
   return <CurrentPlace history={history} />;
 }

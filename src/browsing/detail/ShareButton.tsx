@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT, HEADER_COLOR } from '../../core/constants';
+import { FONT, SELECTED_COLOR } from '../../core/constants';
 import type { JsonRecord } from '../../core/json';
 import { useAppDispatch } from '../../core/store';
 import { sharePlace } from '../actions/sharePlace';
@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: HEADER_COLOR,
+    // White on the dark blue reads well (white on the header colour does not, at this size).
+    backgroundColor: SELECTED_COLOR,
     borderRadius: 16,
     paddingHorizontal: 10,
     height: 32,

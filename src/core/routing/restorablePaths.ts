@@ -8,3 +8,23 @@ const RESTORABLE = new Set(['/map', '/citys', '/hotels', '/tours', '/restaurants
 export function isRestorablePath(pathname: string): boolean {
   return RESTORABLE.has(pathname) || parsePlacePath(pathname) !== null;
 }
+
+const LIST_OF_KIND: Record<string, string> = {
+  hotel: '/hotels',
+  tour: '/tours',
+  restaurant: '/restaurants',
+  museum: '/museums',
+  taxi: '/taxi',
+};
+
+/**
+ * Where the header's back button leads from the first screen of a run that started away from
+ * "/" (a link, a typed address), which has nothing before it: a place goes to its kind's list,
+ * the lists reached from the More menu to the menu, the others to the hotels.
+ */
+export function pathAbove(pathname: string): string {
+  const place = parsePlacePath(pathname);
+  if (place) return LIST_OF_KIND[place.kind];
+  if (pathname === '/restaurants' || pathname === '/museums' || pathname === '/taxi') return '/more';
+  return '/hotels';
+}
