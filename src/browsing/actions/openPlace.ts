@@ -1,7 +1,8 @@
 import { readOnce, readWhereChildEquals } from '../../core/backend';
 import { isJsonRecord, type Json, type JsonRecord } from '../../core/json';
-import { readCacheEntry, recordsOfCity } from '../../core/launch';
+import { readCacheEntry } from '../../core/launch/catalogCache';
 import { collectionOf, type Collection } from '../../core/launch/collection';
+import { recordsOfCity } from '../../core/launch/narrowing';
 import type { PlaceAddress } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
 import type { AppThunk } from '../../core/store';
@@ -50,13 +51,18 @@ export const openPlaceAt =
     const row = placeKindRow(address.kind);
     const state = getState();
     let found = inCollection(state[row.slice].list, address.objectId);
+    // Online, the backend's answer holds (a place removed since is not taken from the cache);
+    // only a read that fails or stays unanswered falls back to the cache.
+    let askCache = !found;
     if (!found && state.utils.internetStatus === 'ONLINE') {
-      found = await withPatience(fromBackend(row.collection, address.objectId)).catch((error: unknown) => {
+      try {
+        found = await withPatience(fromBackend(row.collection, address.objectId));
+        askCache = false;
+      } catch (error) {
         console.log(`opening ${row.collection}/${address.objectId} failed:`, String(error));
-        return null;
-      });
+      }
     }
-    if (!found) {
+    if (askCache) {
       const cached = await readCacheEntry(row.cacheKey);
       found = cached ? inCollection(cached, address.objectId) : null;
     }

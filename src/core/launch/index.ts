@@ -16,7 +16,6 @@ export {
   CACHE_LOAD_ORDER,
   fetchFromLocalStorage,
   loadFromLocalStoarage,
-  readCacheEntry,
   saveToLocalStorage,
 } from './catalogCache';
 export { recordsOfCity, selectCurrentCity, sortListByCity } from './narrowing';
