@@ -143,6 +143,9 @@ test("a fresh browser opens a hotel of another city than the first at its addres
     await screenshot(page, 'links-02-opened-from-link');
   });
   await session.step("nothing before it: the header's back goes up to the hotels of its city", async () => {
+    // A section replaces the address; the page is still the first of the tab.
+    await byTestId(page, 'section-utils').click();
+    await waitForPath(page, `/info/hotel/${hotel.objectId}/utils`);
     await byTestId(page, 'header-back').click();
     await waitForPath(page, '/hotels');
     await byTestId(page, 'city-banner-box').and(page.locator(`[aria-label="${city.name}"]`)).waitFor(WAIT);

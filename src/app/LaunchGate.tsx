@@ -17,10 +17,16 @@ export function LaunchGate() {
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    const first = history.location.pathname;
-    if (first === '/') return;
-    if (isRestorablePath(first)) dispatch(applicationLaunch(history));
-    else history.replace('/');
+    const given = history.location.pathname;
+    if (given === '/') return;
+    // "/hotels/" is "/hotels".
+    const first = given.replace(/\/+$/, '') || '/';
+    if (!isRestorablePath(first)) {
+      history.replace('/');
+      return;
+    }
+    if (first !== given) history.replace(first, history.location.state);
+    dispatch(applicationLaunch(history));
   }, [dispatch, history]);
   return null;
 }

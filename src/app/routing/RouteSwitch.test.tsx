@@ -87,4 +87,14 @@ describe('route switch', () => {
     expect(history.location.pathname).toBe(above);
     expect(screen.getByTestId('screen')).toHaveTextContent(screenName);
   });
+
+  it('a first entry stays first when its path is replaced, and a pushed one goes back', () => {
+    renderAt('/info/hotel/h1');
+    act(() => history.replace('/info/hotel/h1/roomType'));
+    act(() => history.push('/map'));
+    act(() => history.goBack());
+    expect(history.location.pathname).toBe('/info/hotel/h1/roomType');
+    act(() => history.goBack());
+    expect(history.location.pathname).toBe('/hotels');
+  });
 });
