@@ -83,7 +83,8 @@ export const en = {
   share: {
     button: 'Share',
     linkCopied: 'Link copied',
-    notAvailable: 'This place is not available.',
+    label: ' Share ',
+    failed: 'The link could not be shared.',
   },
   lists: {
     loadingName: 'Loading...',
@@ -99,6 +100,8 @@ export const en = {
     },
   },
   detail: {
+    place: 'Place',
+    notAvailable: 'This place is not available.',
     picture: 'Picture of {{name}}',
     wifiBand: ' Wifi Password:  {{password}} ',
     priceFrom: ' Price from:  ',

@@ -83,7 +83,8 @@ export const ro = {
   share: {
     button: 'Distribuie',
     linkCopied: 'Link copiat',
-    notAvailable: 'Acest loc nu este disponibil.',
+    label: ' Distribuie ',
+    failed: 'Linkul nu a putut fi distribuit.',
   },
   lists: {
     loadingName: 'Se încarcă...',
@@ -99,6 +100,8 @@ export const ro = {
     },
   },
   detail: {
+    place: 'Loc',
+    notAvailable: 'Acest loc nu este disponibil.',
     picture: 'Fotografie cu {{name}}',
     wifiBand: ' Parolă Wifi:  {{password}} ',
     priceFrom: ' Preț de la:  ',
