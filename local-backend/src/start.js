@@ -9,6 +9,7 @@ const { startServices } = require('./services');
 const { startFunctionsHost } = require('./functions');
 const { seedDemo } = require('./seed');
 const { readJson, writeFileAtomic } = require('./files');
+const { rewriteJournalFile } = require('./journalFile');
 const { PROJECT_ID, HOST, ports, loadOrCreateKeys, buildEnv, writeSettingsEnv } = require('./settings');
 const { loadDatabaseRules } = require('./rules/databaseRules');
 const { loadStorageRules } = require('./rules/storageRules');
@@ -42,15 +43,15 @@ function adminHandle(database, auth, functions) {
 }
 
 // Stored download URLs name the storage port; after a move to another port base, follow it
-// (in the saved tree and in the journal of writes since).
-function movePictureUrls(files, fromStoragePort, toStoragePort) {
+// (in the saved tree and in the journal of writes since, both owner-only).
+function movePictureUrls(treeFile, journalFile, fromStoragePort, toStoragePort) {
   if (fromStoragePort === toStoragePort) return;
-  for (const file of files) {
-    if (!fs.existsSync(file)) continue;
-    const text = fs.readFileSync(file, 'utf8');
-    const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
-    if (moved !== text) writeFileAtomic(file, moved);
+  const move = (text) => text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
+  if (fs.existsSync(treeFile)) {
+    const text = fs.readFileSync(treeFile, 'utf8');
+    if (move(text) !== text) writeFileAtomic(treeFile, move(text), 0o600);
   }
+  if (fs.existsSync(journalFile)) rewriteJournalFile(journalFile, 'database journal', move);
 }
 
 async function startLocalBackend(options = {}) {
@@ -75,7 +76,7 @@ async function startLocalBackend(options = {}) {
   const instanceFile = path.join(dataDir, 'instance.json');
   const previous = readJson(instanceFile, null);
   if (previous && previous.portBase) {
-    movePictureUrls([databaseFile, path.join(dataDir, 'database.journal')], ports(previous.portBase).storage, p.storage);
+    movePictureUrls(databaseFile, path.join(dataDir, 'database.journal'), ports(previous.portBase).storage, p.storage);
   }
 
   const parts = [];
