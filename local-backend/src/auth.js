@@ -148,17 +148,24 @@ async function startAuth({ host, port, projectId, dir }) {
   await listen(server, port, host);
 
   if (store) {
-    const { users, replayed } = store.load();
-    if (users.length) {
-      const res = await fetch(`${api}/accounts:batchCreate`, {
-        method: 'POST',
-        headers: { ...OWNER, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ users }),
-      });
-      if (!res.ok) throw new Error(`auth import answered ${res.status}: ${await res.text()}`);
+    try {
+      const { users, replayed } = store.load();
+      if (users.length) {
+        const res = await fetch(`${api}/accounts:batchCreate`, {
+          method: 'POST',
+          headers: { ...OWNER, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ users }),
+        });
+        if (!res.ok) throw new Error(`auth import answered ${res.status}: ${await res.text()}`);
+      }
+      store.track();
+      if (replayed) store.compact();
+    } catch (err) {
+      store.close();
+      await closeServer(server, sockets);
+      await closeServer(inner, innerSockets);
+      throw err;
     }
-    store.track();
-    if (replayed) store.compact();
   }
 
   let stopped = false;

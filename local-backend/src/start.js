@@ -97,7 +97,8 @@ async function startLocalBackend(options = {}) {
   // The push token in a user's profile, for the relay's streams.
   const tokenOf = (uid) => (database ? database.owner.read(`Users/${uid}/token`).catch(() => null) : Promise.resolve(null));
   try {
-    [auth, database, storage] = await Promise.all([
+    // Every part settles before a failure is handled, so that the ones that did start are stopped.
+    const settled = await Promise.allSettled([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
       track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied, compactBytes: options.journalCompactBytes })),
       track(
@@ -123,12 +124,18 @@ async function startLocalBackend(options = {}) {
         }),
       ),
     ]);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    [auth, database, storage] = settled.map((r) => r.value);
     // The functions' host reaches the database and the accounts, so it comes after them.
     functions = await track(
       startFunctionsHost({
         host: HOST,
         port: p.functions,
         log: options.functionsLog || (() => {}),
+        ...(options.warn ? { warn: options.warn } : {}),
+        // Trigger events are missed while a host is down: the claims they keep are brought in line.
+        onRestart: () => functions.backfillRoleClaims(),
         settings: {
           projectId: PROJECT_ID,
           databaseURL: `http://${HOST}:${p.database}/?ns=${PROJECT_ID}-default-rtdb`,
@@ -186,6 +193,8 @@ async function startLocalBackend(options = {}) {
     startMs: Date.now() - startedAt,
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
+    // For tests: the functions host's process id (it is started again when it dies).
+    functionsPid: () => functions.pid(),
     // For tests and tools: reads and writes past the rules, custom claims, administrators.
     admin: adminHandle(database.owner, auth, functions),
     stop() {
