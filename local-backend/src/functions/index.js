@@ -110,6 +110,7 @@ async function startFunctionsHost({
     FIREBASE_AUTH_EMULATOR_HOST: settings.authHost,
     PUSH_RELAY_URL: settings.relayUrl,
     PUSH_RELAY_KEY: settings.relayKey,
+    ...(process.env.FUNCTIONS_REGION ? { FUNCTIONS_REGION: process.env.FUNCTIONS_REGION } : {}),
   };
   const pending = new Map();
   let nextId = 1;
