@@ -17,11 +17,9 @@ const LINE = /^(\d{1,15}) ([0-9a-f]{8}) (.*)$/s;
 const checksum = (text) => zlib.crc32(text).toString(16).padStart(8, '0');
 const lineOf = (number, json) => `${number} ${checksum(`${number} ${json}`)} ${json}\n`;
 
-class DamagedJournal extends Error {}
-
 /**
  * The complete lines of `file` as values, oldest first, and the length of the part that holds them
- * (a torn last line lies past it). Throws DamagedJournal for any other damage. Files written before
+ * (a torn last line lies past it). Throws for any other damage. Files written before
  * lines carried checksums (a first line that is plain JSON) are read as plain JSON lines.
  */
 function readJournalFile(file, what = 'journal') {
@@ -38,7 +36,7 @@ function readJournalFile(file, what = 'journal') {
     lineNo++;
     const line = data.toString('utf8', start, end);
     start = end + 1;
-    const damaged = (why) => new DamagedJournal(`${what} ${file}, line ${lineNo}, is damaged (${why}); it was not loaded and nothing was changed`);
+    const damaged = (why) => new Error(`${what} ${file}, line ${lineNo}, is damaged (${why}); it was not loaded and nothing was changed`);
     let json = line;
     if (plain) {
       if (!line) continue;
@@ -117,4 +115,4 @@ function rewriteJournalFile(file, what, change) {
   writeLines(file, values.map((value) => change(JSON.stringify(value))));
 }
 
-module.exports = { openJournalFile, readJournalFile, rewriteJournalFile, DamagedJournal, lineOf };
+module.exports = { openJournalFile, rewriteJournalFile };

@@ -181,7 +181,9 @@ function objectStore(dir, emulator) {
         }
         const metadata = StoredFileMetadata.fromJSON(JSON.stringify(record.metadata), emulator._cloudFunctions);
         const key = emulator.storageLayer.path(metadata.bucket, metadata.name);
-        persistence.copyFromExternalPath(path.join(blobsDir, record.blob), key);
+        const bytes = path.join(blobsDir, String(record.blob));
+        if (!fs.existsSync(bytes)) throw new Error(`the stored file record ${file} names bytes that are missing: ${bytes}`);
+        persistence.copyFromExternalPath(bytes, key);
         set.call(files, key, new StoredFile(metadata));
         saved.set(key, { disk: persistence.getDiskFileName(key), blob: record.blob });
       }
@@ -202,9 +204,11 @@ function objectStore(dir, emulator) {
         for (const key of [...saved.keys()]) if (!files.has(key)) saveOne(key);
         cleared = false;
       }
-      const keys = dirty;
-      dirty = new Set();
-      for (const key of keys) saveOne(key);
+      // A key stays pending until it is saved: one that fails is tried again at the next change.
+      for (const key of [...dirty]) {
+        saveOne(key);
+        dirty.delete(key);
+      }
       saveBuckets();
     },
   };
