@@ -9,6 +9,7 @@ import { avatarUri } from '../lists/listKinds';
 import { dashboard } from '../styles';
 import { ContactRow } from './ContactRow';
 import { DetailSections } from './DetailSections';
+import { FavouriteToggle } from './FavouriteToggle';
 import { detailKind } from './detailKinds';
 import { GalleryStrip } from './GalleryStrip';
 import { galleryUris } from './gallery';
@@ -42,6 +43,7 @@ export function DetailScreen({ history }: ScreenProps) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" aria-level={1} testID="detail-name">
             {name}
           </Text>
+          <FavouriteToggle record={record} />
         </View>
         <ImageTile
           source={{ uri: avatarUri(record) }}
@@ -73,8 +75,8 @@ export function DetailScreen({ history }: ScreenProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 20 },
-  nameStrip: { height: 50, justifyContent: 'center', paddingHorizontal: 10 },
-  name: { fontSize: 25, fontFamily: FONT },
+  nameStrip: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  name: { flex: 1, fontSize: 25, fontFamily: FONT },
   picture: { height: 200 },
   band: {
     flexDirection: 'row',
