@@ -37,7 +37,7 @@ export function MapSearchResults() {
             style={styles.row}
             onPress={() => dispatch(setDestination(item))}
             accessibilityRole="button"
-            accessibilityLabel={distance ? `${nameOf(item)}, ${distance}` : undefined}
+            accessibilityLabel={distance ? `${nameOf(item)} ${distance}` : undefined}
             testID={`map-search-result-${String(item.objectId)}`}
           >
             <ImageTile source={avatarSource(item)} styles={styles.picture} nameInitals={nameOf(item)} />
@@ -45,7 +45,7 @@ export function MapSearchResults() {
               <Text style={styles.name}>{` ${nameOf(item)}`}</Text>
               {distance ? (
                 <Text style={styles.distance} testID={`map-search-distance-${String(item.objectId)}`}>
-                  {distance}
+                  {` ${distance}`}
                 </Text>
               ) : null}
             </View>

@@ -37,7 +37,9 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   const name = typeof record.name === 'string' ? record.name : nameFallback;
   const recommended = badge && record.isRecommended === true;
   const distance = distanceText(position ?? null, record);
-  const label = [name, recommended ? 'recommended' : null, distance].filter(Boolean).join(', ');
+  // The label holds the visible texts in their order (name, distance), so that voice control
+  // finds the tile by what it shows.
+  const label = `${name}${distance ? ` ${distance}` : ''}${recommended ? ', recommended' : ''}`;
   return (
     <Pressable
       style={styles.cell}
@@ -54,8 +56,9 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
       />
       {distance ? (
         <View style={styles.distance} pointerEvents="none">
+          {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
           <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
-            {distance}
+            {` ${distance}`}
           </Text>
         </View>
       ) : null}
@@ -132,7 +135,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: GRID_SPACING + 6,
     right: GRID_SPACING / 2 + 6,
-    paddingHorizontal: 6,
+    paddingLeft: 3,
+    paddingRight: 6,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',

@@ -141,11 +141,11 @@ describe('distance from the visitor', () => {
 
   it('shows each placed tile\'s distance, and "Nearest first" orders by it and back', () => {
     renderScreen(HotelListScreen, { path: '/hotels', state: positioned(HERE) });
-    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent('11 km');
-    expect(screen.getByTestId('tile-distance-h2')).toHaveTextContent('845 m');
-    expect(screen.getByTestId('tile-distance-h3')).toHaveTextContent('2.2 km');
+    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent(' 11 km');
+    expect(screen.getByTestId('tile-distance-h2')).toHaveTextContent(' 845 m');
+    expect(screen.getByTestId('tile-distance-h3')).toHaveTextContent(' 2.2 km');
     expect(screen.queryByTestId('tile-distance-h4')).toBeNull();
-    expect(screen.getByTestId('tile-h2')).toHaveProp('accessibilityLabel', 'Beta, 845 m');
+    expect(screen.getByTestId('tile-h2')).toHaveProp('accessibilityLabel', 'Beta 845 m');
     // By name until the toggle is on; the place without coordinates goes last.
     expect(tileIds()).toEqual(['tile-h1', 'tile-h2', 'tile-h4', 'tile-h3']);
     const toggle = screen.getByLabelText('Nearest first');
@@ -162,7 +162,7 @@ describe('distance from the visitor', () => {
     act(() => {
       store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: { lat: HERE.lat + 0.1, long: HERE.long } });
     });
-    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent('0 m');
+    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent(' 0 m');
   });
 
   it('offers no toggle on a list without coordinates (taxis keep their order)', () => {
