@@ -34,9 +34,8 @@ export const setUserLocation =
       await geolocation.requestLocationPermission();
       const { latitude, longitude } = await geolocation.getCurrentPosition();
       dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: { lat: latitude, long: longitude } });
+      dispatch(followUserLocation());
     } catch (error) {
       console.log('ERROR:', error);
-      return;
     }
-    dispatch(followUserLocation());
   };
