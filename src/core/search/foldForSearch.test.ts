@@ -1,5 +1,6 @@
 import { makeStore } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { foldRomanianLetters } from './foldForSearch';
 import { foldForSearch, matchingRecords, searchSource } from './index';
 
 describe('folding for the search', () => {
@@ -18,6 +19,12 @@ describe('folding for the search', () => {
     ['Łódź straße', 'łodz straße'],
   ])('%j folds to %j', (text, folded) => {
     expect(foldForSearch(text)).toBe(folded);
+  });
+});
+
+describe('folding where the platform has no normalize', () => {
+  it('still folds the Romanian letters', () => {
+    expect(foldRomanianLetters('brașov, timişoara, înțelepciune și ăștept')).toBe('brasov, timisoara, intelepciune si astept');
   });
 });
 

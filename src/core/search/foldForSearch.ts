@@ -11,11 +11,15 @@ const ROMANIAN: Record<string, string> = { ă: 'a', â: 'a', î: 'i', ș: 's', �
 const ROMANIAN_LETTERS = /[ăâîșşțţ]/g;
 const canNormalize = typeof ''.normalize === 'function';
 
+/** Lower-case Romanian letters without their marks: what stands in for the decomposition. */
+export function foldRomanianLetters(lower: string): string {
+  return lower.replace(ROMANIAN_LETTERS, (letter) => ROMANIAN[letter]);
+}
+
 /** The text as the search compares it: lower-cased, with diacritics taken off the letters. */
 export function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
   if (!NON_ASCII.test(lower)) return lower;
   // The decomposition alone is the faster way (about 0.7 µs a name); the table only stands in.
-  if (canNormalize) return lower.normalize('NFD').replace(MARKS, '');
-  return lower.replace(ROMANIAN_LETTERS, (letter) => ROMANIAN[letter]);
+  return canNormalize ? lower.normalize('NFD').replace(MARKS, '') : foldRomanianLetters(lower);
 }
