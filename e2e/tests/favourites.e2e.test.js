@@ -63,6 +63,8 @@ test('a place saved while signed out is still saved after a reload and offline',
     await expectNoAxeFindings(page, 'favourites');
     await page.getByRole('button', { name: HOTEL, exact: true }).click();
     await page.getByRole('button', { name: 'Saved', exact: true }).waitFor(WAIT);
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, 'favourites-screen').waitFor(WAIT);
   });
 
   await step('an offline start shows it too', async () => {

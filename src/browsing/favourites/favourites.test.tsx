@@ -94,7 +94,7 @@ describe('the favourites screen', () => {
     expect(screen.queryByTestId('tile-h1')).toBeNull();
     fireEvent.press(screen.getByTestId('tile-m1'));
     expect(store.getState().utils.currentItem).toBe(store.getState().museums.list.m1);
-    expect(screen.getByTestId('current-path')).toHaveTextContent('/info');
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/info/museum/m1');
     // Signing out leaves the device's favourites in force.
     store.dispatch({ type: 'USER_LOGGED_OUT' });
     expect(store.getState().favourites).toEqual({ device: { h1: { kind: 'hotel', savedAt: 1 } }, account: null });
