@@ -16,6 +16,7 @@ export const SCREEN_TITLES: Record<ScreenName, string | null> = {
   conversationList: 'titles.conversationList',
   participantPicker: 'titles.participantPicker',
   more: 'titles.more',
+  favourites: 'titles.favourites',
   chat: 'titles.chat',
   legacyAddHotel: 'titles.legacyAddHotel',
   adminMenu: 'titles.adminMenu',

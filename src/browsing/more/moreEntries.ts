@@ -1,7 +1,7 @@
 import type { JsonRecord } from '../../core/json';
 import { hasField, isStaff } from '../profileFields';
 
-export type MoreEntryKey = 'museums' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
+export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 
 /** `label` is the key of the entry's text. */
 export type MoreEntry = { key: MoreEntryKey; label: string };
@@ -9,6 +9,7 @@ export type MoreEntry = { key: MoreEntryKey; label: string };
 // Top to bottom; the icons are drawn by the screen.
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { key: 'museums', label: 'more.museums' },
+  { key: 'favourites', label: 'more.favourites' },
   { key: 'restaurants', label: 'more.restaurants' },
   { key: 'taxi', label: 'more.taxi' },
   { key: 'support', label: 'more.support' },

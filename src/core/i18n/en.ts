@@ -44,6 +44,7 @@ export const en = {
     restaurantForm: 'Edit restaurant',
     supportForm: 'Edit support desk',
     taxiForm: 'Edit taxi',
+    favourites: 'Favourites',
   },
   tabs: {
     map: ' Map ',
@@ -78,7 +79,6 @@ export const en = {
     save: 'Save to favourites',
     saved: 'Saved',
     empty: 'No favourites yet',
-    nearestFirst: 'Nearest first',
   },
   share: {
     button: 'Share',
@@ -87,6 +87,7 @@ export const en = {
     failed: 'The link could not be shared.',
   },
   lists: {
+    nearestFirst: 'Nearest first',
     loadingName: 'Loading...',
     hotelLoadingName: 'Loading..',
     recommendedTile: '{{name}}, recommended',

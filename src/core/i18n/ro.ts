@@ -44,6 +44,7 @@ export const ro = {
     restaurantForm: 'Editează restaurantul',
     supportForm: 'Editează asistența',
     taxiForm: 'Editează taxiul',
+    favourites: 'Favorite',
   },
   tabs: {
     map: ' Hartă ',
@@ -78,7 +79,6 @@ export const ro = {
     save: 'Salvează la favorite',
     saved: 'Salvat',
     empty: 'Niciun favorit încă',
-    nearestFirst: 'Cele mai apropiate întâi',
   },
   share: {
     button: 'Distribuie',
@@ -87,6 +87,7 @@ export const ro = {
     failed: 'Linkul nu a putut fi distribuit.',
   },
   lists: {
+    nearestFirst: 'Cele mai apropiate întâi',
     loadingName: 'Se încarcă...',
     hotelLoadingName: 'Se încarcă..',
     recommendedTile: '{{name}}, recomandat',
