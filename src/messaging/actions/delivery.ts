@@ -62,14 +62,13 @@ async function storeOnce(entry: OutboxEntry): Promise<unknown> {
 }
 
 // A start that could not reach the server side (it may come up after the database) is tried
-// again after these pauses before the message counts as refused.
+// again after these pauses; then the message waits for the next send of the outbox.
 const START_RETRY_MS = [500, 1000, 2000, 4000];
 const TRANSIENT = new Set(['internal', 'unavailable', 'deadline-exceeded']);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// A visitor's conversation that has not been started yet (it was opened offline) is started
-// before its first message; the server side refuses this to the other side.
-async function startedFor(entry: OutboxEntry): Promise<boolean> {
+/** Started: true; refused by the server side: false; not now (signed out, unreachable): null. */
+async function startFor(entry: OutboxEntry): Promise<boolean | null> {
   for (let attempt = 0; ; attempt++) {
     try {
       await startConversation(entry.participant);
@@ -77,7 +76,10 @@ async function startedFor(entry: OutboxEntry): Promise<boolean> {
     } catch (error) {
       const { code, message } = functionFailure(error);
       logFailure('starting the conversation')(`${code}: ${message}`);
-      if (!TRANSIENT.has(code) || attempt >= START_RETRY_MS.length) return false;
+      // Signed out, or this run's backend handle is gone: the next sign-in sends it.
+      if (code === 'unauthenticated' || code === 'cancelled') return null;
+      if (!TRANSIENT.has(code)) return false;
+      if (attempt >= START_RETRY_MS.length) return null;
       await pause(START_RETRY_MS[attempt]);
     }
   }
@@ -86,12 +88,16 @@ async function startedFor(entry: OutboxEntry): Promise<boolean> {
 /**
  * Writes the message under its own key. True once the backend holds it: also when the write is
  * refused because an earlier try stored it and only its acknowledgement was lost (messages are
- * never overwritten). False when the backend refused it.
+ * never overwritten). False when the backend refused it. A visitor's conversation that has not
+ * been started yet (it was opened offline) is started first; null when that cannot be done now,
+ * and the message stays as it is.
  */
-export async function writeMessage(entry: OutboxEntry): Promise<boolean> {
+export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> {
   let refusal = await storeOnce(entry);
   if (refusal !== null && (await readOnce(conversationPath(entry.conversationId)).catch(() => undefined)) === null) {
-    if (await startedFor(entry)) refusal = await storeOnce(entry);
+    const started = await startFor(entry);
+    if (started === null) return null;
+    if (started) refusal = await storeOnce(entry);
   }
   if (refusal === null) return true;
   logFailure('storing the message')(refusal);

@@ -160,12 +160,11 @@ it('a conversation opened offline waits in the outbox for its start, which comes
   store = await relaunch(visitor);
   await emptied();
   expect(await storedTexts(id)).toEqual(['Starting conversation', 'hello from the train']);
-  expect(await readOnce(`Conversations/${id}`)).toMatchObject({
-    userId: visitor.uid,
-    participant: laterHotel,
-    lastMessage: 'hello from the train',
-    author: visitor.uid,
-  });
+  const record = await eventually(async () => {
+    const value = await readOnce<JsonRecord>(`Conversations/${id}`);
+    return value?.author && value;
+  }, 'the conversation after its first message');
+  expect(record).toMatchObject({ userId: visitor.uid, participant: laterHotel, lastMessage: 'hello from the train', author: visitor.uid });
 });
 
 // The link keeps the database's answers back once the write has gone out; the database stores
