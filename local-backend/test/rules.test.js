@@ -110,6 +110,8 @@ test('access rules per role', async (t) => {
       [convDesk]: conversation(convDesk, uid.visitor, 'support'),
       [convOther]: conversation(convOther, uid.visitor2, H1),
     },
+    Notified: { [convHotel]: { [uid.member]: { '-m1': 1 } } },
+    NotifyRate: { [uid.visitor]: { [uid.member]: [Date.now()] } },
     Message: {
       [convHotel]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
       [convDesk]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
@@ -183,6 +185,10 @@ test('access rules per role', async (t) => {
     // Conversations are started by the startConversation function, which picks the id.
     ['visitor', 'start a conversation with a hotel', () => db.update(ref('visitor', `Conversations/${conversationId(uid.visitor, H2)}`), conversation(conversationId(uid.visitor, H2), uid.visitor, H2)), false, `Conversations/${conversationId(uid.visitor, H2)}`],
     ['visitor', "take the id of another visitor's conversation", () => db.update(ref('visitor', `Conversations/${conversationId(uid.visitor2, H2)}`), conversation(conversationId(uid.visitor2, H2), uid.visitor, H2)), false, `Conversations/${conversationId(uid.visitor2, H2)}`],
+    // What the notify function keeps: its marks and its counts, for no client to read or reset.
+    ['visitor', 'read which messages were notified', () => db.get(ref('visitor', `Notified/${convHotel}`)), false, READ],
+    ['visitor', 'clear a mark of a notified message', () => db.set(ref('visitor', `Notified/${convHotel}/${uid.member}/-m1`), null), false, `Notified/${convHotel}`],
+    ['visitor', 'reset its count of recent notifications', () => db.set(ref('visitor', `NotifyRate/${uid.visitor}`), null), false, `NotifyRate/${uid.visitor}`],
     ['visitor', 'write a starting message', () => db.push(ref('visitor', `Message/${convHotel}`), { createdAt: 2, message: 'Starting conversation', system: 'true' }), false, `Message/${convHotel}`],
     ['visitor', 'write a message and the conversation record as itself', () => Promise.all([db.push(ref('visitor', `Message/${convHotel}`), message(uid.visitor)), db.update(ref('visitor', `Conversations/${convHotel}`), { lastMessage: 'Hello', lastMessageDate: Date.now(), new: true, author: uid.visitor })]), true],
     ['visitor', 'query the own conversations', () => db.get(query('visitor', 'Conversations', 'userId', uid.visitor)), true],
