@@ -4,7 +4,7 @@ import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
-import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
+import { createConversation, discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { readOutbox } from './outboxStorage';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
@@ -149,15 +149,18 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
 
 it('a conversation opened offline waits in the outbox for its start, which comes before its first message', async () => {
   const id = getConversationId(visitor.uid, laterHotel);
-  await stopBackend(store);
+  link.cut();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
   const history = recordingHistory();
   await store.dispatch(createConversation(laterHotel, history));
   expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: laterHotel } }]);
+  // The chat opens empty, ready for a message, though nothing of it is known yet.
+  store.dispatch(fetchMessages(laterHotel));
+  expect(store.getState().message).toEqual([]);
   send(store, 'hello from the train', laterHotel);
   await eventually(async () => (await outboxTexts()).length === 1, 'the message in the outbox');
 
-  await startBackend();
-  store = await relaunch(visitor);
+  link.restore();
   await emptied();
   expect(await storedTexts(id)).toEqual(['Starting conversation', 'hello from the train']);
   const record = await eventually(async () => {
@@ -165,6 +168,12 @@ it('a conversation opened offline waits in the outbox for its start, which comes
     return value?.author && value;
   }, 'the conversation after its first message');
   expect(record).toMatchObject({ userId: visitor.uid, participant: laterHotel, lastMessage: 'hello from the train', author: visitor.uid });
+  // The open chat follows the conversation once it has started.
+  await eventually(() => {
+    const list = store.getState().message;
+    return Array.isArray(list) && list.map((entry) => entry.text).join() === 'Starting conversation,hello from the train';
+  }, 'the chat entries');
+  store.dispatch(leveaConversation(laterHotel));
 });
 
 // The link keeps the database's answers back once the write has gone out; the database stores
