@@ -66,7 +66,9 @@ const graphemes = (value: string): string[] =>
 export function notificationMessage(content: NotificationContent): TokenMessage {
   const whole = platformMessage(content);
   if (messageBytes(whole) <= FCM_MESSAGE_LIMIT) return whole;
-  const parts = graphemes(content.body);
+  // No more of the body fits than the limit in UTF-16 units (each takes a byte at least); the
+  // last character of that front may be cut, so it is left out.
+  const parts = graphemes(content.body.slice(0, FCM_MESSAGE_LIMIT + 1)).slice(0, -1);
   const withBody = (count: number) => platformMessage({ ...content, body: parts.slice(0, count).join('') + ELLIPSIS });
   // The longest front of the body that fits, found by halving.
   let fits = 0;
