@@ -5,6 +5,7 @@ import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
 import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
+import { keyValueStorage } from '../../platform/keyValueStorage';
 import { readOutbox } from './outboxStorage';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
@@ -76,9 +77,32 @@ function launched(): AppStore {
 const signedIn = (store: AppStore, uid: string) =>
   eventually(() => store.getState().user.objectId === uid && !store.getState().user.isPending, 'the sign-in');
 
-/** A relaunch: the SDK with its unsent writes is gone; only the device's storage stays. */
-async function relaunch(account: { email: string; uid: string }): Promise<AppStore> {
+/**
+ * What the backend holds of the conversation at the moment the device's outbox is emptied: by
+ * then the conversation must have the last message, or a run that ended right there would lose
+ * it. The backend runs in this process, so its tree is read as it stands at that moment.
+ */
+function conversationWhenEmptied(uid = visitor.uid): Promise<unknown> {
+  const remove = keyValueStorage.removeItem;
+  return new Promise((resolve) => {
+    const probe = jest.spyOn(keyValueStorage, 'removeItem').mockImplementation((key) => {
+      if (key === `outbox/${uid}`) {
+        probe.mockRestore();
+        resolve(backend.admin.read(`Conversations/${conversationId}`));
+      }
+      return remove(key);
+    });
+  });
+}
+
+/**
+ * A relaunch: the SDK with its unsent writes is gone; only the device's storage stays. The
+ * backend comes back (`backAgain`) only once the old SDK is gone, so that the new run is the
+ * one that sends.
+ */
+async function relaunch(account: { email: string; uid: string }, backAgain: () => Promise<void>): Promise<AppStore> {
   await shutDownBackend();
+  await backAgain();
   const store = launched();
   await signInWithPassword(account.email, PASSWORD);
   await signedIn(store, account.uid);
@@ -132,15 +156,12 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
   expect(await outboxTexts()).toEqual(['first offline:pending', 'second offline:pending']);
   expect(store.getState().utils.outbox.map((e) => e.text)).toEqual(['first offline', 'second offline']);
 
-  await startBackend();
-  store = await relaunch(visitor);
+  const conversationOnceEmptied = conversationWhenEmptied();
+  store = await relaunch(visitor, startBackend);
   await emptied();
   expect(await storedTexts()).toEqual(['Starting conversation', 'first offline', 'second offline']);
   // The conversation follows each delivered message, as a send while online does.
-  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({
-    lastMessage: 'second offline',
-    author: visitor.uid,
-  });
+  expect(await conversationOnceEmptied).toMatchObject({ lastMessage: 'second offline', author: visitor.uid });
   expect(store.getState().utils.outbox).toEqual([]);
 });
 
@@ -159,12 +180,14 @@ it('a message whose acknowledgement is lost, the backend stopping after storing 
   await backend.stop();
   expect(await outboxTexts()).toEqual(['acknowledgement lost:pending']);
 
-  await startBackend();
-  link.restore();
-  store = await relaunch(visitor);
+  const conversationOnceEmptied = conversationWhenEmptied();
+  store = await relaunch(visitor, async () => {
+    await startBackend();
+    link.restore();
+  });
   await emptied();
   expect((await storedTexts()).filter((t) => t === 'acknowledgement lost')).toHaveLength(1);
-  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({ lastMessage: 'acknowledgement lost' });
+  expect(await conversationOnceEmptied).toMatchObject({ lastMessage: 'acknowledgement lost' });
 });
 
 it("the SDK's own retry after a lost acknowledgement does not duplicate the message either", async () => {
