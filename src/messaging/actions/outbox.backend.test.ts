@@ -6,7 +6,7 @@ import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
 import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
 import { keyValueStorage } from '../../platform/keyValueStorage';
-import { readOutbox } from './outboxStorage';
+import { parseOutbox, readOutbox } from './outboxStorage';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
 // shared one of the other test files stays up.
@@ -44,6 +44,7 @@ const savedEnv = { ...process.env };
 
 const hotelId = unique('-Hotel');
 const unreachableHotel = unique('-Hotel');
+const laterHotel = unique('-Hotel');
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 const other = { email: `${unique('o')}@mail.ro`, uid: '' };
 let conversationId: string;
@@ -64,6 +65,7 @@ function launched(): AppStore {
       list: {
         [hotelId]: { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' },
         [unreachableHotel]: { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' },
+        [laterHotel]: { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' },
       },
       sortedList: [],
       selectedHotel: {},
@@ -132,6 +134,7 @@ beforeAll(async () => {
   await signOut();
   await backend.admin.update(`Hotels/${hotelId}`, { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' });
   await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
+  await backend.admin.update(`Hotels/${laterHotel}`, { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' });
   store = launched();
   ({ uid: visitor.uid } = await createAccount(visitor.email, PASSWORD));
   await signedIn(store, visitor.uid);
@@ -218,6 +221,33 @@ it('a refused message ends as failed, not gone; it can be sent again or deleted'
   // Under the key it was given when written, so in the place where it was written; the deleted
   // one never went out.
   expect(await storedTexts(refusedId)).toEqual(['refused', 'Starting conversation']);
+});
+
+it('a refused message retried while its pass still sends the next one goes out in that same flush', async () => {
+  // No conversation with this hotel exists yet: the first message is refused, then the
+  // conversation appears and the user retries it while the second message is on its way. The
+  // pass has tried the first one already, so only another pass of the same flush sends it.
+  const laterId = getConversationId(visitor.uid, laterHotel);
+  const read = keyValueStorage.getItem;
+  let retried: Promise<void> | undefined;
+  const probe = jest.spyOn(keyValueStorage, 'getItem').mockImplementation(async (key) => {
+    const text = await read(key);
+    const refused = parseOutbox(text).find((e) => e.state === 'failed');
+    if (key === `outbox/${visitor.uid}` && refused && !retried) {
+      probe.mockRestore();
+      await backend.admin.update(`Conversations/${laterId}`, { objectId: laterId, userId: visitor.uid, participant: laterHotel, lastMessage: 'Starting conversation', lastMessageDate: 1, new: false });
+      // Its change waits behind this read, which is the pass's read of the second message.
+      retried = store.dispatch(retryMessage(refused.key));
+    }
+    return text;
+  });
+  send(store, 'refused at first', laterHotel);
+  send(store, 'sent meanwhile');
+  await eventually(() => retried !== undefined, 'the retry');
+  await retried;
+  expect(await outboxTexts()).toEqual([]);
+  expect(await storedTexts(laterId)).toEqual(['refused at first']);
+  expect(await storedTexts()).toContain('sent meanwhile');
 });
 
 it('the sign-out clears the outbox of the account that signs out: nothing goes out as the next user', async () => {
