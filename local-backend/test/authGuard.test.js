@@ -53,6 +53,23 @@ test('auth stand-in guard', async (t) => {
     assert.equal(owner.status, 200);
   });
 
+  await t.test("an OAuth token is no owner credential on the client endpoints either: another account's password stays", async () => {
+    // The emulator takes any "ya29." token as the project's owner, for whom these change any account.
+    const headers = { Authorization: 'Bearer ya29.anything' };
+    const cases = [
+      ['accounts:update', { localId: admin.uid, password: 'taken-over-1' }],
+      ['accounts:update', { localId: admin.uid, email: 'taken@over.test' }],
+      ['accounts:delete', { localId: admin.uid }],
+      ['accounts:lookup', { localId: [admin.uid] }],
+    ];
+    for (const [endpoint, body] of cases) {
+      const res = await call('POST', `${api}/${endpoint}?key=k`, { body, headers });
+      assert.equal(res.status, 401, `${endpoint} ${JSON.stringify(body)}`);
+      assert.match((await res.json()).error.message, /credential/i);
+    }
+    await stillSignsIn();
+  });
+
   await t.test('a password-reset code asked for anonymously cannot be read back to take the account', async () => {
     const sent = await call('POST', `${api}/accounts:sendOobCode?key=k`, { body: { requestType: 'PASSWORD_RESET', email: admin.email } });
     assert.equal(sent.status, 200); // as the hosted service: the mail goes to the owner of the address
