@@ -12,7 +12,6 @@ import { parseOutbox, readOutbox } from './outboxStorage';
 // shared one of the other test files stays up.
 type Backend = {
   env: Record<string, string>;
-  dataDir: string;
   ports: { auth: number; database: number };
   admin: { update(path: string, fields: JsonRecord): Promise<void>; read(path: string): Promise<unknown> };
   stop(): Promise<void>;
@@ -26,8 +25,10 @@ type Link = {
   close(): Promise<void>;
 };
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { startTestBackend } = require('../../../local-backend/testing/helpers') as {
+const { startTestBackend, tempDir, removeTempDir } = require('../../../local-backend/testing/helpers') as {
   startTestBackend(options?: { dataDir?: string; portBase?: number }): Promise<Backend>;
+  tempDir(): string;
+  removeTempDir(dir: string): void;
 };
 const { startCuttableLink } = require('../../../local-backend/testing/cuttableLink') as {
   startCuttableLink(options: { port: number; target: { port: number } }): Link;
@@ -38,6 +39,8 @@ const PORT_BASE = Number(process.env.KORVALO_TEST_PORT_BASE || 9600) + 20;
 const LINK_PORT = PORT_BASE + 10;
 const PASSWORD = 'secret12';
 
+// Every start of the backend is on the same data, as a restarted server's.
+const dataDir = tempDir();
 let backend: Backend;
 let link: Link;
 const savedEnv = { ...process.env };
@@ -50,7 +53,7 @@ const other = { email: `${unique('o')}@mail.ro`, uid: '' };
 let conversationId: string;
 
 async function startBackend(): Promise<void> {
-  backend = await startTestBackend({ dataDir: backend?.dataDir, portBase: PORT_BASE });
+  backend = await startTestBackend({ dataDir, portBase: PORT_BASE });
 }
 
 async function stopBackend(store: AppStore): Promise<void> {
@@ -147,6 +150,7 @@ afterAll(async () => {
   await shutDownBackend();
   await link?.close();
   await backend?.stop();
+  removeTempDir(dataDir);
   for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key];
   Object.assign(process.env, savedEnv);
 });
