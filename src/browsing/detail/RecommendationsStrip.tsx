@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
 import { showInfo } from '../../core/search';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
@@ -44,7 +44,7 @@ export function RecommendationsStrip({ records }: { records: readonly CatalogRec
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 10, marginTop: 10 },
-  title: { fontFamily: FONT, fontSize: 15, color: SECONDARY_TEXT_COLOR, marginBottom: 10 },
+  title: { fontFamily: FONT, fontSize: 15, color: TEXT_COLOR, marginBottom: 10 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: '31%',
