@@ -38,19 +38,25 @@ async function startAuth({ host, port, projectId, dir, saveDelay = 300 }) {
     guarded(req, res);
   });
   const sockets = trackConnections(server);
-  await listen(server, port, host);
-
-  if (accountsFile && fs.existsSync(accountsFile)) {
-    const body = fs.readFileSync(accountsFile, 'utf8');
-    const { users = [] } = JSON.parse(body);
-    if (users.length) {
-      const res = await fetch(`${api}/accounts:batchCreate`, {
-        method: 'POST',
-        headers: { ...OWNER, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ users }),
-      });
-      if (!res.ok) throw new Error(`auth import answered ${res.status}: ${await res.text()}`);
+  try {
+    await listen(server, port, host);
+    if (accountsFile && fs.existsSync(accountsFile)) {
+      const body = fs.readFileSync(accountsFile, 'utf8');
+      const { users = [] } = JSON.parse(body);
+      if (users.length) {
+        const res = await fetch(`${api}/accounts:batchCreate`, {
+          method: 'POST',
+          headers: { ...OWNER, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ users }),
+        });
+        if (!res.ok) throw new Error(`auth import answered ${res.status}: ${await res.text()}`);
+      }
     }
+  } catch (err) {
+    // A start that fails (its port taken) leaves no server behind, which would keep the process alive.
+    await closeServer(server, sockets);
+    await closeServer(inner, innerSockets);
+    throw err;
   }
 
   let stopped = false;

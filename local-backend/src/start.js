@@ -98,7 +98,9 @@ async function startLocalBackend(options = {}) {
   // The push token in a user's profile, for the relay's streams.
   const tokenOf = (uid) => (database ? database.owner.read(`Users/${uid}/token`).catch(() => null) : Promise.resolve(null));
   try {
-    [auth, database, storage] = await Promise.all([
+    // Every start settles before a failed one stops the rest: a part that comes up after the
+    // stop would be left running.
+    const started = await Promise.allSettled([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
       track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied, compactBytes: options.journalCompactBytes })),
       track(
@@ -124,6 +126,9 @@ async function startLocalBackend(options = {}) {
         }),
       ),
     ]);
+    const failed = started.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+    [auth, database, storage] = started.map((result) => result.value);
     // The functions' host reaches the database and the accounts, so it comes after them.
     functions = await track(
       startFunctionsHost({
