@@ -5,17 +5,20 @@ const test = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('fs');
 const path = require('path');
-const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp, tempDir, removeTempDir } = require('../testing/helpers');
 
 const authSdk = sdk('auth');
 const PROJECT = 'demo-korvalo';
 
 test('auth stand-in guard', async (t) => {
-  const backend = await startTestBackend();
+  // A folder of its own: the saved accounts are looked at after the stop.
+  const dataDir = tempDir();
+  const backend = await startTestBackend({ dataDir });
   const app = connectApp(backend.env);
   t.after(async () => {
     await app.close();
     await backend.stop();
+    removeTempDir(dataDir);
   });
   const base = backend.env.AUTH_EMULATOR_URL;
   const api = `${base}/identitytoolkit.googleapis.com/v1`;
