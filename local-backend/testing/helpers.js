@@ -74,13 +74,18 @@ function removeTempDir(dir) {
 async function startTestBackend(options = {}) {
   const owned = !options.dataDir;
   const dataDir = options.dataDir || tempDir();
-  const portBase = options.portBase || (await freePortBase());
   let backend;
-  try {
-    backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
-  } catch (err) {
-    if (owned) removeTempDir(dataDir);
-    throw err;
+  for (let attempt = 1; !backend; attempt++) {
+    const portBase = options.portBase || (await freePortBase());
+    try {
+      backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
+    } catch (err) {
+      // Another program may take a port between the check and the start: a picked base is
+      // tried again elsewhere (a failed start leaves nothing running).
+      if (!options.portBase && attempt < 5 && /is in use/.test(err.message)) continue;
+      if (owned) removeTempDir(dataDir);
+      throw err;
+    }
   }
   if (!owned) return backend;
   const stop = backend.stop;
