@@ -78,7 +78,7 @@ async function startTestBackend(options = {}) {
   for (let attempt = 1; !backend; attempt++) {
     const portBase = options.portBase || (await freePortBase());
     try {
-      backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
+      backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog, warn: options.warn });
     } catch (err) {
       // Another program may take a port between the check and the start: a picked base is
       // tried again elsewhere (a failed start leaves nothing running).
