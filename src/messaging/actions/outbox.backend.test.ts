@@ -4,7 +4,7 @@ import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
-import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
+import { createConversation, discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { parseOutbox, readOutbox } from './outboxStorage';
 
@@ -46,8 +46,10 @@ let link: Link;
 const savedEnv = { ...process.env };
 
 const hotelId = unique('-Hotel');
+// In the app's list, but not in the catalogue until a test adds it.
 const unreachableHotel = unique('-Hotel');
 const laterHotel = unique('-Hotel');
+const retriedHotel = unique('-Hotel');
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 const other = { email: `${unique('o')}@mail.ro`, uid: '' };
 let conversationId: string;
@@ -69,6 +71,7 @@ function launched(): AppStore {
         [hotelId]: { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' },
         [unreachableHotel]: { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' },
         [laterHotel]: { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' },
+        [retriedHotel]: { objectId: retriedHotel, type: 'hotel', name: 'Hotel Vest', members: '[]' },
       },
       sortedList: [],
       selectedHotel: {},
@@ -136,7 +139,6 @@ beforeAll(async () => {
   ({ uid: other.uid } = await createAccount(other.email, PASSWORD));
   await signOut();
   await backend.admin.update(`Hotels/${hotelId}`, { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' });
-  await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
   await backend.admin.update(`Hotels/${laterHotel}`, { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' });
   store = launched();
   ({ uid: visitor.uid } = await createAccount(visitor.email, PASSWORD));
@@ -170,6 +172,35 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
   // The conversation follows each delivered message, as a send while online does.
   expect(await conversationOnceEmptied).toMatchObject({ lastMessage: 'second offline', author: visitor.uid });
   expect(store.getState().utils.outbox).toEqual([]);
+});
+
+it('a conversation opened offline waits in the outbox for its start, which comes before its first message', async () => {
+  const id = getConversationId(visitor.uid, laterHotel);
+  link.cut();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+  const history = recordingHistory();
+  await store.dispatch(createConversation(laterHotel, history));
+  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: laterHotel } }]);
+  // The chat opens empty, ready for a message, though nothing of it is known yet.
+  store.dispatch(fetchMessages(laterHotel));
+  expect(store.getState().message).toEqual([]);
+  send(store, 'hello from the train', laterHotel);
+  await eventually(async () => (await outboxTexts()).length === 1, 'the message in the outbox');
+
+  link.restore();
+  await emptied();
+  expect(await storedTexts(id)).toEqual(['Starting conversation', 'hello from the train']);
+  const record = await eventually(async () => {
+    const value = await readOnce<JsonRecord>(`Conversations/${id}`);
+    return value?.author && value;
+  }, 'the conversation after its first message');
+  expect(record).toMatchObject({ userId: visitor.uid, participant: laterHotel, lastMessage: 'hello from the train', author: visitor.uid });
+  // The open chat follows the conversation once it has started.
+  await eventually(() => {
+    const list = store.getState().message;
+    return Array.isArray(list) && list.map((entry) => entry.text).join() === 'Starting conversation,hello from the train';
+  }, 'the chat entries');
+  store.dispatch(leveaConversation(laterHotel));
 });
 
 // The link keeps the database's answers back once the write has gone out; the database stores
@@ -206,7 +237,7 @@ it("the SDK's own retry after a lost acknowledgement does not duplicate the mess
 });
 
 it('a refused message ends as failed, not gone; it can be sent again or deleted', async () => {
-  // No conversation with this hotel exists, so the rules refuse its messages.
+  // The hotel is not in the catalogue, so its conversation cannot start and its messages are refused.
   const refusedId = getConversationId(visitor.uid, unreachableHotel);
   send(store, 'refused', unreachableHotel);
   send(store, 'refused too', unreachableHotel);
@@ -218,20 +249,19 @@ it('a refused message ends as failed, not gone; it can be sent again or deleted'
 
   const [first, second] = store.getState().utils.outbox;
   await store.dispatch(discardMessage(second.key));
-  await store.dispatch(createConversation(unreachableHotel, recordingHistory()));
-  await eventually(async () => (await storedTexts(refusedId)).length === 1, 'the conversation');
+  await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
   await store.dispatch(retryMessage(first.key));
   await emptied();
-  // Under the key it was given when written, so in the place where it was written; the deleted
-  // one never went out.
-  expect(await storedTexts(refusedId)).toEqual(['refused', 'Starting conversation']);
+  // Under the key it was given when written, after the start; the deleted one never went out.
+  expect(await storedTexts(refusedId)).toEqual(['Starting conversation', 'refused']);
 });
 
 it('a refused message retried while its pass still sends the next one goes out in that same flush', async () => {
-  // No conversation with this hotel exists yet: the first message is refused, then the
-  // conversation appears and the user retries it while the second message is on its way. The
-  // pass has tried the first one already, so only another pass of the same flush sends it.
-  const laterId = getConversationId(visitor.uid, laterHotel);
+  // This hotel is not in the database yet: the start of the conversation, and so the first
+  // message, is refused. Then the hotel appears and the user retries the message while the
+  // second one is on its way. The pass has tried the first one already, so only another pass of
+  // the same flush sends it.
+  const retriedId = getConversationId(visitor.uid, retriedHotel);
   const read = keyValueStorage.getItem;
   let retried: Promise<void> | undefined;
   const probe = jest.spyOn(keyValueStorage, 'getItem').mockImplementation(async (key) => {
@@ -239,18 +269,18 @@ it('a refused message retried while its pass still sends the next one goes out i
     const refused = parseOutbox(text).find((e) => e.state === 'failed');
     if (key === `outbox/${visitor.uid}` && refused && !retried) {
       probe.mockRestore();
-      await backend.admin.update(`Conversations/${laterId}`, { objectId: laterId, userId: visitor.uid, participant: laterHotel, lastMessage: 'Starting conversation', lastMessageDate: 1, new: false });
+      await backend.admin.update(`Hotels/${retriedHotel}`, { objectId: retriedHotel, type: 'hotel', name: 'Hotel Vest', members: '[]' });
       // Its change waits behind this read, which is the pass's read of the second message.
       retried = store.dispatch(retryMessage(refused.key));
     }
     return text;
   });
-  send(store, 'refused at first', laterHotel);
+  send(store, 'refused at first', retriedHotel);
   send(store, 'sent meanwhile');
   await eventually(() => retried !== undefined, 'the retry');
   await retried;
   expect(await outboxTexts()).toEqual([]);
-  expect(await storedTexts(laterId)).toEqual(['refused at first']);
+  expect(await storedTexts(retriedId)).toEqual(['Starting conversation', 'refused at first']);
   expect(await storedTexts()).toContain('sent meanwhile');
 });
 
