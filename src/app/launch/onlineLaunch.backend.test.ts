@@ -176,16 +176,12 @@ describe('the current city first', () => {
     expect(stagedCache).toEqual(onePassCache);
   });
 
-  it.each([
-    ['another city is made current while they are on the way', (store: AppStore) => store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } })],
-    ['the whole list arrived first', (_store: AppStore, shares: { wholeApplied: Set<string> }) => shares.wholeApplied.add('hotel')],
-  ])("the city's records are not shown when %s", async (_what, meanwhile) => {
+  it("the city's records are not shown when another city is made current while they are on the way", async () => {
     const store = makeStore();
     store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
     const before = store.getState().hotels.sortedList;
-    const shares = { cityId: CITY_KEY, wholeApplied: new Set<'hotel'>() };
-    const read = store.dispatch(fetchCityShare('hotel', shares));
-    meanwhile(store, shares as { wholeApplied: Set<string> });
+    const read = store.dispatch(fetchCityShare('hotel', CITY_KEY));
+    store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } });
     await read;
     expect(store.getState().hotels.sortedList).toBe(before);
   });
@@ -193,7 +189,34 @@ describe('the current city first', () => {
   it('with the city current, its records are narrowed as the whole list would be', async () => {
     const store = makeStore();
     store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
-    await store.dispatch(fetchCityShare('hotel', { cityId: CITY_KEY, wholeApplied: new Set() }));
+    await store.dispatch(fetchCityShare('hotel', CITY_KEY));
     expect(store.getState().hotels.sortedList.map((r) => r.objectId)).toEqual([`${run}h1`, `${run}h2`]);
+  });
+});
+
+describe("the device's copy first", () => {
+  it('shows the copy at once, then ends in the store and cache of a launch without one', async () => {
+    await clearCache();
+    const withoutCopy = await launchOnline();
+    const cacheWithoutCopy = await cacheEntries();
+
+    // The device holds an older catalogue: a hotel removed since, in the first city.
+    const old = `${run}old`;
+    await keyValueStorage.setItem('citys', JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old name' } }));
+    await keyValueStorage.setItem('hotels', JSON.stringify({ [old]: place(old, CITY_KEY) }));
+    const store = makeStore();
+    const shown: unknown[][] = [];
+    store.subscribe(() => {
+      const hotels = store.getState().hotels.sortedList.map((r) => r.objectId);
+      if (hotels.length && JSON.stringify(hotels) !== JSON.stringify(shown[shown.length - 1])) shown.push(hotels);
+    });
+    await store.dispatch(applicationLaunch());
+    await until(() => wholeListsIn(store) && !store.getState().hotels.list[old], 'the whole lists from the backend');
+    await until(async () => !(await keyValueStorage.getItem('hotels'))?.includes(old), 'the hotels entry rewritten');
+
+    expect(shown[0]).toEqual([old]);
+    expect(shown[shown.length - 1]).toEqual([`${run}h1`, `${run}h2`]);
+    expect(store.getState()).toEqual(withoutCopy.getState());
+    expect(await cacheEntries()).toEqual(cacheWithoutCopy);
   });
 });
