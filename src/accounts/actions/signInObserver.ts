@@ -8,6 +8,7 @@ import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
 import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
+import { showSessionCopy } from './sessionCopy';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
@@ -61,6 +62,11 @@ export const detectLoginStatus =
         return;
       }
       const { uid } = user;
+      // Signed in at once from the device's copy, also while the database or the push service
+      // does not answer; the database's profile replaces it below.
+      const fromCopy = await dispatch(showSessionCopy(uid, stillCurrent));
+      if (!stillCurrent()) return;
+      if (fromCopy) void dispatch(resumeOutbox(uid));
       const request = pushClient.getToken();
       const token = await withinWait(request);
       if (!stillCurrent()) return;
@@ -74,7 +80,7 @@ export const detectLoginStatus =
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
       // Messages that an earlier run could not send go out now, or once connected.
-      void dispatch(resumeOutbox(uid));
+      if (!fromCopy) void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

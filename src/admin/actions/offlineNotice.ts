@@ -1,9 +1,14 @@
 import type { RootState } from '../../core/store';
 import { showToast } from '../../core/toast';
 
-export const WAITING_FOR_CONNECTION = 'No connection: the save will finish once the connection is back.';
+export const SAVE_REFUSED_OFFLINE = 'No connection: nothing was saved. Save again once the connection is back.';
 
-/** A save started while the database is not connected tells so; its writes wait in the SDK. */
-export function noticeIfOffline(state: RootState): void {
-  if (state.utils.databaseConnected === false) showToast(WAITING_FOR_CONNECTION, 'info');
+/**
+ * A save started while the database is not connected is refused, and says so: its writes would
+ * wait in the memory of the page, and closing it would lose them. True when refused.
+ */
+export function refusedOffline(state: RootState): boolean {
+  if (state.utils.databaseConnected !== false) return false;
+  showToast(SAVE_REFUSED_OFFLINE, 'danger');
+  return true;
 }

@@ -3,12 +3,13 @@ import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk, RootState } from '../../core/store';
 import { showToast } from '../../core/toast';
+import { whileUnsent } from '../../core/unsentWork';
 import { fetchProfileInfo } from '../../accounts/actions';
 import { creationDefaults, type RecordKind } from '../recordFormat';
 import { firstFailure } from './checks';
 import { FAMILIES, SAVE_SUCCESS, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
-import { noticeIfOffline } from './offlineNotice';
+import { refusedOffline } from './offlineNotice';
 import { replaceAvatar, syncGallery } from './pictureSteps';
 import { parseIdList } from './recordText';
 import { writeStaffLinks } from './staffLinks';
@@ -64,17 +65,23 @@ function makeFamily(row: FamilyRow): RecordFamily {
       showToast(failure, 'danger');
       return;
     }
-    noticeIfOffline(getState());
-    if (row.staffLinks) writeStaffLinks(objectId, stored, selected);
+    if (refusedOffline(getState())) return;
+    // Closing the page asks first until every write of the save has settled, the ones it does
+    // not wait for included.
+    if (row.staffLinks) void whileUnsent(writeStaffLinks(objectId, stored, selected));
     try {
-      await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));
-      await replaceAvatar(dispatch, row.collection, objectId, selected, stored);
+      await whileUnsent(
+        (async () => {
+          await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));
+          await replaceAvatar(dispatch, row.collection, objectId, selected, stored);
+        })(),
+      );
     } catch (error) {
       // The form keeps its edits; what was written before the failure stays.
       console.warn(`${row.kind} ${objectId} not saved:`, error);
       return;
     }
-    if (row.gallery) syncGallery(dispatch, row.collection, objectId, selected, stored);
+    if (row.gallery) void whileUnsent(syncGallery(dispatch, row.collection, objectId, selected, stored));
     if (row.successToast) showToast(SAVE_SUCCESS, 'success');
   };
 

@@ -1,6 +1,7 @@
 import { whenConnected } from '../../core/backend';
 import type { AppThunk } from '../../core/store';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
+import { markUnsent } from '../../core/unsentWork';
 import { afterDelivery, writeMessage } from './delivery';
 import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
 
@@ -15,12 +16,19 @@ const logFailure = (what: string) => (error: unknown) =>
 type Dispatch = Parameters<AppThunk>[0];
 type GetState = Parameters<AppThunk>[1];
 
+// While a message waits to be sent, closing the page asks first: it would go out only at the
+// next start. A refused one waits for the user, and does not ask.
+function show(dispatch: Dispatch, entries: OutboxEntry[]): void {
+  dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+  markUnsent('outbox', entries.some((e) => e.state === 'pending'));
+}
+
 /** Changes the stored outbox of the account and shows the result while that account is signed in. */
 const changed =
   (uid: string, change: (entries: OutboxEntry[]) => OutboxEntry[]): AppThunk<Promise<OutboxEntry[]>> =>
   async (dispatch, getState) => {
     const entries = await changeOutbox(uid, change);
-    if (getState().user.objectId === uid) dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+    if (getState().user.objectId === uid) show(dispatch, entries);
     return entries;
   };
 
@@ -112,7 +120,7 @@ export const resumeOutbox =
       return;
     }
     if (getState().user.objectId !== uid) return;
-    dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+    show(dispatch, entries);
     await dispatch(flushOutbox());
   };
 
@@ -141,5 +149,5 @@ export const clearOutbox =
     const flight = flights.get(uid);
     if (flight) flight.abandoned = true;
     await removeOutbox(uid).catch(logFailure('clearing'));
-    dispatch({ type: 'OUTBOX_LOADED', payload: [] });
+    show(dispatch, []);
   };
