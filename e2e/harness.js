@@ -115,9 +115,11 @@ function backendHosts() {
  * Puts one context's link to the backend under the test's control (pass as `prepare` of open):
  * `cut()` drops its open database sockets and refuses its new connections and requests, as a
  * phone that lost its signal; `restore()` lets them through again. Other contexts stay online.
+ * With `databaseOnly`, only the database's websocket and HTTP are cut and every other service
+ * is served, as on a network that blocks the database's host.
  */
-function cuttableLink() {
-  const hosts = backendHosts();
+function cuttableLink({ databaseOnly = false } = {}) {
+  const hosts = databaseOnly ? new Set([stack().env.DATABASE_EMULATOR_HOST]) : backendHosts();
   const ours = (url) => hosts.has(url.host);
   const sockets = new Set();
   let isCut = false;
