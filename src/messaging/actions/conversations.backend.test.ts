@@ -1,4 +1,7 @@
-import { createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { backend, createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { isPendingMessages, type ChatEntry } from '../../core/store/reducers/message';
@@ -12,7 +15,7 @@ import {
   unique,
 } from '../../accounts/actions/testKit';
 import { pushClient } from '../../platform/push';
-import { CONVERSATION_NOT_OPENED } from './conversations';
+import { CONVERSATION_NOT_OPENED, CONVERSATION_WAITS } from './conversations';
 import {
   createConversation,
   fetchConversations,
@@ -244,6 +247,62 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     return entries.length && entries;
   }, "the desk member's notification");
   expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support'));
+});
+
+describe('without the database', () => {
+  afterEach(() => goOnline(backend.database));
+
+  it("a start signs in from the device's copy, with the conversation list and the chat's messages", async () => {
+    // The visitor's device saw the chat open once.
+    visitorStore.dispatch(fetchMessages(hotelId));
+    await eventually(() => !isPendingMessages(visitorStore.getState().message), 'the messages');
+    visitorStore.dispatch(leveaConversation(hotelId));
+
+    goOffline(backend.database);
+    const store = signedInStore();
+    await eventually(() => store.getState().user.objectId === visitor.uid, 'the sign-in from the copy');
+    expect(store.getState().conversations[conversationId]).toMatchObject({ participant: hotelId, userId: visitor.uid });
+    store.dispatch(fetchMessages(hotelId));
+    const shown = await eventually(() => {
+      const m = store.getState().message;
+      return !isPendingMessages(m) && m;
+    }, 'the messages from the copy');
+    expect(shown[0]).toMatchObject({ text: 'Starting conversation' });
+    store.dispatch(leveaConversation(hotelId));
+  });
+
+  it('a known conversation opens at once; a first contact says that it waits, and opens once it is back', async () => {
+    const store = signedInStore();
+    store.dispatch(followDatabaseConnection());
+    await signedIn(store, visitor.uid);
+    await eventually(() => store.getState().conversations[conversationId], 'the conversation list');
+    goOffline(backend.database);
+    await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+    const toasts = collectToasts();
+    const history = recordingHistory();
+
+    await store.dispatch(createConversation(hotelId, history));
+    expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
+
+    const firstContact = unique('-Hotel');
+    await ownerUpdate(`Hotels/${firstContact}`, { ...hotel, objectId: firstContact, name: 'Hotel Nord' });
+    const opening = store.dispatch(createConversation(firstContact, history));
+    // A second tap while it waits opens nothing more.
+    await store.dispatch(createConversation(firstContact, history));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(toasts).toEqual([
+      { text: CONVERSATION_WAITS, kind: 'info' },
+      { text: CONVERSATION_WAITS, kind: 'info' },
+    ]);
+    expect(history.pushed).toHaveLength(1);
+    goOnline(backend.database);
+    await opening;
+    expect(history.pushed).toEqual([
+      { pathname: '/chat', state: { participantId: hotelId } },
+      { pathname: '/chat', state: { participantId: firstContact } },
+    ]);
+    await eventually(() => readOnce(`Conversations/${getConversationId(visitor.uid, firstContact)}`), 'the new conversation');
+  });
 });
 
 it('a conversation whose first read fails says so in a plain sentence, logs the detail and opens nothing', async () => {
