@@ -12,7 +12,7 @@ import { selectOwnProfile } from './profileFields';
 // The database reports "not connected" for a moment at every start, before its first
 // connection: the strip waits that long before it shows, and goes at once on reconnecting.
 export const OFFLINE_STRIP_DELAY_MS = 1000;
-export const OFFLINE_TEXT = 'No connection. Messages and saves wait until it is back.';
+export const OFFLINE_TEXT = 'No connection. Messages wait until it is back; saves need the connection.';
 
 /** A thin strip under the header bar while the database connection is down, on every path. */
 export function OfflineStrip() {

@@ -2,6 +2,7 @@ import { ownerUpdate } from '../../../test/rules/adminAccess';
 import { detectLoginStatus } from '../../accounts/actions';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import {
+  selectCurrentCity,
   fetchAllUsers,
   fetchCitys,
   fetchHotels,
@@ -36,11 +37,12 @@ jest.mock('../../map/actions', () => ({
 // city sits under the key "0", which sorts before every pushed key, so it is the first city.
 const run = `launch${Date.now()}`;
 const CITY_KEY = '0';
+const SECOND_CITY = `${run}c2`;
 const place = (id: string, cityId: string) => ({ objectId: id, name: `${run} ${id}`, city: cityId, isDisplay: true });
 const ownRecords: Record<string, Record<string, JsonRecord>> = {
   Hotels: { [`${run}h2`]: place(`${run}h2`, CITY_KEY), [`${run}h1`]: place(`${run}h1`, CITY_KEY), [`${run}h3`]: place(`${run}h3`, 'elsewhere') },
   Restaurants: { [`${run}r1`]: place(`${run}r1`, CITY_KEY) },
-  Museums: { [`${run}m1`]: place(`${run}m1`, 'elsewhere') },
+  Museums: { [`${run}m1`]: place(`${run}m1`, 'elsewhere'), [`${run}m2`]: place(`${run}m2`, SECOND_CITY) },
   Tours: { [`${run}t1`]: place(`${run}t1`, CITY_KEY) },
   Taxis: { [`${run}x1`]: place(`${run}x1`, CITY_KEY) },
 };
@@ -61,6 +63,7 @@ async function until<T>(read: () => Maybe<T> | Promise<Maybe<T>>, what: string, 
 beforeAll(async () => {
   const writes: Record<string, JsonRecord> = {
     [`Citys/${CITY_KEY}`]: { objectId: CITY_KEY, name: `${run} city`, isDisplay: true },
+    [`Citys/${SECOND_CITY}`]: { objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true },
     [`Support/${run}`]: 'desk',
     [`Users/${run}u1`]: { objectId: `${run}u1`, name: 'Ana' },
   } as unknown as Record<string, JsonRecord>;
@@ -218,5 +221,28 @@ describe("the device's copy first", () => {
     expect(shown[shown.length - 1]).toEqual([`${run}h1`, `${run}h2`]);
     expect(store.getState()).toEqual(withoutCopy.getState());
     expect(await cacheEntries()).toEqual(cacheWithoutCopy);
+  });
+
+  it('a city picked from the copy while the launch runs stays current, narrowed by the backend', async () => {
+    await keyValueStorage.setItem(
+      'citys',
+      JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old' }, [SECOND_CITY]: { objectId: SECOND_CITY, name: 'old' } }),
+    );
+    const store = makeStore();
+    let picked = false;
+    store.subscribe(() => {
+      const second = store.getState().citys.list[SECOND_CITY];
+      if (!picked && second?.name === 'old') {
+        picked = true;
+        store.dispatch(selectCurrentCity(second));
+      }
+    });
+    await store.dispatch(applicationLaunch());
+    await until(() => wholeListsIn(store) && store.getState().citys.list[SECOND_CITY]?.name !== 'old', 'the backend lists');
+    const s = store.getState();
+    expect(picked).toBe(true);
+    expect(s.citys.currentCity).toEqual({ objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true });
+    expect(s.museums.sortedList.map((r) => r.objectId)).toEqual([`${run}m2`]);
+    expect(s.hotels.sortedList).toEqual([]);
   });
 });

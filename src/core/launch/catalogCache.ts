@@ -1,6 +1,7 @@
 import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
+import { firstCity } from '../store/reducers/citys';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
@@ -59,7 +60,10 @@ export const loadFromLocalStoarage =
       const settle = citiesReadStarted();
       return readEntry(key)
         .then((collection) => {
-          if (collection && !stale()) applyCitys(dispatch, collection);
+          if (!collection || stale()) return;
+          // Taken before it is applied: a listener of the store may change it at once.
+          run.cityFromCopy = firstCity(collection);
+          applyCitys(dispatch, collection);
         })
         .finally(settle)
         .catch(reportApplyFailure(key));

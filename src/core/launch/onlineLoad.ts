@@ -6,6 +6,7 @@ import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { fetchCityShare } from './cityShare';
+import { selectCurrentCity } from './narrowing';
 import { collectionOf, type Collection } from './collection';
 import { newLaunchRun, type LaunchRun } from './launchRun';
 
@@ -35,13 +36,21 @@ export const fetchAllUsers = (): AppThunk<Promise<void>> => (dispatch) =>
 
 export const fetchCitys =
   (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
-  (dispatch) => {
+  (dispatch, getState) => {
   const settle = citiesReadStarted();
   return readCollection('Citys')
     .then((citys) => {
       saveToLocalStorage(CITYS_CACHE_KEY, citys);
       run.fromBackend.add(CITYS_CACHE_KEY);
+      // A city the visitor picked from the device's copy meanwhile stays current, as its
+      // record stands now; otherwise the first city is made current.
+      const current = getState().citys.currentCity;
+      const picked =
+        run.cityFromCopy && current !== run.cityFromCopy && typeof current.objectId === 'string'
+          ? citys[current.objectId]
+          : undefined;
       applyCitys(dispatch, citys);
+      if (picked) dispatch(selectCurrentCity(picked));
     })
     .catch(reportReadFailure('Citys'))
     .finally(settle);
