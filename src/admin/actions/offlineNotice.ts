@@ -2,13 +2,14 @@ import type { RootState } from '../../core/store';
 import { showToast } from '../../core/toast';
 
 export const SAVE_REFUSED_OFFLINE = 'No connection: nothing was saved. Save again once the connection is back.';
+export const CREATE_REFUSED_OFFLINE = 'No connection: nothing was created. Try again once the connection is back.';
 
 /**
- * A save started while the database is not connected is refused, and says so: its writes would
- * wait in the memory of the page, and closing it would lose them. True when refused.
+ * A save or a creation started while the database is not connected is refused, and says so: its
+ * writes would wait in the memory of the page, and closing it would lose them. True when refused.
  */
-export function refusedOffline(state: RootState): boolean {
+export function refusedOffline(state: RootState, message = SAVE_REFUSED_OFFLINE): boolean {
   if (state.utils.databaseConnected !== false) return false;
-  showToast(SAVE_REFUSED_OFFLINE, 'danger');
+  showToast(message, 'danger');
   return true;
 }

@@ -19,7 +19,7 @@ import {
 import type { CheckName } from './checks';
 import { FAMILIES, RECORD_KINDS } from './families';
 import { createHotel, fetchHotel, saveHotelInfo, selectedHotel } from './familyNames';
-import { SAVE_REFUSED_OFFLINE } from './offlineNotice';
+import { CREATE_REFUSED_OFFLINE, SAVE_REFUSED_OFFLINE } from './offlineNotice';
 import { RECORD_FAMILIES } from './recordFamily';
 import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
@@ -260,6 +260,8 @@ describe('the field write', () => {
 });
 
 describe('a save without a connection', () => {
+  afterEach(() => goOnline(backend.database));
+
   it('is refused with its message and writes nothing, also once the connection is back', async () => {
     const form = await validHotel();
     await form.save();
@@ -270,6 +272,12 @@ describe('a save without a connection', () => {
     form.edit('name', 'Kronstadt House Two');
     await form.save();
     expect(toasts).toEqual([[SAVE_REFUSED_OFFLINE, 'danger']]);
+    // A new record would be as lost: it is refused too, and no form opens.
+    const history = recordingHistory();
+    await form.store.dispatch(RECORD_FAMILIES.hotel.create(history));
+    expect(toasts).toEqual([[SAVE_REFUSED_OFFLINE, 'danger'], [CREATE_REFUSED_OFFLINE, 'danger']]);
+    expect(history.paths).toEqual([]);
+    toasts.length = 1;
     goOnline(backend.database);
     await waitFor(() => form.store.getState().utils.databaseConnected === true, 'the connection back');
     expect(await form.record()).not.toMatchObject({ name: 'Kronstadt House Two' });

@@ -9,7 +9,7 @@ import { creationDefaults, type RecordKind } from '../recordFormat';
 import { firstFailure } from './checks';
 import { FAMILIES, SAVE_SUCCESS, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
-import { refusedOffline } from './offlineNotice';
+import { CREATE_REFUSED_OFFLINE, refusedOffline } from './offlineNotice';
 import { replaceAvatar, syncGallery } from './pictureSteps';
 import { parseIdList } from './recordText';
 import { writeStaffLinks } from './staffLinks';
@@ -45,7 +45,8 @@ function makeFamily(row: FamilyRow): RecordFamily {
     history.push(row.formPath);
   };
 
-  const create: RecordFamily['create'] = (history) => async (dispatch) => {
+  const create: RecordFamily['create'] = (history) => async (dispatch, getState) => {
+    if (refusedOffline(getState(), CREATE_REFUSED_OFFLINE)) return;
     try {
       const objectId = await push(row.collection, creationDefaults(row.kind));
       await update(recordPath(objectId), { objectId });
