@@ -27,7 +27,9 @@ function serveStatic(root, port, host = '127.0.0.1') {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    // Apple reads its app-site-association file, which has no extension, as JSON.
+    const type = path.basename(file) === 'apple-app-site-association' ? TYPES['.json'] : TYPES[path.extname(file)];
+    res.writeHead(200, { 'Content-Type': type || 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -31,7 +31,7 @@ export function saveToLocalStorage(key: string, value: unknown): void {
 }
 
 /** The entry's collection, or null when it is missing, unreadable, not JSON or not an object. */
-async function readEntry(key: string): Promise<Collection | null> {
+export async function readCacheEntry(key: string): Promise<Collection | null> {
   try {
     const text = await keyValueStorage.getItem(key);
     if (text === null) return null;
@@ -58,7 +58,7 @@ export const loadFromLocalStoarage =
     const stale = () => run.fromBackend.has(key);
     if (key === CITYS_CACHE_KEY) {
       const settle = citiesReadStarted();
-      return readEntry(key)
+      return readCacheEntry(key)
         .then((collection) => {
           if (!collection || stale()) return;
           // Taken before it is applied: a listener of the store may change it at once.
@@ -71,7 +71,7 @@ export const loadFromLocalStoarage =
     const row = rowOfCacheKey(key);
     if (!row) return Promise.resolve();
     const cities = afterIssuedCities();
-    return Promise.all([readEntry(key), cities])
+    return Promise.all([readCacheEntry(key), cities])
       .then(([collection]) => {
         if (collection && !stale()) applyPlaceList(dispatch, row, collection);
       })
