@@ -3,7 +3,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { fetchConversations } from '../../messaging/actions/conversations';
-import { resumeOutbox } from '../../messaging/actions/outbox';
+import { resumeOutbox, showKeptOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
@@ -66,7 +66,9 @@ export const detectLoginStatus =
       // does not answer; the database's profile replaces it below.
       const fromCopy = await dispatch(showSessionCopy(uid, stillCurrent));
       if (!stillCurrent()) return;
-      if (fromCopy) void dispatch(resumeOutbox(uid));
+      // The messages an earlier run could not send show at once; they go out as they always
+      // have, once the profile is in.
+      if (fromCopy) void dispatch(showKeptOutbox(uid));
       const request = pushClient.getToken();
       const token = await withinWait(request);
       if (!stillCurrent()) return;
@@ -80,7 +82,7 @@ export const detectLoginStatus =
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
       // Messages that an earlier run could not send go out now, or once connected.
-      if (!fromCopy) void dispatch(resumeOutbox(uid));
+      void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

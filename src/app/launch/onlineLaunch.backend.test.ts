@@ -83,9 +83,17 @@ beforeEach(() => {
 const wholeListsIn = (store: AppStore) =>
   PLACE_KINDS.every((row) => Object.keys(store.getState()[row.slice].list).length > 0);
 
+// Every launch shows the device's copy first, so lists in the store do not tell that the backend
+// has answered. Its whole reads have all been issued and answered once every cache entry a test
+// cleared is written again; nothing of the launch reaches the backend after the test then.
+const allCached = async () =>
+  (await Promise.all(CACHE_KEYS.map((key) => keyValueStorage.getItem(key)))).every((text) => text !== null);
+
 async function launchOnline(store: AppStore = makeStore()) {
+  await clearCache();
   await store.dispatch(applicationLaunch());
   await until(() => wholeListsIn(store), 'the whole lists');
+  await until(allCached, 'the cache entries');
   return store;
 }
 
@@ -148,8 +156,10 @@ describe('online launch', () => {
     const store = await launchOnline();
     store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } });
     store.dispatch({ type: 'SORTED_HOTELS_LOADED', payload: [] });
+    await clearCache();
     await store.dispatch(applicationLaunch());
     await until(() => store.getState().hotels.sortedList.length > 0, 'the narrowed hotels');
+    await until(allCached, 'the cache entries');
     expect(store.getState().citys.currentCity).toMatchObject({ objectId: CITY_KEY });
   });
 });
@@ -204,6 +214,7 @@ describe("the device's copy first", () => {
     const cacheWithoutCopy = await cacheEntries();
 
     // The device holds an older catalogue: a hotel removed since, in the first city.
+    await clearCache();
     const old = `${run}old`;
     await keyValueStorage.setItem('citys', JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old name' } }));
     await keyValueStorage.setItem('hotels', JSON.stringify({ [old]: place(old, CITY_KEY) }));
@@ -215,7 +226,7 @@ describe("the device's copy first", () => {
     });
     await store.dispatch(applicationLaunch());
     await until(() => wholeListsIn(store) && !store.getState().hotels.list[old], 'the whole lists from the backend');
-    await until(async () => !(await keyValueStorage.getItem('hotels'))?.includes(old), 'the hotels entry rewritten');
+    await until(async () => (await allCached()) && !(await keyValueStorage.getItem('hotels'))?.includes(old), 'the cache rewritten');
 
     expect(shown[0]).toEqual([old]);
     expect(shown[shown.length - 1]).toEqual([`${run}h1`, `${run}h2`]);
@@ -224,6 +235,7 @@ describe("the device's copy first", () => {
   });
 
   it('a city picked from the copy while the launch runs stays current, narrowed by the backend', async () => {
+    await clearCache();
     await keyValueStorage.setItem(
       'citys',
       JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old' }, [SECOND_CITY]: { objectId: SECOND_CITY, name: 'old' } }),
@@ -239,6 +251,7 @@ describe("the device's copy first", () => {
     });
     await store.dispatch(applicationLaunch());
     await until(() => wholeListsIn(store) && store.getState().citys.list[SECOND_CITY]?.name !== 'old', 'the backend lists');
+    await until(allCached, 'the cache entries');
     const s = store.getState();
     expect(picked).toBe(true);
     expect(s.citys.currentCity).toEqual({ objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true });

@@ -108,20 +108,27 @@ export const queueMessage =
     await dispatch(flushOutbox());
   };
 
-/** At sign-in: shows what the account's outbox holds from an earlier run and sends it. */
-export const resumeOutbox =
-  (uid: string): AppThunk<Promise<void>> =>
+/** Shows what the account's outbox holds from an earlier run, without sending it yet. */
+export const showKeptOutbox =
+  (uid: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     let entries: OutboxEntry[];
     try {
       entries = await readOutbox(uid);
     } catch (error) {
       logFailure('reading')(error);
-      return;
+      return false;
     }
-    if (getState().user.objectId !== uid) return;
+    if (getState().user.objectId !== uid) return false;
     show(dispatch, entries);
-    await dispatch(flushOutbox());
+    return true;
+  };
+
+/** At sign-in: shows what the account's outbox holds from an earlier run and sends it. */
+export const resumeOutbox =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (await dispatch(showKeptOutbox(uid))) await dispatch(flushOutbox());
   };
 
 /** A refused message, tried once more. */
