@@ -1,8 +1,7 @@
 // A network that serves everything but the database (a captive portal, a blocked host): after a
 // reload the page shows the device's copy of the catalogue, keeps the visitor signed in, reopens
-// the chat with its messages and keeps a new one pending; a first contact says that it waits for
-// the connection. Once the database is back, every message arrives once, in order, and the first
-// contact opens.
+// the chat with its messages and keeps a new one pending; a first contact opens at once and its
+// first message waits. Once the database is back, every message arrives once, in order.
 const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
@@ -13,7 +12,6 @@ const { conversationIdOf } = require('../../local-backend/testing/helpers');
 const WAIT = { timeout: 20000 };
 const COPY_SHOWN_WITHIN_MS = 2000;
 const PENDING_MARK = '🕓';
-const FIRST_CONTACT_WAITS = 'No connection: the conversation opens once the connection is back.';
 
 const session = browserSession('database-cut');
 const { step } = session;
@@ -72,6 +70,8 @@ test('with only the database cut, a reload shows the device copy, keeps the sess
   const run = Date.now().toString(36);
   const email = `ioana${run}@korvalo.test`;
   const texts = [`Is breakfast included? ${run}`, `And parking? ${run}`];
+  const firstContactText = `Any rooms free tonight? ${run}`;
+  let visitorUid;
   let conversationId;
   let otherHotel;
 
@@ -84,12 +84,12 @@ test('with only the database cut, a reload shows the device copy, keeps the sess
     await send(page, texts[0]);
     await byTestId(page, 'chat-screen').getByText(PENDING_MARK).waitFor({ state: 'detached', ...WAIT });
     const users = await ownerRead('Users');
-    const uid = Object.keys(users).find((id) => users[id].email === email);
-    conversationId = conversationIdOf(uid, staffHotel.objectId);
+    visitorUid = Object.keys(users).find((id) => users[id].email === email);
+    conversationId = conversationIdOf(visitorUid, staffHotel.objectId);
     // Another hotel of the same city, never written to: a first contact.
     await byTestId(page, 'header-back').click();
     await byTestId(page, 'header-back').click();
-    const tiles = await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').evaluateAll((nodes) =>
+    const tiles = await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"]):not([data-testid="tile-grid"])').evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid').slice('tile-'.length)),
     );
     otherHotel = tiles.find((id) => id !== staffHotel.objectId);
@@ -119,18 +119,23 @@ test('with only the database cut, a reload shows the device copy, keeps the sess
     assert.strictEqual(await asksBeforeClosing(page), true, 'a message is unsent');
   });
 
-  await step('a first contact says that it waits for the connection', async () => {
+  await step('a first contact opens at once; its first message waits pending', async () => {
     await byTestId(page, 'header-back').click();
     await byTestId(page, 'tab-hotels').click();
     await byTestId(page, `tile-${otherHotel}`).click();
     await byTestId(page, 'chat-button').click();
-    await byTestId(page, 'toast-info').filter({ hasText: FIRST_CONTACT_WAITS }).waitFor(WAIT);
-    assert.strictEqual(await byTestId(page, 'chat-screen').count(), 0, 'no chat opened yet');
+    await byTestId(page, 'chat-screen').waitFor(WAIT);
+    await send(page, firstContactText);
+    assert.strictEqual(await byTestId(page, 'chat-screen').getByText(PENDING_MARK).count(), 1, 'the first message is pending');
   });
 
-  await step('the database is back: the first contact opens, every message arrives once, in order', async () => {
+  await step('the database is back: every message arrives once, in order, the first contact started', async () => {
     link.restore();
-    await inChat(page, 'Starting conversation').waitFor(WAIT);
+    await byTestId(page, 'chat-screen').getByText(PENDING_MARK).waitFor({ state: 'detached', ...WAIT });
+    const firstContactId = conversationIdOf(visitorUid, otherHotel);
+    await inChat(page, firstContactText).waitFor(WAIT);
+    const firstStored = await storedTexts(firstContactId);
+    assert.ok(firstStored.includes(firstContactText), `the first contact holds its message: ${JSON.stringify(firstStored)}`);
     const expected = ['Starting conversation', ...texts];
     const end = Date.now() + WAIT.timeout;
     while (JSON.stringify(await storedTexts(conversationId)) !== JSON.stringify(expected) && Date.now() < end) {

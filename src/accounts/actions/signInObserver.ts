@@ -2,6 +2,7 @@ import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../cor
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
+import { mergeFavourites } from '../../browsing/actions/favourites';
 import { fetchConversations } from '../../messaging/actions/conversations';
 import { resumeOutbox, showKeptOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
@@ -69,6 +70,8 @@ export const detectLoginStatus =
       // The messages an earlier run could not send show at once; they go out as they always
       // have, once the profile is in.
       if (fromCopy) void dispatch(showKeptOutbox(uid));
+      // A push client may need the account to hand out a token (the local relay does).
+      pushClient.setAccount(currentIdToken);
       const request = pushClient.getToken();
       const token = await withinWait(request);
       if (!stillCurrent()) return;
@@ -81,6 +84,8 @@ export const detectLoginStatus =
       dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
+      // The device's favourites go up to the account, and the account's come down.
+      void dispatch(mergeFavourites(uid));
       // Messages that an earlier run could not send go out now, or once connected.
       void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of

@@ -114,7 +114,9 @@ describe('offline launch', () => {
     expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
     expect(store.getState()).toEqual(expected);
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection', 'detectLoginStatus']);
-    expect(mockReads).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
+    // The device's favourites, and the catalogue in its order.
+    expect(mockReads).toContain('favourites');
+    expect(mockReads.filter((key) => key !== 'favourites')).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
   });
 
   it('on a wired link shows the cached catalogue, narrowed to the first city in key order', async () => {

@@ -12,6 +12,7 @@ import {
   TaxiListScreen,
   TourListScreen,
 } from '../../browsing/lists/PlaceListScreen';
+import { FavouritesScreen } from '../../browsing/favourites/FavouritesScreen';
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
 import { MapScreen } from '../../map/MapScreen';
@@ -38,6 +39,7 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   conversationList: ConversationListScreen,
   participantPicker: ParticipantPickerScreen,
   more: MoreScreen,
+  favourites: FavouritesScreen,
   chat: ChatScreen,
   legacyAddHotel: ADMIN_SCREENS.legacyAddHotel,
   adminMenu: ADMIN_SCREENS.adminMenu,

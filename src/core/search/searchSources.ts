@@ -1,5 +1,6 @@
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { foldForSearch } from './foldForSearch';
 import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
 import { sortedInSteps } from './sortInSteps';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
@@ -7,10 +8,10 @@ import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSli
 type Collection = Record<string, CatalogRecord>;
 type Steps<T> = Generator<void, T>;
 
-/** The records a search on one screen looks through, with their names lower-cased once. */
+/** The records a search on one screen looks through, with their names folded once. */
 export type SearchSource = {
   records: CatalogRecord[];
-  /** Lower-cased `name` of each record, null without a name. */
+  /** Folded `name` of each record (lower-cased, without diacritics), null without a name. */
   names: (string | null)[];
 };
 
@@ -105,11 +106,11 @@ const RULES: Record<string, SourceRule> = {
 const ruleOf = (segment: string) =>
   Object.prototype.hasOwnProperty.call(RULES, segment) ? RULES[segment] : undefined;
 
-function* lowerNamesSteps(records: CatalogRecord[]): Steps<(string | null)[]> {
+function* foldedNamesSteps(records: CatalogRecord[]): Steps<(string | null)[]> {
   const names: (string | null)[] = new Array(records.length);
   for (let i = 0; i < records.length; i += 1) {
     const raw = records[i].name;
-    names[i] = typeof raw === 'string' ? raw.toLowerCase() : null;
+    names[i] = typeof raw === 'string' ? foldForSearch(raw) : null;
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return names;
@@ -130,7 +131,7 @@ function buildOf(segment: string, rule: SourceRule, state: RootState): Build {
   const build: Build = { inputs, steps: undefined as unknown as Steps<SearchSource>, source: null };
   build.steps = (function* building(): Steps<SearchSource> {
     const records = yield* rule.records(inputs);
-    const names = yield* lowerNamesSteps(records);
+    const names = yield* foldedNamesSteps(records);
     build.source = { records, names };
     return build.source;
   })();

@@ -11,11 +11,12 @@ import {
   collectToasts,
   eventually,
   recordingHistory,
+  registeredDeviceToken,
   relayLogFor,
   unique,
 } from '../../accounts/actions/testKit';
 import { pushClient } from '../../platform/push';
-import { CONVERSATION_NOT_OPENED, CONVERSATION_WAITS } from './conversations';
+import { CONVERSATION_NOT_OPENED } from './conversations';
 import {
   createConversation,
   fetchConversations,
@@ -38,22 +39,27 @@ const hotel = {
   avatar: { uri: 'http://127.0.0.1/dacia.png', objectId: 'a1' },
   members: '',
 };
-const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: unique('tok:APA91b') });
+const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: '' });
 const [androidMember, iosMember, openMember] = [member('Mara Android'), member('Ion Ios'), member('Olga Open')];
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 
-// The FCM v1 messages that the notify function sends, as they reach the relay.
-const androidMessage = (token: string, title: string, body: string, target: string) => ({
+// The FCM v1 messages that the notify function sends, as they reach the relay: collapsed per
+// conversation on the device.
+const androidMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
   token,
   notification: { title, body },
   data: { target },
-  android: { priority: 'normal', notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default' } },
+  android: {
+    priority: 'high',
+    notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default', tag: conversation },
+  },
 });
-const appleMessage = (token: string, title: string, body: string, target: string) => ({
+const appleMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
   token,
   notification: { title, body },
   data: { target },
-  apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound: 'bell.wav' } } },
+  apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': conversation }, payload: { aps: { sound: 'bell.wav' } } },
+  webpush: { headers: { Topic: conversation, Urgency: 'high' } },
 });
 
 let visitorStore: AppStore;
@@ -85,7 +91,10 @@ beforeAll(async () => {
   }
   collectToasts();
   // Members, as the hotel save and their own phones left them.
-  for (const m of [androidMember, iosMember, openMember]) ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
+  for (const m of [androidMember, iosMember, openMember]) {
+    ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
+    m.token = await registeredDeviceToken();
+  }
   await signOut();
   // The hotel and the staff keys are an administrator's writing: the set-up goes past the rules.
   hotel.members = JSON.stringify([androidMember.uid, iosMember.uid, openMember.uid]);
@@ -151,8 +160,8 @@ it('a member with the chat open gets no notification and the message stays not n
   const byToken = (a: { token: string }, b: { token: string }) => (a.token < b.token ? -1 : 1);
   expect(sent.map((entry) => entry.body.message).sort((a, b) => byToken(a as { token: string }, b as { token: string }))).toEqual(
     [
-      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
-      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
+      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
+      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
     ].sort(byToken),
   );
 
@@ -195,7 +204,7 @@ it('the visitor leaves, a member replies as the hotel and the visitor is notifie
     return entries.length && entries;
   }, "the visitor's notification");
   // The web build's platform, "web", gets the message of the non-Android form.
-  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid));
+  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid, conversationId));
   expect(notice.delivered).toBe(true);
 
   // The member's chat shows the reply under the hotel; the visitor's left chat does not change.
@@ -246,7 +255,7 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     const entries = (await relayLogFor([iosMember.token])).filter((e) => e.raw.includes('Help, please'));
     return entries.length && entries;
   }, "the desk member's notification");
-  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support'));
+  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support', id));
 });
 
 describe('without the database', () => {
@@ -271,53 +280,39 @@ describe('without the database', () => {
     store.dispatch(leveaConversation(hotelId));
   });
 
-  it('a known conversation opens at once; a first contact says that it waits, and opens once it is back', async () => {
+  it('a known conversation opens at once, from the device', async () => {
     const store = signedInStore();
     store.dispatch(followDatabaseConnection());
     await signedIn(store, visitor.uid);
     await eventually(() => store.getState().conversations[conversationId], 'the conversation list');
     goOffline(backend.database);
     await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
-    const toasts = collectToasts();
     const history = recordingHistory();
-
     await store.dispatch(createConversation(hotelId, history));
     expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
-
-    const firstContact = unique('-Hotel');
-    await ownerUpdate(`Hotels/${firstContact}`, { ...hotel, objectId: firstContact, name: 'Hotel Nord' });
-    const opening = store.dispatch(createConversation(firstContact, history));
-    // A second tap while it waits opens nothing more.
-    await store.dispatch(createConversation(firstContact, history));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(toasts).toEqual([
-      { text: CONVERSATION_WAITS, kind: 'info' },
-      { text: CONVERSATION_WAITS, kind: 'info' },
-    ]);
-    expect(history.pushed).toHaveLength(1);
-    goOnline(backend.database);
-    await opening;
-    expect(history.pushed).toEqual([
-      { pathname: '/chat', state: { participantId: hotelId } },
-      { pathname: '/chat', state: { participantId: firstContact } },
-    ]);
-    await eventually(() => readOnce(`Conversations/${getConversationId(visitor.uid, firstContact)}`), 'the new conversation');
   });
 });
 
-it('a conversation whose first read fails says so in a plain sentence, logs the detail and opens nothing', async () => {
-  // Signed out behind the store's back: the rules refuse the read.
-  await signOut();
+it('a conversation that cannot be started says so in a plain sentence, logs the reason and opens nothing', async () => {
   const toasts = collectToasts();
-  const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
-  const history = recordingHistory();
-  const linesBefore = logLines.length;
-  // A hotel never asked about: nothing of it sits in the SDK's cache to answer for the server.
-  await store.dispatch(createConversation(unique('-Hotel'), history));
-  expect(toasts).toEqual([{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]);
-  expect(history.pushed).toEqual([]);
-  const lines = logLines.slice(linesBefore);
-  expect(lines.some((line) => /reading the conversation failed: .*permission/i.test(line))).toBe(true);
+  // [what, the participant, signed in, the reason the log names]
+  const cases: [string, string, boolean, RegExp][] = [
+    ['a hotel that is not in the catalogue', unique('-Hotel'), true, /starting the conversation failed: not-found: There is no hotel/],
+    // Signed out behind the store's back.
+    ['signed out', hotelId, false, /starting the conversation failed: unauthenticated/],
+  ];
+  for (const [what, participant, signedIn_, reason] of cases) {
+    if (signedIn_) await signInWithPassword(visitor.email, PASSWORD);
+    else await signOut();
+    toasts.length = 0;
+    const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
+    const history = recordingHistory();
+    const linesBefore = logLines.length;
+    await store.dispatch(createConversation(participant, history));
+    expect([what, toasts]).toEqual([what, [{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]]);
+    expect(history.pushed).toEqual([]);
+    expect([what, logLines.slice(linesBefore).some((line) => reason.test(line))]).toEqual([what, true]);
+  }
 });
 
 it("never writes a member's push token to the log", () => {

@@ -41,6 +41,17 @@ export const onSend =
 // Which opening of a chat is the current one: a copy read for a chat closed since is not shown.
 let opening = 0;
 
+// A conversation opened offline has no record until its first message, from the outbox, starts
+// it; until then the rules refuse its messages to everyone. Its chat opens empty, and its
+// messages are listened to again once the conversation query has delivered it.
+const START_CHECK_MS = 500;
+const waitingForStart = new Map<string, ReturnType<typeof setInterval>>();
+
+function stopWaiting(conversationId: string): void {
+  clearInterval(waitingForStart.get(conversationId));
+  waitingForStart.delete(conversationId);
+}
+
 /**
  * Opens a conversation: clears its flag for the receiving side and follows its messages. Until
  * the database delivers them, the messages as the device last saw them are shown.
@@ -79,15 +90,33 @@ export const fetchMessages =
       .catch(logFailure('clearing the new flag'));
     update(profilePath(uid), { inConversation: conversationId }).catch(logFailure('marking the chat open'));
 
-    listenValue(
-      messagesPath(conversationId),
-      (records) => {
-        delivered = true;
-        if (isJsonRecord(records)) keepMessagesCopy(uid, conversationId, records);
-        show(records);
-      },
-      logFailure('the message listener'),
-    );
+    const listen = () =>
+      listenValue(
+        messagesPath(conversationId),
+        (records) => {
+          delivered = true;
+          if (isJsonRecord(records)) keepMessagesCopy(uid, conversationId, records);
+          show(records);
+        },
+        (error) => {
+          logFailure('the message listener')(error);
+          if (getState().conversations[conversationId] || waitingForStart.has(conversationId)) return;
+          const check = setInterval(() => {
+            if (getState().user.objectId !== uid) stopWaiting(conversationId);
+            else if (getState().conversations[conversationId]) {
+              stopWaiting(conversationId);
+              listen();
+            }
+          }, START_CHECK_MS);
+          waitingForStart.set(conversationId, check);
+        },
+      );
+    stopWaiting(conversationId);
+    listen();
+    const { conversations, utils } = getState();
+    if (!conversations[conversationId] && utils.databaseConnected === false) {
+      dispatch({ type: 'MESSAGES_LOADED', payload: [] });
+    }
   };
 
 /** Closes a conversation: stops its messages and marks the chat closed in the profile. */
@@ -97,6 +126,7 @@ export const leveaConversation =
     opening += 1;
     const context = conversationContext(getState(), participant);
     if (context) {
+      stopWaiting(context.conversationId);
       stopListening(messagesPath(context.conversationId));
       update(profilePath(context.uid), { inConversation: false }).catch(logFailure('marking the chat closed'));
     }
