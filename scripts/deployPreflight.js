@@ -4,6 +4,7 @@
 //   node scripts/deployPreflight.js   prints each check and exits 1 if one fails
 const { execSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const ROOT = path.join(__dirname, '..');
@@ -49,8 +50,10 @@ async function checkManifest(functionsDir, { projectId = 'demo-korvalo', region 
   const { Delegate } = firebaseToolsModule('deploy/functions/runtimes/node');
   const delegate = new Delegate(projectId, ROOT, functionsDir, runtime || checkRuntime(functionsDir));
   await delegate.validate();
+  // The manifest goes to a folder of ours, removed afterwards ("true" would leave one in the temp folder).
+  const manifestDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-manifest-'));
   const before = process.env.FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH;
-  process.env.FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH = 'true';
+  process.env.FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH = manifestDir;
   let build;
   try {
     build = await delegate.discoverBuild(
@@ -62,6 +65,7 @@ async function checkManifest(functionsDir, { projectId = 'demo-korvalo', region 
       },
     );
   } finally {
+    fs.rmSync(manifestDir, { recursive: true, force: true });
     if (before === undefined) delete process.env.FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH;
     else process.env.FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH = before;
   }
