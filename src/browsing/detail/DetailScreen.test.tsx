@@ -7,6 +7,7 @@ import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
 import { createConversation } from '../../messaging/actions';
+import { preloadParts } from '../lazyPart';
 import { loadIconFonts } from '../testing/iconFonts';
 import { renderScreen } from '../testing/renderScreen';
 import { DetailScreen } from './DetailScreen';
@@ -20,7 +21,10 @@ jest.mock('../../map/actions', () => ({
   setDestination: jest.fn(() => () => undefined),
 }));
 
-beforeAll(loadIconFonts);
+beforeAll(async () => {
+  await preloadParts();
+  await loadIconFonts();
+});
 beforeEach(() => jest.clearAllMocks());
 
 const gallery = (n: number) =>

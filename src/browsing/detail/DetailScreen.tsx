@@ -5,6 +5,7 @@ import { FONT, HEADER_COLOR } from '../../core/constants';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { ImageTile } from '../ImageTile';
+import { lazyPart } from '../lazyPart';
 import { avatarUri } from '../lists/listKinds';
 import { dashboard } from '../styles';
 import { ContactRow } from './ContactRow';
@@ -12,8 +13,10 @@ import { DetailSections } from './DetailSections';
 import { detailKind } from './detailKinds';
 import { GalleryStrip } from './GalleryStrip';
 import { galleryUris } from './gallery';
-import { PictureViewer } from './PictureViewer';
 import { RecommendationsStrip } from './RecommendationsStrip';
+
+// The full-screen viewer loads when it first opens.
+const PictureViewer = lazyPart(() => import('./PictureViewer').then((m) => m.PictureViewer), { overlay: true });
 
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -34,6 +37,7 @@ export function DetailScreen({ history }: ScreenProps) {
   const kind = detailKind(record.type);
   const name = asText(record.name);
   const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
+  const viewerOpen = useAppSelector((state) => state.utils.displayFullImage);
 
   return (
     <View style={dashboard} testID="detail-screen">
@@ -66,7 +70,7 @@ export function DetailScreen({ history }: ScreenProps) {
         ) : null}
         <DetailSections sections={kind.sections} record={record} history={history} />
       </ScrollView>
-      <PictureViewer uris={gallery ?? []} />
+      {viewerOpen ? <PictureViewer uris={gallery ?? []} /> : null}
     </View>
   );
 }
