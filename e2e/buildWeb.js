@@ -4,6 +4,8 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { writeManifest, writeServiceWorker } = require('./webAppFiles');
+
 const root = path.join(__dirname, '..');
 // Files the page loads by address that come from packages rather than from the bundle.
 const PACKAGE_FILES = [['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.js']];
@@ -14,7 +16,7 @@ function copyPackageFiles(outDir) {
   }
 }
 
-function buildWeb(outDir, env) {
+async function buildWeb(outDir, env) {
   // Metro keeps its cache under the temporary folder, where other builds on this machine would
   // clear it or hand it their settings, which the bundle holds; each build gets a folder of its own.
   const tmp = path.join(path.dirname(path.resolve(outDir)), 'metro-tmp');
@@ -33,6 +35,8 @@ function buildWeb(outDir, env) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   copyPackageFiles(outDir);
+  writeManifest(outDir);
+  await writeServiceWorker(outDir);
 }
 
 module.exports = { buildWeb };

@@ -5,6 +5,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map/actions';
 import { appropveNotification } from '../../messaging/actions';
+import { watchAppVersion } from './newVersion';
 
 /**
  * Runs at every opening of "/": push set-up and the position request (neither waited for), one
@@ -17,7 +18,7 @@ export const applicationLaunch =
   async (dispatch) => {
     // None is waited for, and none may keep the catalogue from loading. The connection is
     // followed from the first launch on, online or not: the offline strip and the outbox use it.
-    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection]) {
+    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, watchAppVersion]) {
       try {
         dispatch(step());
       } catch (error) {
