@@ -126,7 +126,7 @@ test('a first visit online, then a reload with no network shows the app, and a n
 
     await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
     await byTestId(page, 'detail-screen').waitFor();
-    await byTestId(page, 'tab-map').click();
+    await byTestId(page, 'map-button').click();
     await baseMapDrawn(page);
     await screenshot(page, 'offline-map');
     assert.deepStrictEqual(errors.map(String), []);
