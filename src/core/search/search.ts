@@ -2,15 +2,15 @@ import { pathSegment, type AppHistory } from '../routing/history';
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { nameMatcher, type NameMatcher } from './queryMatcher';
-import { sourceSteps, type SearchSource } from './searchSources';
+import { lowerName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 /** Steps through the source, keeping the records whose lower-cased name the matcher accepts. */
 function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
-  const { records, names } = source;
+  const { records } = source;
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    const name = names[i];
+    const name = lowerName(source, i);
     if (name !== null && matcher.test(name)) kept.push(records[i]);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
