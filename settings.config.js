@@ -10,6 +10,7 @@ const OPTIONAL = [
   'DATABASE_EMULATOR_HOST',
   'STORAGE_EMULATOR_HOST',
   'FUNCTIONS_EMULATOR_HOST',
+  'FUNCTIONS_REGION',
 ];
 
 function readSettings(env) {

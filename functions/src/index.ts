@@ -12,7 +12,10 @@ import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
 
 initializeApp();
-setGlobalOptions({ maxInstances: 10 });
+// A database trigger must run in its database's region; callables follow, and the app reads the
+// same setting. Set in functions/.env for a database outside us-central1.
+const REGION = process.env.FUNCTIONS_REGION || 'us-central1';
+setGlobalOptions({ maxInstances: 10, region: REGION });
 
 const roles = () => ({ database: getDatabase(), auth: getAuth() });
 

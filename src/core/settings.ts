@@ -24,6 +24,8 @@ export type Settings = {
   DATABASE_EMULATOR_HOST?: string;
   STORAGE_EMULATOR_HOST?: string;
   FUNCTIONS_EMULATOR_HOST?: string;
+  /** Where the functions run: the database's region (us-central1 unless set). */
+  FUNCTIONS_REGION?: string;
 };
 
 export const REQUIRED_SETTINGS = ['FIREBASE_CONFIG', 'ACCES_TOKEN'] as const;
@@ -69,6 +71,7 @@ export function parseSettings(raw: RawSettings): Settings {
     DATABASE_EMULATOR_HOST: optional('DATABASE_EMULATOR_HOST'),
     STORAGE_EMULATOR_HOST: optional('STORAGE_EMULATOR_HOST'),
     FUNCTIONS_EMULATOR_HOST: optional('FUNCTIONS_EMULATOR_HOST'),
+    FUNCTIONS_REGION: optional('FUNCTIONS_REGION'),
   };
 }
 

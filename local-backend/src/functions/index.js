@@ -54,6 +54,7 @@ async function startFunctionsHost({ host, port, settings, log = () => {} }) {
     FIREBASE_AUTH_EMULATOR_HOST: settings.authHost,
     PUSH_RELAY_URL: settings.relayUrl,
     PUSH_RELAY_KEY: settings.relayKey,
+    ...(process.env.FUNCTIONS_REGION ? { FUNCTIONS_REGION: process.env.FUNCTIONS_REGION } : {}),
   };
   const child = fork(path.join(__dirname, 'host.js'), [], { env, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
   const lines = [];

@@ -44,7 +44,7 @@ function setUp(): Handles {
   const database = getDatabase(app);
   const auth = createAuth(app);
   const storage = getStorage(app);
-  const functions = getFunctions(app);
+  const functions = getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
   if (settings.DATABASE_EMULATOR_HOST) {
     connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
   }
