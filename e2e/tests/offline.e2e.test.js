@@ -77,6 +77,34 @@ test('Chrome finds the app installable', async () => {
   }
 });
 
+test('a push reaches the page through the one service worker', async () => {
+  const { page, context } = await session.open('push', {});
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30000 });
+  await page.evaluate(() => {
+    window.__pushes = [];
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      if (event.data?.korvaloPush) window.__pushes.push(event.data.korvaloPush);
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  const registered = new Promise((resolve) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const ours = registrations.find((r) => r.scopeURL === stack().baseUrl && !r.isDeleted);
+      if (ours) resolve(ours.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registered;
+  const message = { notification: { title: 'Hotel Central', body: 'Your room is ready' }, data: { conversationId: 'c1' } };
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(stack().baseUrl).origin,
+    registrationId,
+    data: JSON.stringify(message),
+  });
+  await page.waitForFunction(() => window.__pushes.length > 0, null, { timeout: 10000 });
+  assert.deepStrictEqual(await page.evaluate(() => window.__pushes), [message]);
+});
+
 test('a first visit online, then a reload with no network shows the app, and a new build arrives once back online', async () => {
   const { step } = session;
   const { page, context, errors } = await session.open('visitor', { geolocation: BUCHAREST });
