@@ -4,6 +4,8 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { appLinkFiles } = require('../appLinks.config');
+const { readSettings } = require('../settings.config');
 const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
 const root = path.join(__dirname, '..');
@@ -16,7 +18,21 @@ function copyPackageFiles(outDir) {
   }
 }
 
+// The site vouches for the phone apps under .well-known/, when the settings name them.
+function writeAppLinkFiles(outDir, env) {
+  const files = appLinkFiles(readSettings(env));
+  if (Object.keys(files).length === 0) return;
+  const dir = path.join(outDir, '.well-known');
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    fs.writeFileSync(path.join(dir, name), `${JSON.stringify(content, null, 2)}\n`);
+  }
+}
+
 async function buildWeb(outDir, env) {
+  const settings = { ...process.env, ...env };
+  // Settings that cannot make their files stop the build before it takes its minutes.
+  appLinkFiles(readSettings(settings));
   // Metro keeps its cache under the temporary folder, where other builds on this machine would
   // clear it or hand it their settings, which the bundle holds; each build gets a folder of its own.
   const tmp = path.join(path.dirname(path.resolve(outDir)), 'metro-tmp');
@@ -35,6 +51,7 @@ async function buildWeb(outDir, env) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   copyPackageFiles(outDir);
+  writeAppLinkFiles(outDir, settings);
   writeManifest(outDir);
   await writeServiceWorker(outDir);
 }

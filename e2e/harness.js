@@ -8,6 +8,9 @@ const { paint } = require('../local-backend/src/pictures');
 
 const OUTPUT_DIR = path.join(__dirname, 'output');
 
+/** The address of an app path on the served web build ("/info/hotel/h1"). */
+const appUrl = (path = '') => new URL(path.replace(/^\//, ''), stack().baseUrl).href;
+
 /** The stack that e2e/run.js started for this run. */
 function stack() {
   const file = process.env.KORVALO_E2E_STACK;
@@ -51,10 +54,11 @@ async function launchProfile(userDataDir, options = {}) {
 
 /**
  * A fresh browser context (its own storage, so its own signed-in user) with a page on the app.
- * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone.
+ * Options: geolocation {latitude, longitude} grants the permission; viewport defaults to a phone;
+ * path is the address the page opens at (the app's root by default).
  */
 async function openApp(browser, options = {}) {
-  const { geolocation, viewport = { width: 412, height: 860 }, prepare } = options;
+  const { geolocation, viewport = { width: 412, height: 860 }, prepare, path: at = '' } = options;
   const context = await browser.newContext({
     viewport,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
@@ -65,7 +69,7 @@ async function openApp(browser, options = {}) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   // The push stream is a request that never ends, so wait for the page's DOM, not its load.
-  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
+  await page.goto(appUrl(at), { waitUntil: 'domcontentloaded' });
   return { context, page, errors };
 }
 
@@ -292,6 +296,7 @@ async function expectNoAxeFindings(page, screenName) {
 const png = (width, height, rgb) => paint(width, height, () => rgb);
 
 module.exports = {
+  appUrl,
   expectNoAxeFindings,
   stack,
   launchBrowser,

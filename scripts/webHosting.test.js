@@ -22,6 +22,8 @@ before(async () => {
   fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>Korvalo</title></head><body></body></html>');
   fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(dir, 'korvalo-sw.js'), '// worker');
+  fs.mkdirSync(path.join(dir, '.well-known'));
+  fs.writeFileSync(path.join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
   writeManifest(dir);
   server = await serveStatic(dir, 0);
   base = `http://127.0.0.1:${server.address().port}`;
@@ -38,6 +40,8 @@ const CASES = [
   { path: '/manifest.webmanifest', type: /manifest\+json/, cache: 'no-cache' },
   { path: '/_expo/static/js/web/index-abc.js', type: /javascript/, cache: IMMUTABLE, encoding: 'br' },
   { path: '/icon-512.png', type: /image\/png/, cache: 'no-cache' },
+  // Apple reads this file, which has no extension, as JSON: the hosting rules say so.
+  { path: '/.well-known/apple-app-site-association', type: /^application\/json/, cache: 'no-cache' },
 ];
 
 for (const c of CASES) {

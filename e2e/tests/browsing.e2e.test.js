@@ -23,7 +23,7 @@ async function picturesDrawn(page) {
   await page.waitForTimeout(150);
 }
 
-// The router lives in memory, so where the visitor is shows only in what the screens draw.
+// The tiles the list draws, by name.
 async function visibleTiles(page) {
   return page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid="tile-grid"])').evaluateAll((els) =>
     els.map((el) => el.getAttribute('aria-label')),

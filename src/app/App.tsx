@@ -2,15 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router';
 
 import { HeaderBar } from '../browsing/HeaderBar';
 import { OfflineStrip } from '../browsing/OfflineStrip';
 import { TabBar } from '../browsing/TabBar';
 import { FacebookSheet } from '../platform/FacebookSheet';
 import { PushBanner } from '../platform/PushBanner';
+import { LaunchGate } from './LaunchGate';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
+import { AppRouter } from './routing/AppRouter';
 import { RouteSwitch } from './routing/RouteSwitch';
 import { ScreenTitle } from './routing/ScreenTitle';
 import { makeStore, type AppStore } from '../core/store';
@@ -34,21 +35,24 @@ function Chrome() {
   );
 }
 
+// initialPath: where a phone's router starts instead of the opening link (tests); the web's
+// router always starts at the page's address.
 type Props = { store?: AppStore; initialPath?: string };
 
-/** The root: toast host, store provider, a router at "/", then header bar, routes and tab bar. */
-export default function App({ store: given, initialPath = '/' }: Props) {
+/** The root: toast host, store provider, the router, then header bar, routes and tab bar. */
+export default function App({ store: given, initialPath }: Props) {
   const [store] = useState(() => given ?? makeStore());
   return (
     <SafeAreaProvider>
       <SettingsGate>
         <ToastHost>
           <Provider store={store}>
-            <MemoryRouter initialEntries={[initialPath]}>
+            <AppRouter initialPath={initialPath}>
               <AppHistoryProvider>
+                <LaunchGate />
                 <Chrome />
               </AppHistoryProvider>
-            </MemoryRouter>
+            </AppRouter>
           </Provider>
         </ToastHost>
       </SettingsGate>

@@ -16,6 +16,11 @@ describe('settings', () => {
     const settings = parseSettings(complete);
     expect(settings.FIREBASE_CONFIG.storageBucket).toBe('korvalo.appspot.com');
     expect(settings.MAP_STYLE_URL).toBeUndefined();
+    expect(settings.WEB_ADDRESS).toBeUndefined();
+  });
+
+  it.each(['https://korvalo.example.ro', 'https://korvalo.example.ro/', 'http://127.0.0.1:8081'])('takes %s as the web address', (address) => {
+    expect(parseSettings({ ...complete, WEB_ADDRESS: address }).WEB_ADDRESS).toBe(address);
   });
 
   it.each([
@@ -23,6 +28,8 @@ describe('settings', () => {
     [{ ...complete, FIREBASE_CONFIG: '' }, 'FIREBASE_CONFIG'],
     [{ ...complete, FIREBASE_CONFIG: '{not json' }, 'FIREBASE_CONFIG'],
     [{ ...complete, FIREBASE_CONFIG: JSON.stringify({ apiKey: 'x' }) }, 'FIREBASE_CONFIG.authDomain'],
+    [{ ...complete, WEB_ADDRESS: 'korvalo.example.ro' }, 'WEB_ADDRESS'],
+    [{ ...complete, WEB_ADDRESS: 'https://korvalo.example.ro/app' }, 'WEB_ADDRESS'],
   ])('names the missing or broken setting %#', (raw, name) => {
     let caught: unknown;
     try {

@@ -15,6 +15,8 @@ export type FirebaseConfig = {
 export type Settings = {
   FIREBASE_CONFIG: FirebaseConfig;
   ACCES_TOKEN: string;
+  /** The deployment's web address: shared place addresses and https app links start with it. */
+  WEB_ADDRESS?: string;
   MAP_STYLE_URL?: string;
   DIRECTIONS_URL?: string;
   /** The web push certificate's public key: web builds receive pushes through FCM with it. */
@@ -60,9 +62,15 @@ export function parseSettings(raw: RawSettings): Settings {
   }
   const optional = (name: string) =>
     typeof raw[name] === 'string' && raw[name] !== '' ? (raw[name] as string) : undefined;
+  const webAddress = optional('WEB_ADDRESS');
+  // A mistyped address would only show later, as shared links that lead nowhere.
+  if (webAddress !== undefined && !/^https?:\/\/[^/?#\s]+\/?$/i.test(webAddress)) {
+    throw new MissingSettingError('WEB_ADDRESS', 'is not a web address such as https://korvalo.example.ro');
+  }
   return {
     FIREBASE_CONFIG: config as FirebaseConfig,
     ACCES_TOKEN: raw.ACCES_TOKEN as string,
+    WEB_ADDRESS: webAddress,
     MAP_STYLE_URL: optional('MAP_STYLE_URL'),
     DIRECTIONS_URL: optional('DIRECTIONS_URL'),
     WEB_PUSH_VAPID_KEY: optional('WEB_PUSH_VAPID_KEY'),

@@ -75,5 +75,26 @@ describe('route switch', () => {
     expect(screen.getByTestId('screen')).toHaveTextContent('hotelList');
     expect(mounts).toEqual(['hotelList', 'adminHotels', 'hotelList']);
   });
-});
 
+  it.each([
+    ['/info/hotel/h1', '/hotels', 'hotelList'],
+    ['/info/tour/t1/whatToExpect', '/tours', 'tourList'],
+    ['/museums', '/more', 'more'],
+    ['/tours', '/hotels', 'hotelList'],
+  ])('back on a first entry %s, with nothing before it, goes up to %s', (first, above, screenName) => {
+    renderAt(first);
+    act(() => history.goBack());
+    expect(history.location.pathname).toBe(above);
+    expect(screen.getByTestId('screen')).toHaveTextContent(screenName);
+  });
+
+  it('a first entry stays first when its path is replaced, and a pushed one goes back', () => {
+    renderAt('/info/hotel/h1');
+    act(() => history.replace('/info/hotel/h1/roomType'));
+    act(() => history.push('/map'));
+    act(() => history.goBack());
+    expect(history.location.pathname).toBe('/info/hotel/h1/roomType');
+    act(() => history.goBack());
+    expect(history.location.pathname).toBe('/hotels');
+  });
+});

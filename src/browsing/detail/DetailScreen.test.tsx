@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { JsonRecord } from '../../core/json';
@@ -10,8 +10,8 @@ import { createConversation } from '../../messaging/actions';
 import { preloadParts } from '../lazyPart';
 import { loadIconFonts } from '../testing/iconFonts';
 import { renderScreen } from '../testing/renderScreen';
-import { DetailScreen } from './DetailScreen';
 import { NO_DETAILS } from './SectionPanels';
+import { DetailScreen, PLACE_NOT_AVAILABLE } from './DetailScreen';
 
 // Chat and map actions reach the backend and the device; here only their calls matter.
 jest.mock('../../messaging/actions', () => ({
@@ -19,6 +19,23 @@ jest.mock('../../messaging/actions', () => ({
 }));
 jest.mock('../../map/actions', () => ({
   setDestination: jest.fn(() => () => undefined),
+}));
+// The device: an empty catalogue cache, and a share sheet whose answer each test sets.
+jest.mock('../../platform/keyValueStorage', () => ({
+  keyValueStorage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+}));
+const mockSettings: { WEB_ADDRESS?: string } = {};
+jest.mock('../../core/settings', () => ({ getSettings: () => mockSettings }));
+const mockShared: { name: string; url: string }[] = [];
+const mockShareOutcome = { value: 'copied' as string };
+jest.mock('../../platform/share', () => ({
+  placeSharing: {
+    share: async (place: { name: string; url: string }) => {
+      mockShared.push(place);
+      return mockShareOutcome.value;
+    },
+    pageOrigin: () => null,
+  },
 }));
 
 beforeAll(async () => {
@@ -240,5 +257,94 @@ describe('pictures', () => {
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
     expect(store.getState().utils.currentList).toBe(list);
     expect(screen.getByTestId('current-path').props.children).toBe('/info');
+  });
+});
+
+describe('at a place address', () => {
+  const CITYS = { c1: { objectId: 'c1', name: 'Arad' }, c2: { objectId: 'c2', name: 'Brasov' } };
+  const OTHER_CITY_HOTEL = { ...HOTEL, objectId: 'h7', city: 'c2', isDisplay: true };
+  const path = () => screen.getByTestId('current-path').props.children;
+
+  function openAt(address: string, internetStatus: RootState['utils']['internetStatus'], hotels: Record<string, JsonRecord> = {}) {
+    return renderScreen(DetailScreen, {
+      entries: [address],
+      state: {
+        citys: { list: CITYS, currentCity: CITYS.c1, selectedCity: {} },
+        hotels: { list: hotels, sortedList: [], selectedHotel: {} },
+        utils: { ...initialUtils, internetStatus },
+      },
+    });
+  }
+
+  it("shows the place it names, its city made current, and keeps its section's path", async () => {
+    const { store } = openAt('/info/hotel/h7/roomType', 'OFFLINE', { h7: OTHER_CITY_HOTEL });
+    expect(await screen.findByTestId('detail-name')).toHaveTextContent('Grand Plaza');
+    expect(screen.getByTestId('section-panel-roomType')).toBeTruthy();
+    await waitFor(() => expect(store.getState().citys.currentCity).toEqual(CITYS.c2));
+    expect(store.getState().hotels.sortedList).toEqual([OTHER_CITY_HOTEL]);
+    // The launch choosing its first city afterwards does not take the place's city away.
+    act(() => void store.dispatch({ type: 'CITYS_LOADED', payload: CITYS }));
+    expect(store.getState().citys.currentCity).toEqual(CITYS.c2);
+    fireEvent.press(screen.getByTestId('section-roomType'));
+    expect(path()).toBe('/info/hotel/h7');
+  });
+
+  it('waits for the launch to probe the network, with a spinner', () => {
+    openAt('/info/hotel/h7', null, { h7: OTHER_CITY_HOTEL });
+    expect(screen.getByTestId('spinner-view')).toBeTruthy();
+  });
+
+  it.each([
+    ['unknown', {}],
+    ['hidden', { h7: { ...OTHER_CITY_HOTEL, isDisplay: false } }],
+  ])('an %s place gets the message', async (_what, hotels) => {
+    openAt('/info/hotel/h7', 'OFFLINE', hotels);
+    expect(await screen.findByText(PLACE_NOT_AVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('detail-name')).toBeNull();
+  });
+
+  it("a tapped recommendation's address replaces the page's, the open section kept", () => {
+    const list = [TOUR, ...OTHER_TOURS];
+    open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info/tour/t1/whatToExpect']);
+    fireEvent.press(screen.getByTestId('recommendation-t2'));
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
+    expect(path()).toBe('/info/tour/t2/whatToExpect');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(path()).toBe('/tours');
+  });
+});
+
+describe('share', () => {
+  beforeEach(() => {
+    mockShared.length = 0;
+  });
+
+  it.each([
+    ['copied', [['Link copied', 'success']]],
+    ['shared', []],
+    ['cancelled', []],
+    ['failed', [['The link could not be shared.', 'danger']]],
+  ])("hands over the place's name and address; %s, it shows %j", async (outcome, toasts) => {
+    mockShareOutcome.value = outcome;
+    const shown: [string, string][] = [];
+    setToastShower((text, kind) => shown.push([text, kind]));
+    open(HOTEL);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(mockShared).toEqual([{ name: 'Grand Plaza', url: 'korvalo://info/hotel/h1' }]);
+    expect(shown).toEqual(toasts);
+    setToastShower(null);
+  });
+
+  it("shares the deployment's web address when it has one", async () => {
+    mockSettings.WEB_ADDRESS = 'https://korvalo.example.ro/';
+    open(TOUR);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(mockShared).toEqual([{ name: 'Old Town', url: 'https://korvalo.example.ro/info/tour/t1' }]);
+    delete mockSettings.WEB_ADDRESS;
+  });
+
+  it('is not offered for a record without an address', () => {
+    open({ name: 'Loose record' });
+    expect(screen.queryByTestId('share-button')).toBeNull();
   });
 });

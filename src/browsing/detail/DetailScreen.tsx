@@ -1,19 +1,27 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR } from '../../core/constants';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
+import { placePath } from '../../core/routing/placePath';
 import { ImageTile } from '../ImageTile';
 import { lazyPart } from '../lazyPart';
 import { avatarUri } from '../lists/listKinds';
-import { dashboard } from '../styles';
+import { MessageView } from '../MessageView';
+import { SpinnerView } from '../SpinnerView';
+import { dashboard, screenReaderOnly } from '../styles';
 import { ContactRow } from './ContactRow';
 import { DetailSections } from './DetailSections';
 import { detailKind } from './detailKinds';
 import { GalleryStrip } from './GalleryStrip';
 import { galleryUris } from './gallery';
 import { RecommendationsStrip } from './RecommendationsStrip';
+import { ShareButton } from './ShareButton';
+import { usePlaceAtAddress } from './usePlaceAtAddress';
+
+export const PLACE_NOT_AVAILABLE = 'This place is not available.';
 
 // The full-screen viewer loads when it first opens.
 const PictureViewer = lazyPart(() => import('./PictureViewer').then((m) => m.PictureViewer), { overlay: true });
@@ -30,8 +38,27 @@ function Band({ text, icon, testID }: { text: string; icon?: 'wifi'; testID: str
   );
 }
 
-/** One place of any kind: pictures, bands, description, contact, and the kind's own sections. */
+/**
+ * One place of any kind: pictures, bands, description, contact, and the kind's own sections. At
+ * a place's own address it shows that place, once found; a hidden or unknown one gets a message.
+ */
 export function DetailScreen({ history }: ScreenProps) {
+  const atAddress = usePlaceAtAddress(useLocation().pathname);
+  if (atAddress === 'missing') {
+    return (
+      <View style={dashboard} testID="detail-screen">
+        <Text style={screenReaderOnly} accessibilityRole="header" aria-level={1}>
+          Place
+        </Text>
+        <MessageView message={PLACE_NOT_AVAILABLE} />
+      </View>
+    );
+  }
+  if (atAddress === 'looking') return <SpinnerView />;
+  return <CurrentPlace history={history} />;
+}
+
+function CurrentPlace({ history }: ScreenProps) {
   const record = useAppSelector((state) => state.utils.currentItem);
   const recommendations = useAppSelector((state) => state.utils.recomandations);
   const kind = detailKind(record.type);
@@ -46,6 +73,7 @@ export function DetailScreen({ history }: ScreenProps) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" aria-level={1} testID="detail-name">
             {name}
           </Text>
+          {placePath(record) ? <ShareButton record={record} /> : null}
         </View>
         <ImageTile
           source={{ uri: avatarUri(record) }}
@@ -66,7 +94,7 @@ export function DetailScreen({ history }: ScreenProps) {
         </Text>
         <ContactRow record={record} kind={kind} history={history} />
         {kind.recommendations && recommendations.length > 0 ? (
-          <RecommendationsStrip records={recommendations} />
+          <RecommendationsStrip records={recommendations} history={history} />
         ) : null}
         <DetailSections sections={kind.sections} record={record} history={history} />
       </ScrollView>
@@ -77,8 +105,8 @@ export function DetailScreen({ history }: ScreenProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 20 },
-  nameStrip: { height: 50, justifyContent: 'center', paddingHorizontal: 10 },
-  name: { fontSize: 25, fontFamily: FONT },
+  nameStrip: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  name: { flex: 1, fontSize: 25, fontFamily: FONT },
   picture: { height: 200 },
   band: {
     flexDirection: 'row',

@@ -6,17 +6,19 @@ import { useLocation } from 'react-router';
 import { FONT } from '../../core/constants';
 import type { AppHistory } from '../../core/routing/history';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { openSectionKey, type DetailSection } from './detailKinds';
+import { openSectionKey, withSection } from '../../core/routing/placePath';
+import type { DetailSection } from './detailKinds';
 import { SectionPanel } from './SectionPanels';
 
 type Props = { sections: readonly DetailSection[]; record: CatalogRecord; history: AppHistory };
 
 /**
- * The open section lives in the path ("/info/roomType"). Opening and closing replace the path,
+ * The open section lives in the path ("/info/hotel/<id>/roomType", or "/info/roomType"). Opening and closing replace the path,
  * so the header's back button leaves the detail screen whichever section is open.
  */
 export function DetailSections({ sections, record, history }: Props) {
-  const openKey = openSectionKey(useLocation().pathname);
+  const { pathname } = useLocation();
+  const openKey = openSectionKey(pathname);
   return (
     <>
       {sections.map((section) => {
@@ -25,7 +27,7 @@ export function DetailSections({ sections, record, history }: Props) {
           <Fragment key={section.key}>
             <Pressable
               style={styles.button}
-              onPress={() => history.replace(open ? '/info' : `/info/${section.key}`)}
+              onPress={() => history.replace(withSection(pathname, open ? null : section.key))}
               accessibilityRole="button"
               accessibilityLabel={section.label.trim()}
               accessibilityState={{ expanded: open }}

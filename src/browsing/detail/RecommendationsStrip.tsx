@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import type { AppHistory } from '../../core/routing/history';
+import { openSectionKey, parsePlacePath, placePath } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
@@ -10,9 +13,20 @@ import { shadow } from '../styles';
 
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** Up to three other tours of the list; a tap shows one here, without moving on. */
-export function RecommendationsStrip({ records }: { records: readonly CatalogRecord[] }) {
+type Props = { records: readonly CatalogRecord[]; history: AppHistory };
+
+/**
+ * Up to three other tours of the list; a tap shows one here, without moving on. At a place's
+ * address the address follows, replaced with the open section kept, so Back still leaves the page.
+ */
+export function RecommendationsStrip({ records, history }: Props) {
   const dispatch = useAppDispatch();
+  const { pathname } = useLocation();
+  const onOpen = (record: CatalogRecord) => {
+    dispatch(showInfo(record));
+    const path = parsePlacePath(pathname) ? placePath(record, openSectionKey(pathname)) : null;
+    if (path) history.replace(path);
+  };
   return (
     <View style={styles.panel} testID="recommendations">
       <Text style={styles.title}>Costumer who bought this tor also bought</Text>
@@ -23,7 +37,7 @@ export function RecommendationsStrip({ records }: { records: readonly CatalogRec
             <Pressable
               key={typeof record.objectId === 'string' ? record.objectId : i}
               style={[styles.card, shadow]}
-              onPress={() => dispatch(showInfo(record))}
+              onPress={() => onOpen(record)}
               accessibilityRole="button"
               testID={`recommendation-${String(record.objectId ?? i)}`}
             >

@@ -1,4 +1,5 @@
-import { barWidth, openSectionKey } from './detailKinds';
+import { openSectionKey } from '../../core/routing/placePath';
+import { barWidth } from './detailKinds';
 
 describe('picture viewer bars', () => {
   it.each([
@@ -21,6 +22,8 @@ describe('open section', () => {
     ['/info/', undefined],
     ['/info/roomType', 'roomType'],
     ['/info/additionalInfo', 'additionalInfo'],
+    ['/info/tour/t1', undefined],
+    ['/info/tour/t1/additionalInfo', 'additionalInfo'],
   ])('%s opens %s', (path, key) => {
     expect(openSectionKey(path)).toBe(key);
   });

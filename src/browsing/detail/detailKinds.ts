@@ -76,11 +76,6 @@ export function detailKind(type: unknown): DetailKind {
   return (typeof type === 'string' && DETAIL_KINDS[type]) || PLAIN;
 }
 
-/** The open section is the path's second segment: "/info/roomType" opens " Room Type ". */
-export function openSectionKey(pathname: string): string | undefined {
-  return pathname.split('/')[2] || undefined;
-}
-
 /** Indicator bar width for n pictures on a 280-point row; zero or less from six pictures on. */
 export function barWidth(n: number): number {
   return 280 / n - 10 * (n - 1);

@@ -29,7 +29,7 @@ export function saveToLocalStorage(key: string, value: unknown): void {
 }
 
 /** The entry's collection, or null when it is missing, unreadable, not JSON or not an object. */
-async function readEntry(key: string): Promise<Collection | null> {
+export async function readCacheEntry(key: string): Promise<Collection | null> {
   try {
     const text = await keyValueStorage.getItem(key);
     if (text === null) return null;
@@ -52,7 +52,7 @@ export const loadFromLocalStoarage =
   (dispatch) => {
     if (key === CITYS_CACHE_KEY) {
       const settle = citiesReadStarted();
-      return readEntry(key)
+      return readCacheEntry(key)
         .then((collection) => {
           if (collection) applyCitys(dispatch, collection);
         })
@@ -62,7 +62,7 @@ export const loadFromLocalStoarage =
     const row = rowOfCacheKey(key);
     if (!row) return Promise.resolve();
     const cities = afterIssuedCities();
-    return Promise.all([readEntry(key), cities])
+    return Promise.all([readCacheEntry(key), cities])
       .then(([collection]) => {
         if (collection) applyPlaceList(dispatch, row, collection);
       })

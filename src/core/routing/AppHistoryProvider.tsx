@@ -7,13 +7,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { NavigationType, useLocation, useNavigate, useNavigationType, type NavigateFunction } from 'react-router';
 
 import type { AppHistory, AppLocation } from './history';
+import { historyIndex } from '../../platform/historyIndex';
+import { pathAbove } from './restorablePaths';
 
 const HistoryContext = createContext<AppHistory | null>(null);
 
-type Holder = { location: AppLocation; navigate: NavigateFunction };
+// depth: how many entries of this app lie before the current one.
+type Holder = { location: AppLocation; depth: number; navigate: NavigateFunction };
 
 function makeHistory(holder: RefObject<Holder>): AppHistory {
   return {
@@ -25,7 +28,12 @@ function makeHistory(holder: RefObject<Holder>): AppHistory {
       holder.current.location = { pathname: path, state };
       holder.current.navigate(path, { state, replace: true });
     },
-    goBack: () => holder.current.navigate(-1),
+    // A first entry has nothing before it in the app (a link opened in a new tab): go up instead.
+    goBack: () => {
+      const { depth, location, navigate } = holder.current;
+      if (depth === 0) navigate(pathAbove(location.pathname), { replace: true });
+      else navigate(-1);
+    },
     get location() {
       return holder.current.location;
     },
@@ -37,13 +45,28 @@ function makeHistory(holder: RefObject<Holder>): AppHistory {
 export function AppHistoryProvider({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
-  const holder = useRef<Holder>({ location, navigate });
+  const navigationType = useNavigationType();
+  // In memory, only the first of the initial entries has the router's key "default".
+  const holder = useRef<Holder>({ location, depth: historyIndex() ?? (location.key === 'default' ? 0 : 1), navigate });
+  const seen = useRef(location);
   // The history reads the ref only when it is called, never while rendering.
   // eslint-disable-next-line react-hooks/refs
   const [history] = useState(() => makeHistory(holder));
   useLayoutEffect(() => {
-    holder.current = { location: { pathname: location.pathname, state: location.state }, navigate };
-  }, [location, navigate]);
+    // The browser knows the position (Back and Forward included); in memory, count the steps
+    // (a pop there is always one step back).
+    let counted = holder.current.depth;
+    if (seen.current !== location) {
+      if (navigationType === NavigationType.Push) counted += 1;
+      else if (navigationType === NavigationType.Pop) counted = Math.max(0, counted - 1);
+    }
+    seen.current = location;
+    holder.current = {
+      location: { pathname: location.pathname, state: location.state },
+      depth: historyIndex() ?? counted,
+      navigate,
+    };
+  }, [location, navigate, navigationType]);
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 

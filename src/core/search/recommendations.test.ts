@@ -87,6 +87,16 @@ describe('current item', () => {
     expect(pushed).toEqual(['/info']);
   });
 
+  it.each([
+    [{ objectId: 'h1', type: 'hotel' }, '/info/hotel/h1'],
+    [{ objectId: '-Mx 1', type: 'taxi' }, '/info/taxi/-Mx%201'],
+    [{ objectId: 'c1', type: 'city' }, '/info'],
+  ])('opens %j at %s', (record, path) => {
+    const { history, pushed } = recordingHistory();
+    makeStore().dispatch(setCurrentList(record, history, [record]));
+    expect(pushed).toEqual([path]);
+  });
+
   it('a record opened from a search result that is not in the list gets three of the list', () => {
     const store = makeStore();
     const { history } = recordingHistory();
