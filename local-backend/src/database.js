@@ -251,13 +251,24 @@ async function startDatabase({
         answer(requestId, 'ok', {});
         stop = () => equality.remove(listenHere);
       } else {
-        stop = followQuery(applyWireQuery(tree.ref(segs), q), {
-          first: (value) => {
-            push('d', p, value);
-            answer(requestId, 'ok', {});
-          },
-          send: (action, data) => push(action, p, data),
-        });
+        const release = tree.hold(segs);
+        let unfollow;
+        try {
+          unfollow = followQuery(applyWireQuery(tree.ref(segs), q), {
+            first: (value) => {
+              push('d', p, value);
+              answer(requestId, 'ok', {});
+            },
+            send: (action, data) => push(action, p, data),
+          });
+        } catch (err) {
+          release();
+          throw err;
+        }
+        stop = () => {
+          unfollow();
+          release();
+        };
       }
       conn.listens.set(key, { stop, segs, q, tag });
     };

@@ -1,5 +1,5 @@
 'use strict';
-// Small file helpers shared by the stand-ins: atomic writes and debounced saving.
+// Small file helpers shared by the stand-ins: atomic writes and reading JSON.
 const fs = require('fs');
 const path = require('path');
 
@@ -20,32 +20,4 @@ function readJson(file, fallback) {
   }
 }
 
-// Runs `save` at most once per `delay` ms after changes; `flush` runs it now if a change is pending.
-function debounced(save, delay) {
-  let timer = null;
-  let pending = false;
-  let running = Promise.resolve();
-  const run = () => {
-    timer = null;
-    if (!pending) return running;
-    pending = false;
-    running = running.then(save).catch((err) => {
-      pending = true; // tried again at the next change or flush
-      process.stderr.write(`local backend: saving failed: ${err.message}\n`);
-    });
-    return running;
-  };
-  return {
-    schedule() {
-      pending = true;
-      if (!timer) timer = setTimeout(run, delay);
-    },
-    flush() {
-      if (timer) clearTimeout(timer);
-      timer = null;
-      return run();
-    },
-  };
-}
-
-module.exports = { writeFileAtomic, readJson, debounced };
+module.exports = { writeFileAtomic, readJson };

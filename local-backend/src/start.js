@@ -9,6 +9,7 @@ const { startServices } = require('./services');
 const { startFunctionsHost } = require('./functions');
 const { seedDemo } = require('./seed');
 const { readJson, writeFileAtomic } = require('./files');
+const { rewriteJournalFile } = require('./journalFile');
 const { PROJECT_ID, HOST, ports, loadOrCreateKeys, buildEnv, writeSettingsEnv } = require('./settings');
 const { loadDatabaseRules } = require('./rules/databaseRules');
 const { loadStorageRules } = require('./rules/storageRules');
@@ -42,15 +43,15 @@ function adminHandle(database, auth, functions) {
 }
 
 // Stored download URLs name the storage port; after a move to another port base, follow it
-// (in the saved tree and in the journal of writes since).
-function movePictureUrls(files, fromStoragePort, toStoragePort) {
+// (in the saved tree and in the journal of writes since, both owner-only).
+function movePictureUrls(treeFile, journalFile, fromStoragePort, toStoragePort) {
   if (fromStoragePort === toStoragePort) return;
-  for (const file of files) {
-    if (!fs.existsSync(file)) continue;
-    const text = fs.readFileSync(file, 'utf8');
-    const moved = text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
-    if (moved !== text) writeFileAtomic(file, moved);
+  const move = (text) => text.split(`http://${HOST}:${fromStoragePort}/`).join(`http://${HOST}:${toStoragePort}/`);
+  if (fs.existsSync(treeFile)) {
+    const text = fs.readFileSync(treeFile, 'utf8');
+    if (move(text) !== text) writeFileAtomic(treeFile, move(text), 0o600);
   }
+  if (fs.existsSync(journalFile)) rewriteJournalFile(journalFile, 'database journal', move);
 }
 
 async function startLocalBackend(options = {}) {
@@ -75,7 +76,7 @@ async function startLocalBackend(options = {}) {
   const instanceFile = path.join(dataDir, 'instance.json');
   const previous = readJson(instanceFile, null);
   if (previous && previous.portBase) {
-    movePictureUrls([databaseFile, path.join(dataDir, 'database.journal')], ports(previous.portBase).storage, p.storage);
+    movePictureUrls(databaseFile, path.join(dataDir, 'database.journal'), ports(previous.portBase).storage, p.storage);
   }
 
   const parts = [];
@@ -96,7 +97,8 @@ async function startLocalBackend(options = {}) {
   // The push token in a user's profile, for the relay's streams.
   const tokenOf = (uid) => (database ? database.owner.read(`Users/${uid}/token`).catch(() => null) : Promise.resolve(null));
   try {
-    [auth, database, storage] = await Promise.all([
+    // Every part settles before a failure is handled, so that the ones that did start are stopped.
+    const settled = await Promise.allSettled([
       track(startAuth({ host: HOST, port: p.auth, projectId: PROJECT_ID, dir: path.join(dataDir, 'auth') })),
       track(startDatabase({ host: HOST, port: p.database, file: databaseFile, rules: databaseRules, logDenied, compactBytes: options.journalCompactBytes })),
       track(
@@ -122,12 +124,18 @@ async function startLocalBackend(options = {}) {
         }),
       ),
     ]);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    [auth, database, storage] = settled.map((r) => r.value);
     // The functions' host reaches the database and the accounts, so it comes after them.
     functions = await track(
       startFunctionsHost({
         host: HOST,
         port: p.functions,
         log: options.functionsLog || (() => {}),
+        ...(options.warn ? { warn: options.warn } : {}),
+        // Trigger events are missed while a host is down: the claims they keep are brought in line.
+        onRestart: () => functions.backfillRoleClaims(),
         settings: {
           projectId: PROJECT_ID,
           databaseURL: `http://${HOST}:${p.database}/?ns=${PROJECT_ID}-default-rtdb`,
@@ -185,6 +193,8 @@ async function startLocalBackend(options = {}) {
     startMs: Date.now() - startedAt,
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
+    // For tests: the functions host's process id (it is started again when it dies).
+    functionsPid: () => functions.pid(),
     // For tests and tools: reads and writes past the rules, custom claims, administrators.
     admin: adminHandle(database.owner, auth, functions),
     stop() {

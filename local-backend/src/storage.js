@@ -3,18 +3,28 @@
 // checker is a separate Java download we do not have, so the requests of the SDK are checked
 // against the storage rules by our own evaluator (rules/storageRules.js) instead. The emulator's
 // Cloud Storage and internal endpoints (no rules there) answer only the owner credential.
-// Files are exported to the data dir after changes and imported at start.
+// Each change of a file is saved in the data dir before it is answered (that file only), and the
+// files are loaded at start (objectStore below).
 const http = require('http');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const crypto = require('crypto');
-const { debounced } = require('./files');
+const { writeFileAtomic } = require('./files');
 const { listen, closeServer, trackConnections } = require('./http');
 const { firebaseToolsModule } = require('./firebaseTools');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
-const CHANGING = ['uploadObject', 'deleteObject', 'updateObjectMetadata', 'createDownloadToken', 'deleteDownloadToken', 'copyObject'];
+// The emulator's calls that change a file, and the file each one changes when it does not store a new one.
+const CHANGING = {
+  createBucket: () => null,
+  uploadObject: () => null,
+  copyObject: () => null,
+  deleteObject: (request) => [request.bucketId, request.decodedObjectId],
+  updateObjectMetadata: (request) => [request.bucketId, request.decodedObjectId],
+  createDownloadToken: (request) => [request.bucketId, request.decodedObjectId],
+  deleteDownloadToken: (request) => [request.bucketId, request.decodedObjectId],
+};
 const NO_ISSUES = { exist: () => false, all: [] };
 
 // An ID token as the rules see it; the owner credential and a bad token are nobody.
@@ -77,10 +87,138 @@ function makeEmulatorClass(ruleset) {
 }
 
 /**
+ * The emulator's files in `dir`, saved one by one: `objects/<sha-256 of bucket/name>.json` holds a
+ * file's metadata and the name of its bytes in `blobs/`. A change writes the new bytes under a new
+ * name first, then the record (the moment it counts), then drops the old bytes; bytes that no record
+ * names (a crash in between) are removed at the next start. Data dirs of earlier versions (the
+ * emulator's own export: buckets.json, metadata/, blobs/) are loaded and then saved this way.
+ */
+function objectStore(dir, emulator) {
+  const { StoredFile } = firebaseToolsModule('emulator/storage/files');
+  const { StoredFileMetadata } = firebaseToolsModule('emulator/storage/metadata');
+  const files = emulator._files;
+  const buckets = emulator._buckets;
+  const persistence = emulator._persistence;
+  const objectsDir = path.join(dir, 'objects');
+  const blobsDir = path.join(dir, 'blobs');
+  const bucketsFile = path.join(dir, 'buckets.json');
+  const recordOf = (key) => path.join(objectsDir, `${crypto.createHash('sha256').update(key).digest('hex')}.json`);
+  const saved = new Map(); // key -> { disk: the emulator's name of the bytes, blob: ours }
+  let savedBuckets = '';
+  let dirty = new Set();
+  let cleared = false;
+
+  // Every new or removed file passes through the emulator's map of files.
+  const { set, delete: remove, clear } = Map.prototype;
+  files.set = (key, value) => {
+    dirty.add(key);
+    return set.call(files, key, value);
+  };
+  files.delete = (key) => {
+    dirty.add(key);
+    return remove.call(files, key);
+  };
+  files.clear = () => {
+    cleared = true;
+    dirty = new Set();
+    return clear.call(files);
+  };
+
+  const dropBlob = (blob) => fs.rmSync(path.join(blobsDir, blob), { force: true });
+
+  function saveOne(key) {
+    const old = saved.get(key);
+    const file = files.get(key);
+    if (!file) {
+      if (!old) return;
+      fs.rmSync(recordOf(key), { force: true });
+      dropBlob(old.blob);
+      saved.delete(key);
+      return;
+    }
+    const disk = persistence.getDiskFileName(key);
+    let blob = old && old.disk === disk ? old.blob : null;
+    if (!blob) {
+      blob = crypto.randomUUID();
+      const tmp = path.join(blobsDir, `${blob}.tmp`);
+      fs.copyFileSync(persistence.getDiskPath(key), tmp);
+      fs.renameSync(tmp, path.join(blobsDir, blob));
+    }
+    writeFileAtomic(recordOf(key), JSON.stringify({ blob, metadata: JSON.parse(StoredFileMetadata.toJSON(file.metadata)) }));
+    if (old && old.blob !== blob) dropBlob(old.blob);
+    saved.set(key, { disk, blob });
+  }
+
+  function saveBuckets() {
+    const text = JSON.stringify({ buckets: [...buckets.keys()].map((id) => ({ id })) });
+    if (text !== savedBuckets) writeFileAtomic(bucketsFile, text);
+    savedBuckets = text;
+  }
+
+  return {
+    load() {
+      // A crash between the two renames of an earlier version's save left its copy as `.old`.
+      if (!fs.existsSync(dir) && fs.existsSync(`${dir}.old`)) fs.renameSync(`${dir}.old`, dir);
+      fs.rmSync(`${dir}.next`, { recursive: true, force: true });
+      fs.mkdirSync(objectsDir, { recursive: true });
+      fs.mkdirSync(blobsDir, { recursive: true });
+      const earlier = fs.existsSync(path.join(dir, 'metadata'));
+      if (earlier) emulator.storageLayer.import(dir, { initiatedBy: 'local-backend' });
+      else if (fs.existsSync(bucketsFile)) {
+        for (const { id } of JSON.parse(fs.readFileSync(bucketsFile, 'utf8')).buckets) emulator.storageLayer.createBucket(id);
+      }
+      for (const name of fs.readdirSync(objectsDir)) {
+        const file = path.join(objectsDir, name);
+        if (!name.endsWith('.json')) {
+          fs.rmSync(file, { force: true }); // a record cut short by a crash, never acknowledged
+          continue;
+        }
+        let record;
+        try {
+          record = JSON.parse(fs.readFileSync(file, 'utf8'));
+        } catch (err) {
+          throw new Error(`cannot read the stored file record ${file}: ${err.message}`);
+        }
+        const metadata = StoredFileMetadata.fromJSON(JSON.stringify(record.metadata), emulator._cloudFunctions);
+        const key = emulator.storageLayer.path(metadata.bucket, metadata.name);
+        const bytes = path.join(blobsDir, String(record.blob));
+        if (!fs.existsSync(bytes)) throw new Error(`the stored file record ${file} names bytes that are missing: ${bytes}`);
+        persistence.copyFromExternalPath(bytes, key);
+        set.call(files, key, new StoredFile(metadata));
+        saved.set(key, { disk: persistence.getDiskFileName(key), blob: record.blob });
+      }
+      dirty = new Set();
+      if (earlier) {
+        // Saved again one by one; the export's own files go.
+        for (const key of files.keys()) saveOne(key);
+        fs.rmSync(path.join(dir, 'metadata'), { recursive: true, force: true });
+      }
+      saveBuckets();
+      const named = new Set([...saved.values()].map((s) => s.blob));
+      for (const name of fs.readdirSync(blobsDir)) if (!named.has(name)) dropBlob(name);
+    },
+    markChanged: (bucketId, objectId) => dirty.add(emulator.storageLayer.path(bucketId, objectId)),
+    /** Saves what changed since the last call. */
+    save() {
+      if (cleared) {
+        for (const key of [...saved.keys()]) if (!files.has(key)) saveOne(key);
+        cleared = false;
+      }
+      // A key stays pending until it is saved: one that fails is tried again at the next change.
+      for (const key of [...dirty]) {
+        saveOne(key);
+        dirty.delete(key);
+      }
+      saveBuckets();
+    },
+  };
+}
+
+/**
  * `rules` is a compiled storage rule set (rules/storageRules.js); without one every request is
  * allowed. `logDenied(line)` hears about each refused request.
  */
-async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 300, rules = null, logDenied = () => {} }) {
+async function startStorage({ host, port, projectId, bucket, dir, rules = null, logDenied = () => {} }) {
   const { createApp } = firebaseToolsModule('emulator/storage/server');
   const Emulator = makeEmulatorClass(rulesetOf(rules, logDenied));
   // The emulator's working copy of the files: beside the data dir, emptied at every start, so a
@@ -90,36 +228,35 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
   fs.mkdirSync(blobDir, { recursive: true });
   const emulator = new Emulator({ projectId, host, port, blobDir, rules: undefined });
   const layer = emulator.storageLayer;
+  let saveStore = () => {};
   // The emulator looks itself up in a process-wide registry only to fill in GCS metadata links.
   const { EmulatorRegistry } = firebaseToolsModule('emulator/registry');
   const registered = !EmulatorRegistry.get('storage');
   if (registered) EmulatorRegistry.set('storage', emulator);
 
-  const saver = debounced(async () => {
-    // Export next to the old copy, then swap, so deleted files do not come back.
-    const next = `${dir}.next`;
-    const old = `${dir}.old`;
-    fs.rmSync(next, { recursive: true, force: true });
-    fs.mkdirSync(next, { recursive: true });
-    await layer.export(next, { initiatedBy: 'local-backend' });
-    fs.rmSync(old, { recursive: true, force: true });
-    if (fs.existsSync(dir)) fs.renameSync(dir, old);
-    fs.renameSync(next, dir);
-    fs.rmSync(old, { recursive: true, force: true });
-  }, saveDelay);
-
   if (dir) {
-    // A crash between the two renames leaves the previous copy as `.old`.
-    if (!fs.existsSync(dir) && fs.existsSync(`${dir}.old`)) fs.renameSync(`${dir}.old`, dir);
-    if (fs.existsSync(path.join(dir, 'buckets.json'))) layer.import(dir, { initiatedBy: 'local-backend' });
-    for (const name of CHANGING) {
-      const original = layer[name].bind(layer);
-      layer[name] = (...args) => {
-        const result = original(...args);
-        Promise.resolve(result).then(() => saver.schedule(), () => {});
-        return result;
-      };
+    const store = objectStore(dir, emulator);
+    store.load();
+    // Each changing call saves what it changed before it returns, so before the answer leaves.
+    const saveAfter = (result) => {
+      store.save();
+      return result;
+    };
+    for (const each of [emulator.storageLayer, emulator.adminStorageLayer]) {
+      for (const [name, target] of Object.entries(CHANGING)) {
+        const original = each[name].bind(each);
+        each[name] = (...args) => {
+          const changed = target(...args);
+          const done = (value) => {
+            if (changed) store.markChanged(...changed);
+            return saveAfter(value);
+          };
+          const result = original(...args);
+          return result && typeof result.then === 'function' ? result.then(done) : done(result);
+        };
+      }
     }
+    saveStore = () => store.save();
   }
 
   const app = await createApp(projectId, emulator);
@@ -167,13 +304,13 @@ async function startStorage({ host, port, projectId, bucket, dir, saveDelay = 30
     },
     clear() {
       emulator.reset();
-      if (dir) saver.schedule();
+      saveStore();
     },
-    flush: () => (dir ? saver.flush() : Promise.resolve()),
+    // Every change is saved before it is answered.
+    flush: () => Promise.resolve(),
     async stop() {
       if (stopped) return;
       stopped = true;
-      if (dir) await saver.flush();
       await closeServer(server, sockets);
       if (registered && EmulatorRegistry.get('storage') === emulator) EmulatorRegistry.clear('storage');
       fs.rmSync(blobDir, { recursive: true, force: true });

@@ -198,3 +198,30 @@ test('database websocket: a large answer is sent whole; a client that stops read
   assert.equal((await stalled.closed).code, 1006); // cut, not closed in order
   assert.equal((await reader.request('g', { p: '/Feed/k0' })).s, 'ok');
 });
+
+test('database websocket: a socket that closes with 20,000 listens of one location lets go of them at once', { timeout: 120000 }, async (t) => {
+  const port = (await freePortBase()) + 1;
+  const database = await startDatabase({ host: '127.0.0.1', port, file: null });
+  t.after(() => database.stop());
+  database.owner.set('Crowd', { a: 1, b: 2 });
+  const w = await openWire(`127.0.0.1:${port}`);
+  const count = 20000;
+  let started = Date.now();
+  const answers = [];
+  // Queries that differ (each its own view of the location), as a client may send them.
+  for (let i = 1; i <= count; i++) answers.push(w.request('q', { p: '/Crowd', t: i, q: { l: i, vf: 'l' }, h: '' }, { timeoutMs: 60000 }));
+  assert.ok((await Promise.all(answers)).every((a) => a.s === 'ok'));
+  const openMs = Date.now() - started;
+  assert.equal(database.listenerCount(), count);
+
+  started = Date.now();
+  w.ws.terminate();
+  while (database.listenerCount() > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  const closeMs = Date.now() - started;
+  t.diagnostic(`${count} listens opened in ${openMs} ms, let go of in ${closeMs} ms`);
+  // Closing costs no more than opening did (it grew with the square of the count).
+  assert.ok(closeMs < Math.max(openMs, 1000), `closing took ${closeMs} ms, opening ${openMs} ms`);
+  const other = await openWire(`127.0.0.1:${port}`);
+  assert.deepEqual((await other.request('g', { p: '/Crowd' })).d, { a: 1, b: 2 });
+  await other.close();
+});

@@ -10,6 +10,7 @@ const path = require('path');
 const { sdk, connectApp, freePortBase, spawnBackend, tempDir } = require('../testing/helpers');
 
 const db = sdk('database');
+const st = sdk('storage');
 const ROUNDS = 5;
 const WRITERS = 8;
 
@@ -115,6 +116,85 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
   assert.equal(tree.torn, undefined);
   // The storage work folder sits in the data dir and is the same one at every start.
   assert.ok(fs.existsSync(path.join(dataDir, 'storage.work')));
+  await new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
+});
+
+// Accounts and stored files under the same kills: each sign-up and upload that was answered is there.
+test('no acknowledged account or stored file is lost when the backend is killed', { timeout: 180000 }, async (t) => {
+  const dataDir = tempDir();
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-kill-tmp-'));
+  const portBase = await freePortBase();
+  let child = null;
+  t.after(() => {
+    if (child && child.exitCode === null) child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+  const accounts = [];
+  const files = new Map();
+  const lost = async (env) => {
+    const bucket = JSON.parse(env.FIREBASE_CONFIG).storageBucket;
+    const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/demo-korvalo/accounts:batchGet?maxResults=-1`, {
+      headers: { Authorization: 'Bearer owner' },
+    });
+    const stored = new Set(((await res.json()).users || []).map((u) => u.email));
+    const lostFiles = [];
+    for (const [name, text] of files) {
+      const file = await fetch(`http://${env.STORAGE_EMULATOR_HOST}/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media`, {
+        headers: { Authorization: 'Bearer owner' },
+      });
+      if (file.status !== 200 || (await file.text()) !== text) lostFiles.push(name);
+    }
+    return { accounts: accounts.filter((email) => !stored.has(email)), files: lostFiles };
+  };
+
+  for (let round = 1; round <= 3; round++) {
+    let env;
+    ({ child, env } = await startProcess(dataDir, portBase, tmp));
+    if (round > 1) assert.deepEqual(await lost(env), { accounts: [], files: [] });
+    const client = connectApp(env, { owner: true });
+    let running = true;
+    const signUps = async (w) => {
+      for (let i = 0; running; i++) {
+        const email = `r${round}w${w}n${i}@korvalo.test`;
+        const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password: 'secret-123', returnSecureToken: true }),
+        }).catch(() => null);
+        if (!res || !res.ok) return;
+        accounts.push(email);
+      }
+    };
+    const uploads = async (w) => {
+      for (let i = 0; running; i++) {
+        const name = `Hotels/r${round}/w${w}/${i}.png`;
+        const text = `picture ${i} of writer ${w} in round ${round}`;
+        try {
+          await st.uploadString(st.ref(client.storage, name), text, 'raw', { contentType: 'image/png' });
+        } catch {
+          return;
+        }
+        files.set(name, text);
+      }
+    };
+    const writers = [0, 1, 2, 3].flatMap((w) => [signUps(w), uploads(w)]);
+    await new Promise((resolve) => setTimeout(resolve, 300 + Math.floor(Math.random() * 600)));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    running = false;
+    await exited;
+    await client.close().catch(() => {});
+    await Promise.race([Promise.all(writers), new Promise((resolve) => setTimeout(resolve, 1000))]);
+  }
+  let env;
+  ({ child, env } = await startProcess(dataDir, portBase, tmp));
+  assert.deepEqual(await lost(env), { accounts: [], files: [] });
+  assert.ok(accounts.length > 10 && files.size > 10, `only ${accounts.length} sign-ups and ${files.size} uploads were acknowledged`);
+  t.diagnostic(`${accounts.length} sign-ups and ${files.size} uploads checked after 3 kills`);
   await new Promise((resolve) => {
     child.once('exit', resolve);
     child.kill('SIGTERM');

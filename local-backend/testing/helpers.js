@@ -55,7 +55,7 @@ function tempDir() {
 async function startTestBackend(options = {}) {
   const dataDir = options.dataDir || tempDir();
   const portBase = options.portBase || (await freePortBase());
-  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog });
+  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog, warn: options.warn });
   return backend;
 }
 

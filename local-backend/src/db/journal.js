@@ -8,8 +8,11 @@
 const fs = require('fs');
 const path = require('path');
 const { Buffer } = require('buffer');
+const { openJournalFile } = require('../journalFile');
 
 const MIN_COMPACT_BYTES = 8 * 1024 * 1024;
+// The tree holds the users' push tokens among the rest: owner-only, like the journal.
+const MODE = 0o600;
 
 function writeAll(fd, buffer) {
   let offset = 0;
@@ -19,8 +22,9 @@ function writeAll(fd, buffer) {
 function saveTree(file, value) {
   const tmp = `${file}.${process.pid}.tmp`;
   const text = JSON.stringify(value === undefined ? null : value);
-  const fd = fs.openSync(tmp, 'w');
+  const fd = fs.openSync(tmp, 'w', MODE);
   try {
+    fs.fchmodSync(fd, MODE); // a temporary file left by a crash keeps its old mode
     writeAll(fd, Buffer.from(text));
     fs.fsyncSync(fd);
   } finally {
@@ -30,45 +34,21 @@ function saveTree(file, value) {
   return text.length;
 }
 
-// The journal's complete lines; a last line cut short by a crash was never acknowledged and goes.
-function readLines(file) {
-  if (!fs.existsSync(file)) return { writes: [], goodBytes: 0 };
-  const data = fs.readFileSync(file);
-  const writes = [];
-  let start = 0;
-  let goodBytes = 0;
-  let lineNo = 0;
-  while (start < data.length) {
-    const end = data.indexOf(0x0a, start);
-    lineNo++;
-    if (end < 0) break; // the torn tail
-    const line = data.toString('utf8', start, end);
-    start = end + 1;
-    if (!line) continue;
-    try {
-      writes.push(JSON.parse(line));
-    } catch (err) {
-      throw new Error(`database journal ${file}, line ${lineNo}, is unreadable: ${err.message}`);
-    }
-    goodBytes = start;
-  }
-  return { writes, goodBytes };
-}
-
 /**
- * `dir`/database.json holds the tree as last saved, `dir`/database.journal the writes since.
- * `load()` gives the saved tree and the writes to replay over it, oldest first.
+ * `treeFile` holds the tree as last saved, `journalFile` the writes since (journalFile.js: one
+ * checksummed line each). `load()` gives the saved tree and the writes to replay over it, oldest
+ * first; a damaged journal line stops it with the file and the line.
  */
 function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTES }) {
   if (!(minCompactBytes > 0)) minCompactBytes = MIN_COMPACT_BYTES;
   fs.mkdirSync(path.dirname(journalFile), { recursive: true });
-  let fd = null;
-  let bytes = 0;
+  const lines = openJournalFile(journalFile, 'database journal');
   let savedBytes = 0;
 
   function load() {
     let tree = null;
     if (fs.existsSync(treeFile)) {
+      fs.chmodSync(treeFile, MODE); // saved by an earlier version under the umask
       const text = fs.readFileSync(treeFile, 'utf8');
       savedBytes = text.length;
       try {
@@ -77,10 +57,7 @@ function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTE
         throw new Error(`cannot read ${treeFile}: ${err.message}`);
       }
     }
-    const { writes, goodBytes } = readLines(journalFile);
-    fd = fs.openSync(journalFile, fs.existsSync(journalFile) ? 'r+' : 'w');
-    fs.ftruncateSync(fd, goodBytes);
-    bytes = goodBytes;
+    const writes = lines.read();
     return { tree, writes };
   }
 
@@ -89,25 +66,15 @@ function openJournal({ treeFile, journalFile, minCompactBytes = MIN_COMPACT_BYTE
     /** Whether there is anything saved at all (a data dir that was never written to has neither file). */
     exists: () => fs.existsSync(treeFile) || (fs.existsSync(journalFile) && fs.statSync(journalFile).size > 0),
     /** Appends one write; returns only once the operating system holds it. */
-    append(write) {
-      const line = Buffer.from(`${JSON.stringify(write)}\n`);
-      // Positional write at the end we know: a torn line never sits in the middle.
-      let offset = 0;
-      while (offset < line.length) offset += fs.writeSync(fd, line, offset, line.length - offset, bytes + offset);
-      bytes += line.length;
-    },
+    append: (write) => lines.append(write),
     /** Worth saving the whole tree: the journal outgrew the last save. */
-    wantsCompaction: () => bytes > Math.max(minCompactBytes, 2 * savedBytes),
+    wantsCompaction: () => lines.bytes > Math.max(minCompactBytes, 2 * savedBytes),
     /** Saves the whole tree (its value as of the last appended write) and empties the journal. */
     compact(value) {
       savedBytes = saveTree(treeFile, value);
-      fs.ftruncateSync(fd, 0);
-      bytes = 0;
+      lines.clear();
     },
-    close() {
-      if (fd !== null) fs.closeSync(fd);
-      fd = null;
-    },
+    close: () => lines.close(),
   };
 }
 

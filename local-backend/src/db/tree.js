@@ -26,6 +26,11 @@ function createTree(initial = null) {
   feed('/', initial, false, undefined);
 
   const at = (segs) => (segs.length ? latest.child(segs.join('/')) : latest);
+  // The SDK looks for a complete view among all the views of a location each time one of them goes;
+  // with none there, closing n queries of one location costs n * n. A complete view held there
+  // from before the first query (so it is the first one found) keeps every such look-up short.
+  const held = new Map(); // path -> { count, ref, noop }
+  const ignore = () => {};
   return {
     /** The root snapshot as the tree stands now. */
     get latest() {
@@ -41,6 +46,25 @@ function createTree(initial = null) {
     /** `fields`: paths relative to `segs` and their values (null deletes). */
     merge(segs, fields) {
       if (Object.keys(fields).length) feed(wirePath(segs), fields, true, undefined);
+    },
+    /** Holds a complete view at `segs` while queries are followed there; gives its release. */
+    hold(segs) {
+      const key = segs.join('/');
+      let h = held.get(key);
+      if (!h) {
+        h = { count: 0, ref: segs.length ? root.child(key) : root };
+        h.ref.on('value', ignore);
+        held.set(key, h);
+      }
+      h.count++;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        if (--h.count) return;
+        held.delete(key);
+        h.ref.off('value', ignore);
+      };
     },
     close: () => app.delete().catch(() => {}),
   };
