@@ -128,7 +128,7 @@ test('the More menu signed out and as the administrator', async () => {
   await byTestId(page, 'tab-more').click();
   await byTestId(page, 'more-screen').waitFor();
   await byTestId(page, 'more-support').waitFor();
-  assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support']);
+  assert.deepStrictEqual(await moreEntries(page), ['museums', 'favourites', 'restaurants', 'taxi', 'support']);
   await screenshot(page, 'browsing-09-more-signed-out');
   await expectNoAxeFindings(page, 'more, signed out');
 
@@ -148,7 +148,7 @@ test('the More menu signed out and as the administrator', async () => {
 
   await byTestId(page, 'tab-more').click();
   await byTestId(page, 'more-admin').waitFor({ timeout: 15000 });
-  assert.deepStrictEqual(await moreEntries(page), ['museums', 'restaurants', 'taxi', 'support', 'admin', 'logout']);
+  assert.deepStrictEqual(await moreEntries(page), ['museums', 'favourites', 'restaurants', 'taxi', 'support', 'admin', 'logout']);
   await screenshot(page, 'browsing-10-more-admin');
   await expectNoAxeFindings(page, 'more, administrator');
 

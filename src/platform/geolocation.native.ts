@@ -14,4 +14,22 @@ export const geolocation: Geolocation = {
     const { coords } = await Location.getCurrentPositionAsync({});
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
+  watchPosition(onPosition, onError) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | null = null;
+    // The device itself skips moves under the step the app redraws for.
+    Location.watchPositionAsync({ distanceInterval: 50 }, ({ coords }) =>
+      onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+    ).then(
+      (started) => {
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => onError(error instanceof Error ? error : new Error(String(error))),
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 };

@@ -17,4 +17,16 @@ export const geolocation: Geolocation = {
       );
     });
   },
+  watchPosition(onPosition, onError) {
+    const device = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!device || typeof device.watchPosition !== 'function') {
+      onError(new Error('Geolocation is not available'));
+      return () => undefined;
+    }
+    const watch = device.watchPosition(
+      ({ coords }) => onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => onError(new Error(error.message || `Geolocation error ${error.code}`)),
+    );
+    return () => device.clearWatch(watch);
+  },
 };

@@ -6,4 +6,6 @@ export type Geolocation = {
   requestLocationPermission(): Promise<void>;
   /** One query of the current position; rejects when it is refused or fails. */
   getCurrentPosition(): Promise<DevicePosition>;
+  /** Reports the position whenever the device has a new one, until the returned stop is called. */
+  watchPosition(onPosition: (position: DevicePosition) => void, onError: (error: Error) => void): () => void;
 };

@@ -2,6 +2,7 @@ import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../cor
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
+import { mergeFavourites } from '../../browsing/actions/favourites';
 import { fetchConversations } from '../../messaging/actions/conversations';
 import { resumeOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
@@ -73,6 +74,8 @@ export const detectLoginStatus =
       dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
       dispatch(fetchConversations(uid));
+      // The device's favourites go up to the account, and the account's come down.
+      void dispatch(mergeFavourites(uid));
       // Messages that an earlier run could not send go out now, or once connected.
       void dispatch(resumeOutbox(uid));
       // Only administrators may read all users (the member pickers): the launch's read of

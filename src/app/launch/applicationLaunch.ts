@@ -1,4 +1,5 @@
 import { detectLoginStatus } from '../../accounts/actions';
+import { loadFavourites } from '../../browsing/actions/favourites';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
@@ -18,7 +19,8 @@ export const applicationLaunch =
   async (dispatch) => {
     // None is waited for, and none may keep the catalogue from loading. The connection is
     // followed from the first launch on, online or not: the offline strip and the outbox use it.
-    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, watchAppVersion]) {
+    // The device's favourites show online and offline.
+    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, loadFavourites, watchAppVersion]) {
       try {
         dispatch(step());
       } catch (error) {

@@ -114,7 +114,8 @@ describe('offline launch', () => {
     expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
     expect(store.getState()).toEqual(expected);
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
-    expect(mockReads).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
+    // The device's favourites first, then the catalogue in its order.
+    expect(mockReads).toEqual(['favourites', 'citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
   });
 
   it('on a wired link shows the cached catalogue, narrowed to the first city in key order', async () => {
@@ -165,12 +166,13 @@ describe('offline launch', () => {
     expect(s.utils.internetStatus).toBe('OFFLINE');
   });
 
-  it('a probe that fails loads nothing, reads no cache and leaves the status unset', async () => {
+  it('a probe that fails loads nothing, reads no catalogue cache and leaves the status unset', async () => {
     cacheWholeCatalogue();
     mockDevice.link = new Error('probe broke');
     const s = (await launch()).getState();
     expect(s.utils.internetStatus).toBeNull();
-    expect(mockReads).toEqual([]);
+    // No catalogue entry is read; the device's favourites are, as at every launch.
+    expect(mockReads).toEqual(['favourites']);
     expect(s.citys.list).toEqual({});
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
   });

@@ -15,6 +15,7 @@ export const SCREEN_TITLES: Record<ScreenName, string | null> = {
   conversationList: 'Conversations',
   participantPicker: 'Start a conversation',
   more: 'More',
+  favourites: 'Favourites',
   chat: 'Conversation',
   legacyAddHotel: 'Add a hotel',
   adminMenu: 'Administration',

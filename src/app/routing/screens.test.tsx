@@ -80,6 +80,7 @@ const DRAWN: [string, string][] = [
   ['/conversations', 'conversations-list'],
   ['/participants', 'participants-list'],
   ['/more', 'more-screen'],
+  ['/favourites', 'favourites-screen'],
   ['/chat', 'chat-screen'],
   ['/add', 'legacy-add-hotel'],
   ['/admin', 'admin-menu'],

@@ -11,6 +11,7 @@ import {
   TaxiListScreen,
   TourListScreen,
 } from '../../browsing/lists/PlaceListScreen';
+import { FavouritesScreen } from '../../browsing/favourites/FavouritesScreen';
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
 import type { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
@@ -43,6 +44,7 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   conversationList: ConversationListScreen,
   participantPicker: ParticipantPickerScreen,
   more: MoreScreen,
+  favourites: FavouritesScreen,
   chat: ChatScreen,
   legacyAddHotel: adminScreen('legacyAddHotel'),
   adminMenu: adminScreen('adminMenu'),

@@ -14,6 +14,7 @@ import { SpinnerView } from '../SpinnerView';
 import { dashboard, screenReaderOnly } from '../styles';
 import { ContactRow } from './ContactRow';
 import { DetailSections } from './DetailSections';
+import { FavouriteToggle } from './FavouriteToggle';
 import { detailKind } from './detailKinds';
 import { GalleryStrip } from './GalleryStrip';
 import { galleryUris } from './gallery';
@@ -73,6 +74,7 @@ function CurrentPlace({ history }: ScreenProps) {
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" aria-level={1} testID="detail-name">
             {name}
           </Text>
+          <FavouriteToggle record={record} />
           {placePath(record) ? <ShareButton record={record} /> : null}
         </View>
         <ImageTile

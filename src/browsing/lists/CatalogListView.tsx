@@ -1,11 +1,13 @@
 import { View } from 'react-native';
 
+import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { MessageView } from '../MessageView';
 import { dashboard } from '../styles';
 import { CityBanner } from './CityBanner';
 import type { ListBody } from './listKinds';
-import { TileGrid } from './TileGrid';
+import { NearestFirstToggle, TOGGLE_ROW_HEIGHT } from './NearestFirstToggle';
+import { BANNER_HEIGHT, TileGrid } from './TileGrid';
 
 type Props = {
   testID: string;
@@ -14,21 +16,39 @@ type Props = {
   badge: boolean;
   emptyCellsForHidden: boolean;
   onOpen: (record: CatalogRecord) => void;
+  /** The visitor's position, for the distances on the tiles. */
+  position?: Position | null;
+  /** The "Nearest first" toggle, when the list offers it. */
+  nearestFirst?: { on: boolean; onToggle: () => void } | null;
 };
 
 /** The city banner, then a message or the grid: the frame of the city list and the place lists. */
-export function CatalogListView({ testID, body, ...grid }: Props) {
+export function CatalogListView({ testID, body, nearestFirst = null, ...grid }: Props) {
   const banner = <CityBanner />;
+  if (body.show === 'message') {
+    return (
+      <View style={dashboard} testID={testID}>
+        {banner}
+        <MessageView message={body.text} />
+      </View>
+    );
+  }
+  const header = nearestFirst ? (
+    <View>
+      {banner}
+      <NearestFirstToggle {...nearestFirst} />
+    </View>
+  ) : (
+    banner
+  );
   return (
     <View style={dashboard} testID={testID}>
-      {body.show === 'message' ? (
-        <>
-          {banner}
-          <MessageView message={body.text} />
-        </>
-      ) : (
-        <TileGrid records={body.records} header={banner} {...grid} />
-      )}
+      <TileGrid
+        records={body.records}
+        header={header}
+        headerHeight={BANNER_HEIGHT + (nearestFirst ? TOGGLE_ROW_HEIGHT : 0)}
+        {...grid}
+      />
     </View>
   );
 }

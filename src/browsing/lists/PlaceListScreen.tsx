@@ -1,11 +1,12 @@
-import { useCallback, useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { setCurrentList } from '../../core/search';
 import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { anyPlaced } from '../../map/distance';
 import { CatalogListView } from './CatalogListView';
-import { PLACE_LISTS, placeListBody, type PlaceListKind } from './listKinds';
+import { PLACE_LISTS, nearestFirstBody, placeListBody, type PlaceListKind } from './listKinds';
 
 function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const dispatch = useAppDispatch();
@@ -13,10 +14,15 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const sortedList = useAppSelector((state) => state[kind.slice].sortedList);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
-  const body = useMemo(
-    () => placeListBody(kind, sortedList, isSearching, searchResult),
-    [kind, sortedList, isSearching, searchResult],
-  );
+  const position = useAppSelector((state) => state.map.currentLocation);
+  const [nearest, setNearest] = useState(false);
+  // Offered once the position is known, and only where some place has coordinates (not taxis).
+  const offersNearest = position !== null && anyPlaced(sortedList);
+  const body = useMemo(() => {
+    const inOrder = placeListBody(kind, sortedList, isSearching, searchResult);
+    return nearest && offersNearest ? nearestFirstBody(inOrder, position) : inOrder;
+  }, [kind, sortedList, isSearching, searchResult, nearest, offersNearest, position]);
+  const onToggle = useCallback(() => setNearest((on) => !on), []);
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
   const onOpen = useCallback(
@@ -32,6 +38,8 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       badge={kind.badge}
       emptyCellsForHidden
       onOpen={onOpen}
+      position={position}
+      nearestFirst={offersNearest ? { on: nearest, onToggle } : null}
     />
   );
 }

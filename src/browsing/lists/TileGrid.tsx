@@ -1,8 +1,10 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { GRID_SPACING } from '../../core/constants';
+import { FONT, GRID_SPACING } from '../../core/constants';
+import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { distanceText } from '../../map/distance';
 import { ImageTile } from '../ImageTile';
 import { avatarUri } from './listKinds';
 
@@ -13,7 +15,11 @@ export const BANNER_HEIGHT = TILE_HEIGHT + GRID_SPACING;
 
 type Props = {
   records: readonly CatalogRecord[];
-  header: ReactElement;
+  header: ReactElement | null;
+  /** Height of the header, so that rows are placed without measuring (the banner by default). */
+  headerHeight?: number;
+  /** The visitor's position: tiles of places with coordinates show how far they are. */
+  position?: Position | null;
   nameFallback: string;
   badge: boolean;
   /** Place lists keep a hidden record's cell, empty; the city list has removed them before. */
@@ -21,20 +27,25 @@ type Props = {
   onOpen: (record: CatalogRecord) => void;
 };
 
-type CellProps = Omit<Props, 'records' | 'header'> & { record: CatalogRecord };
+type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
 
-const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidden, onOpen }: CellProps) {
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen }: CellProps) {
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
     return <View style={styles.cell} testID={`empty-cell-${id}`} />;
   }
   const name = typeof record.name === 'string' ? record.name : nameFallback;
+  const recommended = badge && record.isRecommended === true;
+  const distance = distanceText(position ?? null, record);
+  // The label holds the visible texts in their order (name, distance), so that voice control
+  // finds the tile by what it shows.
+  const label = `${name}${distance ? ` ${distance}` : ''}${recommended ? ', recommended' : ''}`;
   return (
     <Pressable
       style={styles.cell}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      accessibilityLabel={badge && record.isRecommended === true ? `${name}, recommended` : name}
+      accessibilityLabel={label}
       testID={`tile-${id}`}
     >
       <ImageTile
@@ -43,6 +54,14 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
         recommended={badge && record.isRecommended === true}
         testID={`tile-image-${id}`}
       />
+      {distance ? (
+        <View style={styles.distance} pointerEvents="none">
+          {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
+          <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
+            {` ${distance}`}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -50,27 +69,39 @@ const Cell = memo(function Cell({ record, nameFallback, badge, emptyCellsForHidd
 const keyOf = (record: CatalogRecord, index: number) =>
   typeof record.objectId === 'string' ? record.objectId : `at-${index}`;
 
-// Every row has the same height, so the list places rows without measuring them and draws only
-// the rows near the visible window, whatever the size of the catalogue.
-const rowLayout = (_data: ArrayLike<CatalogRecord> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: BANNER_HEIGHT + ROW_HEIGHT * index,
-  index,
-});
-
 /** Two columns of picture tiles, under the banner, virtualized. */
-export function TileGrid({ records, header, nameFallback, badge, emptyCellsForHidden, onOpen }: Props) {
+export function TileGrid({
+  records,
+  header,
+  headerHeight = BANNER_HEIGHT,
+  position = null,
+  nameFallback,
+  badge,
+  emptyCellsForHidden,
+  onOpen,
+}: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
     ({ item }) => (
       <Cell
         record={item}
+        position={position}
         nameFallback={nameFallback}
         badge={badge}
         emptyCellsForHidden={emptyCellsForHidden}
         onOpen={onOpen}
       />
     ),
-    [nameFallback, badge, emptyCellsForHidden, onOpen],
+    [position, nameFallback, badge, emptyCellsForHidden, onOpen],
+  );
+  // Every row has the same height, so the list places rows without measuring them and draws only
+  // the rows near the visible window, whatever the size of the catalogue.
+  const rowLayout = useCallback(
+    (_data: ArrayLike<CatalogRecord> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT,
+      offset: headerHeight + ROW_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
   );
   return (
     <FlatList
@@ -100,4 +131,15 @@ const styles = StyleSheet.create({
     paddingTop: GRID_SPACING,
     paddingHorizontal: GRID_SPACING / 2,
   },
+  distance: {
+    position: 'absolute',
+    top: GRID_SPACING + 6,
+    right: GRID_SPACING / 2 + 6,
+    paddingLeft: 3,
+    paddingRight: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
 });

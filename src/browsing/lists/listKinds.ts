@@ -1,5 +1,7 @@
+import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
+import { nearestFirst } from '../../map/distance';
 
 // The five place list screens differ only in these points.
 export type PlaceListKind = {
@@ -93,6 +95,12 @@ export function placeListBody(
   if (sortedList.length === 0) return { show: 'message', text: kind.emptyText };
   if (isSearching) return { show: 'grid', records: searchResult };
   return { show: 'grid', records: inKindOrder(kind, sortedList) };
+}
+
+/** The same body with its tiles nearest first; a message stays as it is. */
+export function nearestFirstBody(body: ListBody, position: Position | null): ListBody {
+  if (body.show !== 'grid' || position === null) return body;
+  return { show: 'grid', records: nearestFirst(body.records, position) };
 }
 
 /** What the city list draws below the banner: hidden cities are left out, not left empty. */

@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { renderScreen } from '../testing/renderScreen';
 import { CityListScreen } from './CityListScreen';
+import { initialMap } from '../../core/store/reducers/map';
 import { HotelListScreen, RestaurantListScreen, TaxiListScreen } from './PlaceListScreen';
 import { loadIconFonts } from '../testing/iconFonts';
 
@@ -116,5 +117,58 @@ describe('place lists', () => {
     expect(store.getState().utils.currentItem).toBe(sortedList[1]);
     expect(store.getState().utils.currentList).toEqual(sortedList);
     expect(screen.getByTestId('current-path')).toHaveTextContent('/info');
+  });
+});
+
+describe('distance from the visitor', () => {
+  const HERE = { lat: 46.77, long: 23.59 };
+  // Due north of HERE: 0.009 degrees of latitude is about 1 km.
+  const north = (objectId: string, name: string, degrees: number) =>
+    place(objectId, name, { coordinates: { lat: String(HERE.lat + degrees), long: String(HERE.long) } });
+  const hotels = [north('h1', 'Alfa', 0.1), north('h2', 'Beta', 0.0076), north('h3', 'Gama', 0.02), place('h4', 'Delta')];
+  const tileIds = () => screen.getAllByTestId(/^tile-h\d$/).map((t) => t.props.testID);
+  const positioned = (position: typeof HERE | null) => ({
+    citys,
+    hotels: kindSlice(hotels),
+    map: { ...initialMap, currentLocation: position },
+  });
+
+  it('shows no distance and no toggle while the position is unknown', () => {
+    renderScreen(HotelListScreen, { path: '/hotels', state: positioned(null) });
+    expect(screen.queryByTestId('tile-distance-h1')).toBeNull();
+    expect(screen.queryByLabelText('Nearest first')).toBeNull();
+  });
+
+  it('shows each placed tile\'s distance, and "Nearest first" orders by it and back', () => {
+    renderScreen(HotelListScreen, { path: '/hotels', state: positioned(HERE) });
+    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent(' 11 km');
+    expect(screen.getByTestId('tile-distance-h2')).toHaveTextContent(' 845 m');
+    expect(screen.getByTestId('tile-distance-h3')).toHaveTextContent(' 2.2 km');
+    expect(screen.queryByTestId('tile-distance-h4')).toBeNull();
+    expect(screen.getByTestId('tile-h2')).toHaveProp('accessibilityLabel', 'Beta 845 m');
+    // By name until the toggle is on; the place without coordinates goes last.
+    expect(tileIds()).toEqual(['tile-h1', 'tile-h2', 'tile-h4', 'tile-h3']);
+    const toggle = screen.getByLabelText('Nearest first');
+    expect(toggle).toHaveProp('aria-pressed', false);
+    fireEvent.press(toggle);
+    expect(tileIds()).toEqual(['tile-h2', 'tile-h3', 'tile-h1', 'tile-h4']);
+    expect(screen.getByLabelText('Nearest first')).toHaveProp('aria-pressed', true);
+    fireEvent.press(screen.getByLabelText('Nearest first'));
+    expect(tileIds()).toEqual(['tile-h1', 'tile-h2', 'tile-h4', 'tile-h3']);
+  });
+
+  it('redraws the distances when the position moves', () => {
+    const { store } = renderScreen(HotelListScreen, { path: '/hotels', state: positioned(HERE) });
+    act(() => {
+      store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: { lat: HERE.lat + 0.1, long: HERE.long } });
+    });
+    expect(screen.getByTestId('tile-distance-h1')).toHaveTextContent(' 0 m');
+  });
+
+  it('offers no toggle on a list without coordinates (taxis keep their order)', () => {
+    const taxi = { list: {}, sortedList: [place('x2', 'B'), place('x1', 'A')], selectedTaxi: {} } as never;
+    renderScreen(TaxiListScreen, { path: '/taxi', state: { citys, taxi, map: { ...initialMap, currentLocation: HERE } } });
+    expect(screen.queryByLabelText('Nearest first')).toBeNull();
+    expect(screen.getAllByTestId(/^tile-x\d$/).map((t) => t.props.testID)).toEqual(['tile-x1', 'tile-x2']);
   });
 });

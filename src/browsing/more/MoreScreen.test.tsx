@@ -30,7 +30,7 @@ function signedIn(profile: JsonRecord | null, support: JsonRecord = SHOWN_DESK):
   };
 }
 
-const LISTS = ['museums', 'restaurants', 'taxi'];
+const LISTS = ['museums', 'favourites', 'restaurants', 'taxi'];
 
 describe('More menu by viewer', () => {
   it.each<[string, Partial<RootState>, string[]]>([
@@ -51,7 +51,7 @@ describe('More menu by viewer', () => {
 
   it('labels the entries with a blank on each side', () => {
     renderScreen(MoreScreen, { path: '/more', state: signedIn({ isAdmin: true, isHotelAdmin: 'h1' }) });
-    for (const label of [' Museums ', ' Restaurants ', ' Taxi ', ' Support 24/7 ', ' My Hotel ', ' Admin ', ' Logout ']) {
+    for (const label of [' Museums ', ' Favourites ', ' Restaurants ', ' Taxi ', ' Support 24/7 ', ' My Hotel ', ' Admin ', ' Logout ']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
   });
@@ -62,6 +62,7 @@ describe('More menu entries', () => {
 
   it.each([
     ['museums', '/museums'],
+    ['favourites', '/favourites'],
     ['restaurants', '/restaurants'],
     ['taxi', '/taxi'],
   ])('%s opens %s and leaves the search alone', (key, target) => {

@@ -20,6 +20,7 @@ import { MORE_ENTRIES, entryShown, type MoreEntryKey } from './moreEntries';
 // Each set's default size and colour.
 const ICONS: Record<MoreEntryKey, ReactElement> = {
   museums: <FontAwesome5 name="landmark" />,
+  favourites: <FontAwesome name="heart" />,
   restaurants: <MaterialIcons name="restaurant" />,
   taxi: <FontAwesome name="taxi" />,
   support: <FontAwesome5 name="comments" />,
@@ -46,6 +47,7 @@ export function MoreScreen({ history }: ScreenProps) {
 
   const actions: Record<MoreEntryKey, () => void> = {
     museums: () => history.push('/museums'),
+    favourites: () => history.push('/favourites'),
     restaurants: () => history.push('/restaurants'),
     taxi: () => history.push('/taxi'),
     support: () => {

@@ -1,13 +1,14 @@
 import type { JsonRecord } from '../../core/json';
 import { hasField, isStaff } from '../profileFields';
 
-export type MoreEntryKey = 'museums' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
+export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 
 export type MoreEntry = { key: MoreEntryKey; label: string };
 
 // Top to bottom; the icons are drawn by the screen.
 export const MORE_ENTRIES: readonly MoreEntry[] = [
   { key: 'museums', label: ' Museums ' },
+  { key: 'favourites', label: ' Favourites ' },
   { key: 'restaurants', label: ' Restaurants ' },
   { key: 'taxi', label: ' Taxi ' },
   { key: 'support', label: ' Support 24/7 ' },

@@ -17,6 +17,7 @@ describe('phone links', () => {
     ['korvalo://map', '/map'],
     ['korvalo://conversations', '/conversations'],
     ['korvalo://more', '/more'],
+    ['korvalo://favourites', '/favourites'],
     ['korvalo://taxi', '/taxi'],
     // the deployment's web address, any letter case of the host, its default port
     [`${WEB}/info/hotel/h1`, '/info/hotel/h1'],

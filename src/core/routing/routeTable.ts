@@ -14,6 +14,7 @@ export type ScreenName =
   | 'conversationList'
   | 'participantPicker'
   | 'more'
+  | 'favourites'
   | 'chat'
   | 'legacyAddHotel'
   | 'adminMenu'
@@ -46,6 +47,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   { path: '/conversations', exact: false, screen: 'conversationList' },
   { path: '/participants', exact: false, screen: 'participantPicker' },
   { path: '/more', exact: false, screen: 'more' },
+  { path: '/favourites', exact: false, screen: 'favourites' },
   { path: '/chat', exact: false, screen: 'chat' },
   { path: '/add', exact: false, screen: 'legacyAddHotel' },
   { path: '/admin', exact: true, screen: 'adminMenu' },

@@ -4,3 +4,4 @@ export { drawRecommendations, pickRandomRecomandation, shuffled } from './recomm
 export { cleanSearch, matchingRecords, search, searchSteps } from './search';
 export { nameMatcher } from './queryMatcher';
 export { prepareSearchSources, searchSource } from './searchSources';
+export { foldForSearch } from './foldForSearch';

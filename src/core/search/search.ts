@@ -1,30 +1,31 @@
 import { pathSegment, type AppHistory } from '../routing/history';
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { foldForSearch } from './foldForSearch';
 import { nameMatcher, type NameMatcher } from './queryMatcher';
-import { lowerName, sourceSteps, type SearchSource } from './searchSources';
+import { foldedName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
-/** Steps through the source, keeping the records whose lower-cased name the matcher accepts. */
+/** Steps through the source, keeping the records whose folded name the matcher accepts. */
 function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
   const { records } = source;
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    const name = lowerName(source, i);
+    const name = foldedName(source, i);
     if (name !== null && matcher.test(name)) kept.push(records[i]);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return kept;
 }
 
-/** The source records whose lower-cased name contains a match of the lower-cased query. */
+/** The source records whose folded name contains a match of the folded query. */
 export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
-  return runToEnd(matchingSteps(source, nameMatcher(query.toLowerCase())));
+  return runToEnd(matchingSteps(source, nameMatcher(foldForSearch(query))));
 }
 
 /** The whole search of one keystroke as steps: the screen's source (built if need be), then the match. */
 export function* searchSteps(segment: string, state: RootState, query: string): Generator<void, CatalogRecord[]> {
-  const matcher = nameMatcher(query.toLowerCase());
+  const matcher = nameMatcher(foldForSearch(query));
   const source = yield* sourceSteps(segment, state);
   return yield* matchingSteps(source, matcher);
 }

@@ -1,5 +1,6 @@
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { foldForSearch } from './foldForSearch';
 import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
 import { sortedInSteps } from './sortInSteps';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
@@ -8,22 +9,22 @@ type Collection = Record<string, CatalogRecord>;
 type Steps<T> = Generator<void, T>;
 
 /**
- * The records a search on one screen looks through, with their names lower-cased once, at the
- * first search or idle preparation that reaches them (`lowerName`): lower-casing all 100,000 in
- * one go before the first match fills the young heap, and its collections stall the frame.
+ * The records a search on one screen looks through, with their names folded once, by the first
+ * search or idle preparation that reaches them (`foldedName`): folding all 100,000 in one go
+ * before the first match fills the young heap, and its collections stall the frame.
  */
 export type SearchSource = {
   records: CatalogRecord[];
-  /** Lower-cased `name` of each record, null without a name, undefined until first needed. */
+  /** Folded `name` of each record (lower-cased, without diacritics), null without a name, undefined until first needed. */
   names: (string | null | undefined)[];
 };
 
-/** The lower-cased name of the source's record at `i` (null without a name), kept for later searches. */
-export function lowerName(source: SearchSource, i: number): string | null {
+/** The folded name of the source's record at `i` (null without a name), kept for later searches. */
+export function foldedName(source: SearchSource, i: number): string | null {
   let name = source.names[i];
   if (name === undefined) {
     const raw = source.records[i].name;
-    name = typeof raw === 'string' ? raw.toLowerCase() : null;
+    name = typeof raw === 'string' ? foldForSearch(raw) : null;
     source.names[i] = name;
   }
   return name;
@@ -120,10 +121,10 @@ const RULES: Record<string, SourceRule> = {
 const ruleOf = (segment: string) =>
   Object.prototype.hasOwnProperty.call(RULES, segment) ? RULES[segment] : undefined;
 
-/** Lower-cases in idle slices the names no search has reached yet. */
-function* lowerNamesSteps(source: SearchSource): Steps<void> {
+/** Folds in idle slices the names no search has reached yet. */
+function* foldedNamesSteps(source: SearchSource): Steps<void> {
   for (let i = 0; i < source.records.length; i += 1) {
-    lowerName(source, i);
+    foldedName(source, i);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
 }
@@ -198,7 +199,7 @@ export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
     current.timer = null;
     current.run = frameSlicer.run(
       (function* all(): Steps<void> {
-        for (const segment of PREPARED) yield* lowerNamesSteps(yield* sourceSteps(segment, getState()));
+        for (const segment of PREPARED) yield* foldedNamesSteps(yield* sourceSteps(segment, getState()));
       })(),
       () => undefined,
       { startNow: false },

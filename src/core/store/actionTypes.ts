@@ -40,6 +40,8 @@ export const CONVERSATION_TYPES = ['CONVERSATIONS_LOADED', 'CONVERSATION_UPDATE'
 
 export const SUPPORT_TYPES = ['SUPPORT_LOADED', 'UPDATE_SUPPORT'] as const;
 
+export const FAVOURITE_TYPES = ['FAVOURITES_DEVICE_LOADED', 'FAVOURITES_ACCOUNT_LOADED'] as const;
+
 export const PLACE_TYPES = PLACE_KINDS.flatMap((row) => [
   row.loaded,
   row.sorted,
@@ -57,6 +59,7 @@ export type ActionType =
   | (typeof PROFILE_TYPES)[number]
   | (typeof CONVERSATION_TYPES)[number]
   | (typeof SUPPORT_TYPES)[number]
+  | (typeof FAVOURITE_TYPES)[number]
   | (typeof PLACE_KINDS)[number]['loaded' | 'sorted' | 'select' | 'updateSelected' | 'recordLoaded'];
 
 /** A plain action: a type name and, for most types, a payload. */

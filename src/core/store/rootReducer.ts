@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { PLACE_KINDS } from './placeKinds';
 import { citys } from './reducers/citys';
+import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
 import { map } from './reducers/map';
 import { message } from './reducers/message';
@@ -26,4 +27,5 @@ export const rootReducer = combineReducers({
   museums: makePlaceKindReducer(museumRow),
   tours: makePlaceKindReducer(tourRow),
   taxi: makePlaceKindReducer(taxiRow),
+  favourites,
 });

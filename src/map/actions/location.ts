@@ -1,7 +1,32 @@
 import type { AppThunk } from '../../core/store';
 import { geolocation } from '../../platform/geolocation';
+import { movedFarEnough } from '../distance';
 
-/** Asks the device once for its position (after the Android permission request). */
+// One watch of the device's position for the run, started with the first position request.
+let stopWatching: (() => void) | null = null;
+let watchingFor: unknown = null;
+
+/**
+ * Follows the position for as long as the app runs; a move of more than 50 m from the position
+ * in use replaces it, so the distances shown follow the visitor without redrawing on every jitter.
+ */
+const followUserLocation = (): AppThunk => (dispatch, getState) => {
+  // A new store (a relaunch in tests) takes the watch over.
+  if (watchingFor === dispatch) return;
+  stopWatching?.();
+  watchingFor = dispatch;
+  stopWatching = geolocation.watchPosition(
+    ({ latitude, longitude }) => {
+      const next = { lat: latitude, long: longitude };
+      if (movedFarEnough(getState().map.currentLocation, next)) {
+        dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: next });
+      }
+    },
+    (error) => console.log('position watch:', String(error)),
+  );
+};
+
+/** Asks the device once for its position (after the Android permission request), then follows it. */
 export const setUserLocation =
   (): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -9,6 +34,7 @@ export const setUserLocation =
       await geolocation.requestLocationPermission();
       const { latitude, longitude } = await geolocation.getCurrentPosition();
       dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: { lat: latitude, long: longitude } });
+      dispatch(followUserLocation());
     } catch (error) {
       console.log('ERROR:', error);
     }

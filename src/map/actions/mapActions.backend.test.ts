@@ -146,3 +146,38 @@ describe('setUserLocation', () => {
     log.mockRestore();
   });
 });
+
+describe('following the position', () => {
+  it('takes a move of more than 50 m and leaves smaller ones, for the store that asked last', async () => {
+    let report: PositionCallback = () => undefined;
+    const cleared: number[] = [];
+    Object.defineProperty(globalThis, 'navigator', {
+      value: {
+        geolocation: {
+          getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 45, longitude: 25 } } as GeolocationPosition),
+          watchPosition: (ok: PositionCallback) => {
+            report = ok;
+            return 7;
+          },
+          clearWatch: (id: number) => void cleared.push(id),
+        },
+      },
+      configurable: true,
+    });
+    const moveTo = (latitude: number) => report({ coords: { latitude, longitude: 25 } } as GeolocationPosition);
+    const store = storeAt(null);
+    await store.dispatch(setUserLocation());
+    expect(store.getState().map.currentLocation).toEqual({ lat: 45, long: 25 });
+    // 0.00036 degrees of latitude is about 40 m; 0.00054, about 60 m.
+    moveTo(45.00036);
+    expect(store.getState().map.currentLocation).toEqual({ lat: 45, long: 25 });
+    moveTo(45.00054);
+    expect(store.getState().map.currentLocation).toEqual({ lat: 45.00054, long: 25 });
+    // Asked again by the same store (the map button), the watch stays; a new store takes it over.
+    await store.dispatch(setUserLocation());
+    expect(cleared).toEqual([]);
+    const next = storeAt(null);
+    await next.dispatch(setUserLocation());
+    expect(cleared).toEqual([7]);
+  });
+});

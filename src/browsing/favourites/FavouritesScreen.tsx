@@ -1,0 +1,58 @@
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { ScreenProps } from '../../core/routing/screenProps';
+import { setCurrentList } from '../../core/search';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { favouritesInForce } from '../../core/store/reducers/favourites';
+import type { CatalogRecord } from '../../core/store/reducers/types';
+import { TileGrid } from '../lists/TileGrid';
+import { MessageView } from '../MessageView';
+import { dashboard } from '../styles';
+import { favouriteRecords } from './favouriteEntries';
+
+/** The saved places of every city and kind, as tiles; a tap opens one. */
+export function FavouritesScreen({ history }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const favourites = useAppSelector((state) => favouritesInForce(state.favourites));
+  const hotels = useAppSelector((state) => state.hotels.list);
+  const tours = useAppSelector((state) => state.tours.list);
+  const restaurants = useAppSelector((state) => state.restaurants.list);
+  const museums = useAppSelector((state) => state.museums.list);
+  const taxis = useAppSelector((state) => state.taxi.list);
+  const position = useAppSelector((state) => state.map.currentLocation);
+  const records = useMemo(
+    () =>
+      favouriteRecords(favourites, {
+        hotels: { list: hotels },
+        tours: { list: tours },
+        restaurants: { list: restaurants },
+        museums: { list: museums },
+        taxi: { list: taxis },
+      }),
+    [favourites, hotels, tours, restaurants, museums, taxis],
+  );
+  // Recommendations on the detail screen come from the other favourites.
+  const onOpen = useCallback(
+    (record: CatalogRecord) => dispatch(setCurrentList(record, history, records)),
+    [dispatch, history, records],
+  );
+  return (
+    <View style={dashboard} testID="favourites-screen">
+      {records.length === 0 ? (
+        <MessageView message="No favourites yet" />
+      ) : (
+        <TileGrid
+          records={records}
+          header={null}
+          headerHeight={0}
+          position={position}
+          nameFallback="Loading..."
+          badge
+          emptyCellsForHidden={false}
+          onOpen={onOpen}
+        />
+      )}
+    </View>
+  );
+}
