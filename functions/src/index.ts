@@ -1,5 +1,5 @@
-// Korvalo's Cloud Functions (2nd gen): the notify callable and the triggers that keep the staff
-// role claims in line with the profiles.
+// Korvalo's Cloud Functions (2nd gen): the callables that start conversations and notify their
+// messages, and the triggers that keep the staff role claims in line with the profiles.
 import { getApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
@@ -10,6 +10,7 @@ import { onCall } from 'firebase-functions/v2/https';
 import { notify as notifyCall } from './notify';
 import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
+import { startConversation as startConversationCall } from './startConversation';
 
 initializeApp();
 // A database trigger must run in its database's region; callables follow, and the app reads the
@@ -26,6 +27,8 @@ export const notify = onCall((request) =>
     log: (line, fields) => logger.info(line, fields),
   }),
 );
+
+export const startConversation = onCall((request) => startConversationCall(request, roles()));
 
 const followRole = (key: 'isAdmin' | 'isHotelAdmin') =>
   onValueWritten(`/Users/{uid}/${key}`, async (event) => {

@@ -5,6 +5,9 @@ import { SUPPORT, text, type JsonRecord } from './chat';
 
 const NOTIFICATION_SOUND = 'bell.wav';
 const ANDROID_CHANNEL = 'default';
+/** FCM refuses a message whose payload passes this many bytes. */
+export const FCM_MESSAGE_LIMIT = 4096;
+const ELLIPSIS = '…';
 
 export type NotificationContent = {
   token: string;
@@ -12,6 +15,8 @@ export type NotificationContent = {
   title: string;
   body: string;
   target: string;
+  /** Notifications of one conversation replace each other on the device. */
+  conversationId: string;
 };
 
 /** The addressee's chat identity, carried in the data for the receiving app. */
@@ -22,25 +27,58 @@ export function notificationTarget(addressee: JsonRecord, uid: string): string {
 }
 
 /**
- * Android: sound and a high display priority on the "default" channel, normal delivery priority
- * (the app's old request asked for priority 1, which FCM took as normal). Every other platform
- * (iOS, and the web, which ignores the APNs part): the sound and APNs priority 10.
+ * Android: high delivery priority (chat; normal waits for a sleeping device), sound and a high
+ * display priority on the "default" channel, tagged with the conversation. Every other platform
+ * (iOS, and the web): the sound and APNs priority 10, collapsed per conversation by APNs and by
+ * the web push service (Topic), urgent for the web push service.
  */
-export function notificationMessage({ token, platform, title, body, target }: NotificationContent): TokenMessage {
+function platformMessage({ token, platform, title, body, target, conversationId }: NotificationContent): TokenMessage {
   const common = { token, notification: { title, body }, data: { target } };
   if (platform === 'android') {
     return {
       ...common,
       android: {
-        priority: 'normal',
-        notification: { sound: NOTIFICATION_SOUND, priority: 'high', channelId: ANDROID_CHANNEL },
+        priority: 'high',
+        notification: { sound: NOTIFICATION_SOUND, priority: 'high', channelId: ANDROID_CHANNEL, tag: conversationId },
       },
     };
   }
   return {
     ...common,
-    apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound: NOTIFICATION_SOUND } } },
+    apns: {
+      headers: { 'apns-priority': '10', 'apns-collapse-id': conversationId },
+      payload: { aps: { sound: NOTIFICATION_SOUND } },
+    },
+    webpush: { headers: { Topic: conversationId, Urgency: 'high' } },
   };
+}
+
+/** Bytes of the message as FCM's v1 interface receives it. */
+export const messageBytes = (message: TokenMessage): number => Buffer.byteLength(JSON.stringify(wireMessage(message)), 'utf8');
+
+const graphemes = (value: string): string[] =>
+  Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(value), (s) => s.segment);
+
+/**
+ * The message for the platform; a body too long for FCM is cut at a whole character (as the
+ * reader sees one) and ends with "…", so that the whole message fits.
+ */
+export function notificationMessage(content: NotificationContent): TokenMessage {
+  const whole = platformMessage(content);
+  if (messageBytes(whole) <= FCM_MESSAGE_LIMIT) return whole;
+  // No more of the body fits than the limit in UTF-16 units (each takes a byte at least); the
+  // last character of that front may be cut, so it is left out.
+  const parts = graphemes(content.body.slice(0, FCM_MESSAGE_LIMIT + 1)).slice(0, -1);
+  const withBody = (count: number) => platformMessage({ ...content, body: parts.slice(0, count).join('') + ELLIPSIS });
+  // The longest front of the body that fits, found by halving.
+  let fits = 0;
+  let tooLong = parts.length;
+  while (tooLong - fits > 1) {
+    const middle = Math.floor((fits + tooLong) / 2);
+    if (messageBytes(withBody(middle)) <= FCM_MESSAGE_LIMIT) fits = middle;
+    else tooLong = middle;
+  }
+  return withBody(fits);
 }
 
 /**

@@ -1,4 +1,4 @@
-// Whether a caller may have the newest message of a conversation notified to an addressee:
+// Whether a caller may have a message of a conversation notified to an addressee:
 // plain rules over the records the notify function has read.
 import type { FunctionsErrorCode } from 'firebase-functions/v2/https';
 
@@ -9,7 +9,8 @@ export type Refusal = { code: FunctionsErrorCode; message: string };
 export const REFUSALS = {
   badRequest: {
     code: 'invalid-argument',
-    message: 'notify needs { conversationId, addressee }: the conversation id and the addressee uid, as texts',
+    message:
+      'notify needs { conversationId, addressee, messageKey }: the conversation id, the addressee uid and the key of the message, as texts',
   },
   signedOut: { code: 'unauthenticated', message: 'Sign in before sending a notification' },
   badSignIn: { code: 'unauthenticated', message: 'The sign-in is no longer valid (expired, revoked or disabled): sign in again' },
@@ -21,24 +22,35 @@ export const REFUSALS = {
   },
   noSuchHotel: { code: 'permission-denied', message: 'The conversation names neither a hotel nor the support desk' },
   notOtherSide: { code: 'permission-denied', message: 'The addressee is not on the other side of this conversation' },
+  noMessage: { code: 'not-found', message: 'There is no message with this key in this conversation' },
   notYourMessage: {
     code: 'failed-precondition',
-    message: 'The newest message of this conversation is not from your side',
+    message: 'This message is not an ordinary message from your side',
   },
   alreadyNotified: { code: 'already-exists', message: 'This message has already been notified to this addressee' },
+  tooMany: {
+    code: 'resource-exhausted',
+    message: 'Too many notifications to this addressee in a short time; the message itself is stored. Try again in a minute',
+  },
+  deviceGone: {
+    code: 'not-found',
+    message: "The addressee's device is no longer registered with the push service; it was removed from the profile",
+  },
+  sendFailed: { code: 'unavailable', message: 'The notification could not be sent; try again later' },
 } satisfies Record<string, Refusal>;
 
 // Database keys cannot hold these; a longer text is no id of ours either.
 const KEY = /^[^.#$[\]/\u0000-\u001f\u007f]{1,128}$/;
 
-export type NotifyInput = { conversationId: string; addressee: string };
+export const isKey = (value: unknown): value is string => typeof value === 'string' && KEY.test(value);
+
+export type NotifyInput = { conversationId: string; addressee: string; messageKey: string };
 
 export function readInput(data: unknown): NotifyInput | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { conversationId, addressee } = data as Record<string, unknown>;
-  if (typeof conversationId !== 'string' || !KEY.test(conversationId)) return null;
-  if (typeof addressee !== 'string' || !KEY.test(addressee)) return null;
-  return { conversationId, addressee };
+  const { conversationId, addressee, messageKey } = data as Record<string, unknown>;
+  if (!isKey(conversationId) || !isKey(addressee) || !isKey(messageKey)) return null;
+  return { conversationId, addressee, messageKey };
 }
 
 /** What the function has read for one call. */
@@ -81,10 +93,25 @@ export function checkParties({ uid, caller, conversation, hotel, support, addres
   return REFUSALS.notAParty;
 }
 
-/** The newest message must be an ordinary one written under the caller's identity. */
-export function checkNewest(newest: JsonRecord | null, identity: string): Refusal | null {
-  if (!newest || newest.system !== undefined || text(newest.userId) !== identity) return REFUSALS.notYourMessage;
+/** The named message must exist and be an ordinary one written under the caller's identity. */
+export function checkMessage(message: JsonRecord | null, identity: string): Refusal | null {
+  if (!message) return REFUSALS.noMessage;
+  if (message.system !== undefined || text(message.userId) !== identity) return REFUSALS.notYourMessage;
   return null;
 }
+
+/**
+ * The times of the caller's recent notifications to one addressee with `now` added, or null
+ * when `limit` of them fall within the window already.
+ */
+export function withinRate(times: unknown, now: number, { limit, windowMs }: RateLimit): number[] | null {
+  const recent = (Array.isArray(times) ? times : []).filter((t): t is number => typeof t === 'number' && t > now - windowMs);
+  if (recent.length >= limit) return null;
+  return [...recent, now];
+}
+
+export type RateLimit = { limit: number; windowMs: number };
+/** Enough for a quick exchange, too few to flood a phone. */
+export const NOTIFY_RATE: RateLimit = { limit: 10, windowMs: 60_000 };
 
 export const isRefusal = (value: Parties | Refusal): value is Refusal => 'code' in value;

@@ -7,10 +7,26 @@ import { wireMessage } from './notification';
 
 export type Sender = (message: TokenMessage) => Promise<string>;
 
-class SendError extends Error {
-  constructor(readonly code: string) {
+// What FCM answers for a token that no longer names a device (v1 error codes, and the Admin
+// SDK's names for them): the token is of no further use.
+const STALE_TOKEN_CODES = new Set([
+  'UNREGISTERED',
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+]);
+// FCM answers INVALID_ARGUMENT for a malformed token too, saying so in its message.
+const INVALID_TOKEN_TEXT = /registration token is not a valid FCM registration token/i;
+
+export class SendError extends Error {
+  readonly staleToken: boolean;
+
+  constructor(
+    readonly code: string,
+    detail = '',
+  ) {
     super(`the push service refused the message (${code})`);
     this.name = 'SendError';
+    this.staleToken = STALE_TOKEN_CODES.has(code) || INVALID_TOKEN_TEXT.test(detail);
   }
 }
 
@@ -24,10 +40,11 @@ function relaySender(relayUrl: string, key: string, projectId: string): Sender {
     });
     const answer = (await response.json().catch(() => ({}))) as {
       name?: string;
-      error?: { status?: string; details?: { errorCode?: string }[] };
+      error?: { status?: string; message?: string; details?: { errorCode?: string }[] };
     };
     if (!response.ok || typeof answer.name !== 'string') {
-      throw new SendError(answer.error?.details?.[0]?.errorCode ?? answer.error?.status ?? `HTTP ${response.status}`);
+      const code = answer.error?.details?.[0]?.errorCode ?? answer.error?.status ?? `HTTP ${response.status}`;
+      throw new SendError(code, answer.error?.message ?? '');
     }
     return answer.name;
   };
@@ -40,8 +57,9 @@ export function pushSender(projectId: string, env: NodeJS.ProcessEnv = process.e
     try {
       return await getMessaging().send(message);
     } catch (error) {
-      // The code only: the messaging errors may quote the request.
-      throw new SendError(String((error as { code?: unknown }).code ?? 'unknown'));
+      // The code only in the message: the messaging errors may quote the request.
+      const { code, message } = error as { code?: unknown; message?: unknown };
+      throw new SendError(String(code ?? 'unknown'), typeof message === 'string' ? message : '');
     }
   };
 }

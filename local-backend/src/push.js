@@ -4,12 +4,18 @@
 // stream opens only with the ID token of the account whose profile holds that push token.
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
-const { send, readBody, corsHeaders } = require('./http');
+const { send, readBytes, BodyTooLarge, corsHeaders } = require('./http');
 const { writeFileAtomic, readJson } = require('./files');
 const { randomText } = require('./random');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
 const SEND_ROUTE = /^\/v1\/projects\/([^/]+)\/messages:send$/;
+// FCM takes messages of up to 4096 bytes; a request body past this is refused before it is read.
+const FCM_MESSAGE_LIMIT = 4096;
+const SEND_BODY_LIMIT = 65536;
+const REGISTER_BODY_LIMIT = 4096;
+// What a token of ours looks like; anything else FCM calls no registration token at all.
+const TOKEN_FORM = /^[A-Za-z0-9_-]+:APA91b[A-Za-z0-9_-]+$/;
 
 // Looks like an FCM registration token: instance id, ":APA91b", then the rest.
 function newDeviceToken() {
@@ -27,10 +33,30 @@ function bearer(req) {
   return match ? match[1] : '';
 }
 
+/** The request body as text, or null once a body over `limit` bytes has been answered with 413. */
+async function readBodyWithin(req, res, limit, tooLarge) {
+  try {
+    return (await readBytes(req, limit)).toString('utf8');
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    // Answered at once; the rest is read and dropped, up to a bound, so that the client reads
+    // the answer instead of a reset connection.
+    tooLarge({ Connection: 'close' });
+    let dropped = 0;
+    req.removeAllListeners('data');
+    req.on('data', (chunk) => {
+      dropped += chunk.length;
+      if (dropped > 256 * limit) req.destroy();
+    });
+    req.resume();
+    return null;
+  }
+}
+
 // The v1 error shape: { error: { code, message, status, details } }.
-function fcmError(req, res, code, status, message, errorCode) {
+function fcmError(req, res, code, status, message, errorCode, headers) {
   const details = errorCode ? [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }] : undefined;
-  send(req, res, code, { error: { code, message, status, ...(details ? { details } : {}) } });
+  send(req, res, code, { error: { code, message, status, ...(details ? { details } : {}) } }, headers);
 }
 
 const isStringMap = (v) =>
@@ -48,6 +74,8 @@ function messageProblem(message) {
   }
   if (!isStringMap(message.data)) return '"data" must map names to texts';
   for (const part of ['android', 'apns', 'webpush']) if (!isObjectOrAbsent(message[part])) return `"${part}" must be an object`;
+  const bytes = Buffer.byteLength(JSON.stringify(message), 'utf8');
+  if (bytes > FCM_MESSAGE_LIMIT) return `Message is too big: ${bytes} bytes, FCM takes at most ${FCM_MESSAGE_LIMIT}`;
   return null;
 }
 
@@ -60,8 +88,9 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
   const clients = new Map(); // token -> Set of open SSE responses
   let log = [];
 
+  // Push tokens are the owner's alone.
   const saveTokens = () => {
-    if (tokensFile) writeFileAtomic(tokensFile, JSON.stringify([...tokens]));
+    if (tokensFile) writeFileAtomic(tokensFile, JSON.stringify([...tokens]), 0o600);
   };
 
   function deliver(token, event) {
@@ -81,7 +110,10 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
       fcmError(req, res, 403, 'PERMISSION_DENIED', 'The credential may not send to this project.', 'SENDER_ID_MISMATCH');
       return;
     }
-    const raw = await readBody(req);
+    const raw = await readBodyWithin(req, res, SEND_BODY_LIMIT, (headers) =>
+      fcmError(req, res, 413, 'INVALID_ARGUMENT', `Request payload size exceeds the limit: ${SEND_BODY_LIMIT} bytes.`, undefined, headers),
+    );
+    if (raw === null) return;
     if (!/^application\/json\b/i.test(req.headers['content-type'] || '')) {
       fcmError(req, res, 400, 'INVALID_ARGUMENT', 'Content-Type must be application/json', 'INVALID_ARGUMENT');
       return;
@@ -101,6 +133,10 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
     const { message } = body;
     const known = tokens.has(message.token);
     log.push({ at: Date.now(), body, raw, delivered: known && !body.validate_only });
+    if (!TOKEN_FORM.test(message.token)) {
+      fcmError(req, res, 400, 'INVALID_ARGUMENT', 'The registration token is not a valid FCM registration token', 'INVALID_ARGUMENT');
+      return;
+    }
     if (!known) {
       fcmError(req, res, 404, 'NOT_FOUND', 'Requested entity was not found.', 'UNREGISTERED');
       return;
@@ -110,8 +146,18 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
     send(req, res, 200, { name: `projects/${projectId}/messages/${id}` });
   }
 
+  // Only a signed-in user (or the owner's tools) gets a token.
   async function handleRegister(req, res) {
-    const raw = await readBody(req, 4096);
+    try {
+      authFromToken(bearer(req));
+    } catch {
+      send(req, res, 401, { error: 'registering a device needs the ID token of the signed-in user' });
+      return;
+    }
+    const raw = await readBodyWithin(req, res, REGISTER_BODY_LIMIT, (headers) =>
+      send(req, res, 413, { error: `the request body is larger than ${REGISTER_BODY_LIMIT} bytes` }, headers),
+    );
+    if (raw === null) return;
     let asked = null;
     try {
       asked = raw ? JSON.parse(raw).token : null;

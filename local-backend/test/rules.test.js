@@ -110,6 +110,8 @@ test('access rules per role', async (t) => {
       [convDesk]: conversation(convDesk, uid.visitor, 'support'),
       [convOther]: conversation(convOther, uid.visitor2, H1),
     },
+    Notified: { [convHotel]: { [uid.member]: { '-m1': 1 } } },
+    NotifyRate: { [uid.visitor]: { [uid.member]: [Date.now()] } },
     Message: {
       [convHotel]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
       [convDesk]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
@@ -135,7 +137,8 @@ test('access rules per role', async (t) => {
   }
   const ref = (who, path) => db.ref(clients[who].database, path);
   const query = (who, path, child, value) => db.query(ref(who, path), db.orderByChild(child), db.equalTo(value));
-  const picture = (who, path) => st.uploadBytes(st.ref(clients[who].storage, path), new Uint8Array([1, 2, 3]));
+  const picture = (who, path, bytes = new Uint8Array([1, 2, 3]), contentType = 'image/png') =>
+    st.uploadBytes(st.ref(clients[who].storage, path), bytes, contentType ? { contentType } : {});
   await picture('admin', `Hotels/${H2}/front`);
   const message = (userId, text = 'Hello') => ({ createdAt: Date.now(), message: text, userId });
   const hotelSave = (fields) => ({
@@ -179,7 +182,14 @@ test('access rules per role', async (t) => {
     ['visitor', 'rename a tour', () => db.update(ref('visitor', `Tours/${T1}`), { name: 'Hacked' }), false, `Tours/${T1}`],
     ['visitor', 'add a hotel', () => db.push(ref('visitor', 'Hotels'), hotel('x', 'Fake', [], [])), false, 'Hotels'],
     ['visitor', 'name itself the support desk member', () => db.update(ref('visitor', 'Support'), { member: uid.visitor }), false, 'Support'],
-    ['visitor', 'start a conversation with a hotel', () => Promise.all([db.update(ref('visitor', `Conversations/${conversationId(uid.visitor, H2)}`), conversation(conversationId(uid.visitor, H2), uid.visitor, H2)), db.push(ref('visitor', `Message/${conversationId(uid.visitor, H2)}`), { createdAt: 2, message: 'Starting conversation', system: 'true' })]), true],
+    // Conversations are started by the startConversation function, which picks the id.
+    ['visitor', 'start a conversation with a hotel', () => db.update(ref('visitor', `Conversations/${conversationId(uid.visitor, H2)}`), conversation(conversationId(uid.visitor, H2), uid.visitor, H2)), false, `Conversations/${conversationId(uid.visitor, H2)}`],
+    ['visitor', "take the id of another visitor's conversation", () => db.update(ref('visitor', `Conversations/${conversationId(uid.visitor2, H2)}`), conversation(conversationId(uid.visitor2, H2), uid.visitor, H2)), false, `Conversations/${conversationId(uid.visitor2, H2)}`],
+    // What the notify function keeps: its marks and its counts, for no client to read or reset.
+    ['visitor', 'read which messages were notified', () => db.get(ref('visitor', `Notified/${convHotel}`)), false, READ],
+    ['visitor', 'clear a mark of a notified message', () => db.set(ref('visitor', `Notified/${convHotel}/${uid.member}/-m1`), null), false, `Notified/${convHotel}`],
+    ['visitor', 'reset its count of recent notifications', () => db.set(ref('visitor', `NotifyRate/${uid.visitor}`), null), false, `NotifyRate/${uid.visitor}`],
+    ['visitor', 'write a starting message', () => db.push(ref('visitor', `Message/${convHotel}`), { createdAt: 2, message: 'Starting conversation', system: 'true' }), false, `Message/${convHotel}`],
     ['visitor', 'write a message and the conversation record as itself', () => Promise.all([db.push(ref('visitor', `Message/${convHotel}`), message(uid.visitor)), db.update(ref('visitor', `Conversations/${convHotel}`), { lastMessage: 'Hello', lastMessageDate: Date.now(), new: true, author: uid.visitor })]), true],
     ['visitor', 'query the own conversations', () => db.get(query('visitor', 'Conversations', 'userId', uid.visitor)), true],
     ['visitor', 'listen to the messages of the own conversation', () => listenOnce(ref('visitor', `Message/${convHotel}`)), true],
@@ -261,6 +271,13 @@ test('access rules per role', async (t) => {
     ['admin', "read a visitor's conversation", () => db.get(ref('admin', `Message/${convHotel}`)), false, READ],
     ['admin', "give a record another record's id", () => db.update(ref('admin', `Tours/${T1}`), { objectId: 'other' }), false, `Tours/${T1}`],
     ['admin', 'store a file outside the picture folders', () => picture('admin', 'Users/secret/file'), false, READ],
+    // The picture folders are public: pictures only, of at most 10 MB, whoever stores them.
+    ['admin', 'store a web page in a picture folder', () => picture('admin', `Hotels/${H1}/page`, new TextEncoder().encode('<script>alert(1)</script>'), 'text/html'), false, READ],
+    ['admin', 'store a file without a content type', () => picture('admin', `Tours/${T1}/blob`, new Uint8Array([1, 2, 3]), null), false, READ],
+    ['admin', 'store the support picture as a page', () => picture('admin', 'Support/support', new Uint8Array([1]), 'text/html'), false, READ],
+    ['hotelAdmin', "store a page in the own hotel's folder", () => picture('hotelAdmin', `Hotels/${H1}/gallery/page`, new Uint8Array([1]), 'text/html'), false, READ],
+    ['hotelAdmin', 'store a 12 MiB picture', () => picture('hotelAdmin', `Hotels/${H1}/huge`, new Uint8Array(12 * 1024 * 1024)), false, READ],
+    ['hotelAdmin', 'store a 10 MiB picture', () => picture('hotelAdmin', `Hotels/${H1}/gallery/big`, new Uint8Array(10 * 1024 * 1024), 'image/jpeg'), true],
   ];
 
   for (const [role, what, operation, allowed, watched] of cases) {

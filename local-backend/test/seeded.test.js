@@ -108,7 +108,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
   });
 
   await t.test('a restart keeps the database, the accounts, the files and the push tokens', async () => {
-    const { token } = await (await fetch(`${backend.env.PUSH_RELAY_URL}/push/register`, { method: 'POST' })).json();
+    const { token } = await (await fetch(`${backend.env.PUSH_RELAY_URL}/push/register`, { method: 'POST', headers: { Authorization: 'Bearer owner' } })).json();
     await db.set(db.ref(client.database, 'Written/before'), 'restart');
     await client.close();
     await backend.stop();

@@ -61,7 +61,7 @@ test('services: push relay, directions, map style', async (t) => {
     const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
     const { serverKey } = JSON.parse(fs.readFileSync(path.join(backend.dataDir, 'keys.json'), 'utf8'));
     const owner = { Authorization: 'Bearer owner' };
-    const { token } = await (await fetch(`${relay}/push/register`, { method: 'POST' })).json();
+    const { token } = await (await fetch(`${relay}/push/register`, { method: 'POST', headers: owner })).json();
     const [holder, other] = await Promise.all(
       ['holder', 'other'].map(async (name) => {
         const uid = await backend.admin.createAccount({ email: `${name}@relay.test`, password: 'secret-relay-1' });
@@ -90,7 +90,9 @@ test('services: push relay, directions, map style', async (t) => {
     assert.equal((await post('', { message })).status, 401);
     const refused = await post(serverKey, { message: { ...message, data: { count: 1 } } });
     assert.deepEqual([refused.status, (await refused.json()).error.status], [400, 'INVALID_ARGUMENT']);
-    const unknown = await post(serverKey, { message: { ...message, token: 'not-a-token' } });
+    const malformed = await post(serverKey, { message: { ...message, token: 'not-a-token' } });
+    assert.deepEqual([malformed.status, (await malformed.json()).error.message], [400, 'The registration token is not a valid FCM registration token']);
+    const unknown = await post(serverKey, { message: { ...message, token: `${token.slice(0, -4)}gone` } });
     assert.deepEqual([unknown.status, (await unknown.json()).error.details[0].errorCode], [404, 'UNREGISTERED']);
 
     let answer;
@@ -105,7 +107,7 @@ test('services: push relay, directions, map style', async (t) => {
     assert.equal((await fetch(`${relay}/push/log`)).status, 403);
     assert.equal((await fetch(`${relay}/push/log`, { method: 'DELETE' })).status, 403);
     const log = await (await fetch(`${relay}/push/log`, { headers: owner })).json();
-    assert.deepEqual(log.map((e) => [e.body.message.token, e.delivered]), [['not-a-token', false], [token, true]], 'well-formed sends are logged');
+    assert.deepEqual(log.map((e) => [e.body.message.token, e.delivered]), [['not-a-token', false], [`${token.slice(0, -4)}gone`, false], [token, true]], 'well-formed sends are logged');
   });
 
   await t.test('the directions client of the app gets a straight route between the two points', async () => {

@@ -1,3 +1,4 @@
+import { createAccount, currentIdToken } from '../core/backend';
 import { keyValueStorage } from './keyValueStorage';
 import { pushClient } from './push';
 
@@ -6,7 +7,16 @@ describe('the web push client', () => {
     await keyValueStorage.setItem('pushToken', 'forgotten:APA91bGone');
     const refreshed: string[] = [];
     const stop = pushClient.onTokenRefresh((token) => refreshed.push(token));
-    const token = await pushClient.getToken();
+    // The relay registers signed-in users only: the request waits for the account.
+    let settled = false;
+    const request = pushClient.getToken().finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    await createAccount(`push${Date.now().toString(36)}@mail.ro`, 'secret-123');
+    pushClient.setAccount(currentIdToken);
+    const token = await request;
     expect(token).not.toBe('forgotten:APA91bGone');
     expect(refreshed).toEqual([token]);
     expect(await keyValueStorage.getItem('pushToken')).toBe(token);

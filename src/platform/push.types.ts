@@ -32,13 +32,16 @@ export type BannerItem = { id: number; title: string; body: string };
 
 export type PushClient = {
   requestPermission(permissions: PushPermissions): Promise<void>;
-  /** The device's registration token; rejects when the device has none. */
+  /**
+   * The device's registration token; rejects when the device has none. A client that registers
+   * only signed-in users (the local relay) waits for `setAccount`.
+   */
   getToken(): Promise<string>;
   onNotification(handler: (event: PushEvent) => void): Unsubscribe;
   onTokenRefresh(handler: (token: string) => void): Unsubscribe;
   /**
-   * The signed-in account whose profile holds this device's token (null when nobody is signed
-   * in): a client that has to prove whom it receives for asks it for the account's ID token.
+   * The signed-in account (null when nobody is signed in): a client that has to prove whom it
+   * registers or receives for asks it for the account's ID token.
    */
   setAccount(idToken: (() => Promise<string | null>) | null): void;
   presentLocalNotification(notification: LocalNotification): void;

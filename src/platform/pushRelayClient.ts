@@ -11,7 +11,6 @@ const RECONNECT_MS = 3000;
 // The profile may not hold the token yet when the account is set: ask again soon.
 const REFUSED_MS = 1000;
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // A stream opened before the page has loaded keeps the browser's loading indicator spinning.
 function pageLoaded(): Promise<void> {
@@ -34,12 +33,28 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
   let waiting: (() => void)[] = [];
   // Each opening of the channel runs its own loop; a loop that was overtaken ends.
   let loop = 0;
+  // Ends the loop's wait before it tries again: a new account is worth trying at once.
+  let wake: (() => void) | null = null;
 
+  function pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      wake = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    }).then(() => {
+      wake = null;
+    });
+  }
+
+  // The relay hands tokens to signed-in users only.
   async function registerToken(): Promise<string> {
+    const idToken = await (await signedInAccount())();
     const kept = await keyValueStorage.getItem(TOKEN_KEY).catch(() => null);
     const response = await fetch(`${relayUrl}/push/register`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
       body: JSON.stringify(kept ? { token: kept } : {}),
     });
     if (!response.ok) throw new Error(`The push relay answered ${response.status}`);
@@ -126,6 +141,7 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
       account = idToken;
       // The stream was opened for the account before: open it again for this one.
       running?.abort();
+      wake?.();
       const woken = waiting;
       waiting = [];
       for (const wake of woken) wake();

@@ -1,4 +1,4 @@
-import { createAccount, currentUser, readOnce, signOut } from '../../core/backend';
+import { createAccount, currentIdToken, currentUser, readOnce, signOut } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { facebookClient } from '../../platform/facebook';
@@ -30,9 +30,12 @@ beforeAll(async () => {
     ({ uid: account.uid } = await createAccount(account.email, PASSWORD));
   }
   await makeAdmin(administrator.uid);
-  await signOut();
   // The device's token is at hand, so the observer's merge lands before the registration write.
+  // The relay hands it to a signed-in user.
+  pushClient.setAccount(currentIdToken);
   await pushClient.getToken();
+  pushClient.setAccount(null);
+  await signOut();
 });
 beforeEach(async () => {
   await signOut();

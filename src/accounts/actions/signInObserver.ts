@@ -62,6 +62,8 @@ export const detectLoginStatus =
         return;
       }
       const { uid } = user;
+      // A push client may need the account to hand out a token (the local relay does).
+      pushClient.setAccount(currentIdToken);
       const request = pushClient.getToken();
       const token = await withinWait(request);
       if (!stillCurrent()) return;

@@ -65,6 +65,13 @@ export async function relayLog(): Promise<RelayEntry[]> {
   return (await response.json()) as RelayEntry[];
 }
 
+/** A device token the relay knows (registered with the owner credential), as a phone's would be. */
+export async function registeredDeviceToken(): Promise<string> {
+  const response = await fetch(relay('/push/register'), { method: 'POST', headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`the push relay answered ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
 export async function relayLogFor(tokens: string[]): Promise<RelayEntry[]> {
   return (await relayLog()).filter((entry) => tokens.includes(entry.body.message.token as string));
 }

@@ -19,6 +19,7 @@ import {
   saveSupportInfo,
   updateSupport,
 } from './supportDesk';
+import { uploadSupportImage } from './uploadImage';
 import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
 installFileReader();
@@ -116,6 +117,14 @@ describe('support desk', () => {
     expect(toasts).toEqual([['Save successful!', 'success']]);
     expect(await storedText('Support/support')).toBe(pictureBytes('desk again'));
     expect((await readOnce<JsonRecord>('Support'))?.avatar).not.toBe(before);
+  });
+
+  it('stores a picture under the type its bytes name: the storage takes pictures only', async () => {
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('desk png')]);
+    const uri = await store.dispatch(uploadSupportImage(`data:application/octet-stream;base64,${png.toString('base64')}`));
+    const served = await fetch(uri);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
   });
 
   it('without a member no profile is written and the member key is absent', async () => {

@@ -4,11 +4,11 @@ import type { AppThunk } from '../../core/store';
 import { createPhotoName, getCurrentDate } from '../../messaging/actions';
 import { readFileBase64 } from '../../platform/readFileBase64';
 import { SUPPORT_PATH } from '../recordFormat';
+import { pictureContentType } from './pictureType';
 import { record, text } from './recordText';
 
 // Pictures live in file storage under their record's folder; the record holds their addresses.
 
-export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 export const SUPPORT_PICTURE_PATH = `${SUPPORT_PATH}/support`;
 
 export type PictureKind = 'avatar' | 'gallery';
@@ -21,9 +21,11 @@ export function picturePath(collection: string, objectId: string, kind: PictureK
   return kind === 'avatar' ? `${collection}/${objectId}/${name}` : `${collection}/${objectId}/gallery/${name}`;
 }
 
-async function storeFile(localUri: string, target: string, contentType: string): Promise<string> {
+// Stored under the picture's own content type unless the caller names one: the storage takes
+// pictures only.
+async function storeFile(localUri: string, target: string, contentType?: string): Promise<string> {
   const base64 = await readFileBase64(localUri);
-  await uploadFileBase64(target, base64, contentType);
+  await uploadFileBase64(target, base64, contentType ?? pictureContentType(base64));
   return downloadUrl(target);
 }
 
@@ -37,7 +39,7 @@ export const uploadImage =
     collection: string,
     objectId: string,
     kind: PictureKind,
-    contentType: string = DEFAULT_CONTENT_TYPE,
+    contentType?: string,
   ): AppThunk<Promise<string>> =>
   async () => {
     const name = createPhotoName();
@@ -61,7 +63,7 @@ export const uploadImage =
 
 /** The support desk's one picture, always stored under the same name and overwritten in place. */
 export const uploadSupportImage =
-  (localUri: string, contentType: string = DEFAULT_CONTENT_TYPE): AppThunk<Promise<string>> =>
+  (localUri: string, contentType?: string): AppThunk<Promise<string>> =>
   async () => {
     const uri = await storeFile(localUri, SUPPORT_PICTURE_PATH, contentType);
     await update(SUPPORT_PATH, { avatar: uri });

@@ -8,6 +8,7 @@ import {
   collectToasts,
   eventually,
   recordingHistory,
+  registeredDeviceToken,
   relayLogFor,
   unique,
 } from '../../accounts/actions/testKit';
@@ -35,22 +36,27 @@ const hotel = {
   avatar: { uri: 'http://127.0.0.1/dacia.png', objectId: 'a1' },
   members: '',
 };
-const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: unique('tok:APA91b') });
+const member = (name: string) => ({ name, email: `${unique('m')}@mail.ro`, uid: '', token: '' });
 const [androidMember, iosMember, openMember] = [member('Mara Android'), member('Ion Ios'), member('Olga Open')];
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 
-// The FCM v1 messages that the notify function sends, as they reach the relay.
-const androidMessage = (token: string, title: string, body: string, target: string) => ({
+// The FCM v1 messages that the notify function sends, as they reach the relay: collapsed per
+// conversation on the device.
+const androidMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
   token,
   notification: { title, body },
   data: { target },
-  android: { priority: 'normal', notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default' } },
+  android: {
+    priority: 'high',
+    notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default', tag: conversation },
+  },
 });
-const appleMessage = (token: string, title: string, body: string, target: string) => ({
+const appleMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
   token,
   notification: { title, body },
   data: { target },
-  apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound: 'bell.wav' } } },
+  apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': conversation }, payload: { aps: { sound: 'bell.wav' } } },
+  webpush: { headers: { Topic: conversation, Urgency: 'high' } },
 });
 
 let visitorStore: AppStore;
@@ -82,7 +88,10 @@ beforeAll(async () => {
   }
   collectToasts();
   // Members, as the hotel save and their own phones left them.
-  for (const m of [androidMember, iosMember, openMember]) ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
+  for (const m of [androidMember, iosMember, openMember]) {
+    ({ uid: m.uid } = await createAccount(m.email, PASSWORD));
+    m.token = await registeredDeviceToken();
+  }
   await signOut();
   // The hotel and the staff keys are an administrator's writing: the set-up goes past the rules.
   hotel.members = JSON.stringify([androidMember.uid, iosMember.uid, openMember.uid]);
@@ -148,8 +157,8 @@ it('a member with the chat open gets no notification and the message stays not n
   const byToken = (a: { token: string }, b: { token: string }) => (a.token < b.token ? -1 : 1);
   expect(sent.map((entry) => entry.body.message).sort((a, b) => byToken(a as { token: string }, b as { token: string }))).toEqual(
     [
-      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
-      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId),
+      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
+      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
     ].sort(byToken),
   );
 
@@ -192,7 +201,7 @@ it('the visitor leaves, a member replies as the hotel and the visitor is notifie
     return entries.length && entries;
   }, "the visitor's notification");
   // The web build's platform, "web", gets the message of the non-Android form.
-  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid));
+  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid, conversationId));
   expect(notice.delivered).toBe(true);
 
   // The member's chat shows the reply under the hotel; the visitor's left chat does not change.
@@ -243,22 +252,29 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     const entries = (await relayLogFor([iosMember.token])).filter((e) => e.raw.includes('Help, please'));
     return entries.length && entries;
   }, "the desk member's notification");
-  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support'));
+  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support', id));
 });
 
-it('a conversation whose first read fails says so in a plain sentence, logs the detail and opens nothing', async () => {
-  // Signed out behind the store's back: the rules refuse the read.
-  await signOut();
+it('a conversation that cannot be started says so in a plain sentence, logs the reason and opens nothing', async () => {
   const toasts = collectToasts();
-  const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
-  const history = recordingHistory();
-  const linesBefore = logLines.length;
-  // A hotel never asked about: nothing of it sits in the SDK's cache to answer for the server.
-  await store.dispatch(createConversation(unique('-Hotel'), history));
-  expect(toasts).toEqual([{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]);
-  expect(history.pushed).toEqual([]);
-  const lines = logLines.slice(linesBefore);
-  expect(lines.some((line) => /reading the conversation failed: .*permission/i.test(line))).toBe(true);
+  // [what, the participant, signed in, the reason the log names]
+  const cases: [string, string, boolean, RegExp][] = [
+    ['a hotel that is not in the catalogue', unique('-Hotel'), true, /starting the conversation failed: not-found: There is no hotel/],
+    // Signed out behind the store's back.
+    ['signed out', hotelId, false, /starting the conversation failed: unauthenticated/],
+  ];
+  for (const [what, participant, signedIn_, reason] of cases) {
+    if (signedIn_) await signInWithPassword(visitor.email, PASSWORD);
+    else await signOut();
+    toasts.length = 0;
+    const store = makeStore({ user: { isPending: false, objectId: visitor.uid } });
+    const history = recordingHistory();
+    const linesBefore = logLines.length;
+    await store.dispatch(createConversation(participant, history));
+    expect([what, toasts]).toEqual([what, [{ text: CONVERSATION_NOT_OPENED, kind: 'danger' }]]);
+    expect(history.pushed).toEqual([]);
+    expect([what, logLines.slice(linesBefore).some((line) => reason.test(line))]).toEqual([what, true]);
+  }
 });
 
 it("never writes a member's push token to the log", () => {

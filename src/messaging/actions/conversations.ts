@@ -1,10 +1,9 @@
 import {
+  callFunction,
+  functionFailure,
   listenChildChanged,
   listenWhereChildEquals,
-  push,
-  readOnce,
   stopListening,
-  update,
 } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
@@ -12,45 +11,45 @@ import { showToast } from '../../core/toast';
 import { fetchProfileInfo } from '../../accounts/actions/profiles';
 import { watchOnce } from '../../accounts/actions/recordWatchers';
 import { chatIdentity } from './chatIdentity';
-import { conversationPath, messagesPath } from './conversationContext';
-import { getConversationId, getCurrentDate } from './conversationId';
+import { conversationPath } from './conversationContext';
+import { getConversationId } from './conversationId';
 
-export const STARTING_MESSAGE = 'Starting conversation';
 export const CONVERSATION_NOT_OPENED = 'The conversation could not be opened. Please try again later.';
 const CONVERSATIONS = 'Conversations';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`conversation: ${what} failed:`, String(error));
 
-/** Finds or starts the signed-in user's conversation with a hotel or the desk, then opens the chat. */
+/**
+ * Has the server side start the signed-in visitor's conversation with a hotel or the desk; it
+ * computes the id from the caller's own uid, so no one can take another visitor's id, and it
+ * leaves a conversation that exists as it is. Resolves once the conversation exists.
+ */
+export async function startConversation(participantId: string): Promise<void> {
+  await callFunction('startConversation', { participant: participantId });
+}
+
+/**
+ * Finds or starts the signed-in user's conversation with a hotel or the desk, then opens the
+ * chat. Offline the chat opens at once: its first message, in the outbox, starts it once connected.
+ */
 export const createConversation =
   (participantId: string, history: AppHistory): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
-    const uid = getState().user.objectId;
+    const { user, conversations, utils } = getState();
+    const uid = user.objectId;
     if (!uid) return;
-    const id = getConversationId(uid, participantId);
-    const now = getCurrentDate();
-    let existing;
-    try {
-      existing = await readOnce(conversationPath(id));
-    } catch (error) {
-      // Writing now could overwrite a conversation that exists. The backend's text is for the log.
-      logFailure('reading the conversation')(error);
-      showToast(CONVERSATION_NOT_OPENED, 'danger');
-      return;
-    }
-    if (existing === null) {
-      update(conversationPath(id), {
-        new: false,
-        userId: uid,
-        participant: participantId,
-        objectId: id,
-        lastMessageDate: now,
-        lastMessage: STARTING_MESSAGE,
-      }).catch(logFailure('creating the record'));
-      push(messagesPath(id), { createdAt: now, message: STARTING_MESSAGE, system: 'true' }).catch(
-        logFailure('the starting message'),
-      );
+    const known = conversations[getConversationId(uid, participantId)] !== undefined;
+    if (!known && utils.databaseConnected !== false) {
+      try {
+        await startConversation(participantId);
+      } catch (error) {
+        // The function's code and text are for the log; the user gets a plain sentence.
+        const { code, message } = functionFailure(error);
+        logFailure('starting the conversation')(`${code}: ${message}`);
+        showToast(CONVERSATION_NOT_OPENED, 'danger');
+        return;
+      }
     }
     history.push('/chat', { participantId });
   };

@@ -1,10 +1,11 @@
-import { readOnce, set, update } from '../../core/backend';
+import { functionFailure, readOnce, set, update } from '../../core/backend';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { AppThunk, RootState } from '../../core/store';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
 import { fetchProfileInfo } from '../../accounts/actions/profiles';
 import { SUPPORT_IDENTITY } from './chatIdentity';
 import { conversationPath, messagesPath } from './conversationContext';
+import { startConversation } from './conversations';
 import { sendNotification } from './notifications';
 
 const logFailure = (what: string) => (error: unknown) =>
@@ -50,21 +51,57 @@ function sameMessage(stored: unknown, entry: OutboxEntry): boolean {
   );
 }
 
+async function storeOnce(entry: OutboxEntry): Promise<unknown> {
+  try {
+    await set(messageAt(entry), messageRecord(entry));
+    return null;
+  } catch (error) {
+    const stored = await readOnce(messageAt(entry)).catch(() => null);
+    return sameMessage(stored, entry) ? null : error;
+  }
+}
+
+// A start that could not reach the server side (it may come up after the database) is tried
+// again after these pauses; then the message waits for the next send of the outbox.
+const START_RETRY_MS = [500, 1000, 2000, 4000];
+const TRANSIENT = new Set(['internal', 'unavailable', 'deadline-exceeded']);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Started: true; refused by the server side: false; not now (signed out, unreachable): null. */
+async function startFor(entry: OutboxEntry): Promise<boolean | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await startConversation(entry.participant);
+      return true;
+    } catch (error) {
+      const { code, message } = functionFailure(error);
+      logFailure('starting the conversation')(`${code}: ${message}`);
+      // Signed out, or this run's backend handle is gone: the next sign-in sends it.
+      if (code === 'unauthenticated' || code === 'cancelled') return null;
+      if (!TRANSIENT.has(code)) return false;
+      if (attempt >= START_RETRY_MS.length) return null;
+      await pause(START_RETRY_MS[attempt]);
+    }
+  }
+}
+
 /**
  * Writes the message under its own key. True once the backend holds it: also when the write is
  * refused because an earlier try stored it and only its acknowledgement was lost (messages are
- * never overwritten). False when the backend refused it.
+ * never overwritten). False when the backend refused it. A visitor's conversation that has not
+ * been started yet (it was opened offline) is started first; null when that cannot be done now,
+ * and the message stays as it is.
  */
-export async function writeMessage(entry: OutboxEntry): Promise<boolean> {
-  try {
-    await set(messageAt(entry), messageRecord(entry));
-    return true;
-  } catch (error) {
-    const stored = await readOnce(messageAt(entry)).catch(() => null);
-    if (sameMessage(stored, entry)) return true;
-    logFailure('storing the message')(error);
-    return false;
+export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> {
+  let refusal = await storeOnce(entry);
+  if (refusal !== null && (await readOnce(conversationPath(entry.conversationId)).catch(() => undefined)) === null) {
+    const started = await startFor(entry);
+    if (started === null) return null;
+    if (started) refusal = await storeOnce(entry);
   }
+  if (refusal === null) return true;
+  logFailure('storing the message')(refusal);
+  return false;
 }
 
 /** What follows a stored message: the conversation's latest message and the notifications. */
@@ -96,6 +133,6 @@ export const afterDelivery =
       const profile = profiles[uid];
       if (!profile || isOpen(uid)) continue;
       if (participantIsUser && profile.isHotelMember) continue;
-      void dispatch(sendNotification(profile, conversationId));
+      void dispatch(sendNotification(profile, conversationId, entry.key));
     }
   };

@@ -37,6 +37,17 @@ export const onSend =
     );
   };
 
+// A conversation opened offline has no record until its first message, from the outbox, starts
+// it; until then the rules refuse its messages to everyone. Its chat opens empty, and its
+// messages are listened to again once the conversation query has delivered it.
+const START_CHECK_MS = 500;
+const waitingForStart = new Map<string, ReturnType<typeof setInterval>>();
+
+function stopWaiting(conversationId: string): void {
+  clearInterval(waitingForStart.get(conversationId));
+  waitingForStart.delete(conversationId);
+}
+
 /** Opens a conversation: clears its flag for the receiving side and follows its messages. */
 export const fetchMessages =
   (participant: string): AppThunk =>
@@ -56,19 +67,37 @@ export const fetchMessages =
       .catch(logFailure('clearing the new flag'));
     update(profilePath(uid), { inConversation: conversationId }).catch(logFailure('marking the chat open'));
 
-    listenValue(
-      messagesPath(conversationId),
-      (records) => {
-        const state = getState();
-        const entries = buildChatEntries(records, {
-          profiles: state.profiles,
-          hotels: state.hotels.list,
-          support: state.support,
-        });
-        dispatch({ type: 'MESSAGES_LOADED', payload: entries });
-      },
-      logFailure('the message listener'),
-    );
+    const listen = () =>
+      listenValue(
+        messagesPath(conversationId),
+        (records) => {
+          const state = getState();
+          const entries = buildChatEntries(records, {
+            profiles: state.profiles,
+            hotels: state.hotels.list,
+            support: state.support,
+          });
+          dispatch({ type: 'MESSAGES_LOADED', payload: entries });
+        },
+        (error) => {
+          logFailure('the message listener')(error);
+          if (getState().conversations[conversationId] || waitingForStart.has(conversationId)) return;
+          const check = setInterval(() => {
+            if (getState().user.objectId !== uid) stopWaiting(conversationId);
+            else if (getState().conversations[conversationId]) {
+              stopWaiting(conversationId);
+              listen();
+            }
+          }, START_CHECK_MS);
+          waitingForStart.set(conversationId, check);
+        },
+      );
+    stopWaiting(conversationId);
+    listen();
+    const { conversations, utils } = getState();
+    if (!conversations[conversationId] && utils.databaseConnected === false) {
+      dispatch({ type: 'MESSAGES_LOADED', payload: [] });
+    }
   };
 
 /** Closes a conversation: stops its messages and marks the chat closed in the profile. */
@@ -77,6 +106,7 @@ export const leveaConversation =
   (dispatch, getState) => {
     const context = conversationContext(getState(), participant);
     if (context) {
+      stopWaiting(context.conversationId);
       stopListening(messagesPath(context.conversationId));
       update(profilePath(context.uid), { inConversation: false }).catch(logFailure('marking the chat closed'));
     }

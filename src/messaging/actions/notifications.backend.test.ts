@@ -43,7 +43,7 @@ it('shows a notification sent to this page, once, however often the launch ran',
   const conversationId = getConversationId(visitor.uid, hotelId);
   await ownerUpdate(`Conversations/${conversationId}`, { objectId: conversationId, userId: visitor.uid, participant: hotelId, lastMessage: 'We are open', lastMessageDate: 2, new: true, author: hotelId });
   await ownerUpdate(`Message/${conversationId}`, { '-m1': { createdAt: 2, message: 'We are open', userId: hotelId } });
-  expect(await member.call('notify', { conversationId, addressee: visitor.uid })).toEqual({ sent: true });
+  expect(await member.call('notify', { conversationId, addressee: visitor.uid, messageKey: '-m1' })).toEqual({ sent: true });
 
   await eventually(() => shown.length > 0, 'the banner');
   await new Promise((resolve) => setTimeout(resolve, 200));
@@ -61,7 +61,7 @@ it("a refused notification is logged with the function's reason, and nothing els
   await signOut();
   await createAccount(`${unique('v')}@mail.ro`, 'secret-123');
   const store = makeStore();
-  await store.dispatch(sendNotification({ objectId: member.uid }, getConversationId('someone-else', hotelId)));
+  await store.dispatch(sendNotification({ objectId: member.uid }, getConversationId('someone-else', hotelId), '-m1'));
   expect(logged.filter((line) => line.includes(`notifying ${member.uid}`))).toEqual([
     expect.stringMatching(new RegExp(`^push: notifying ${member.uid} failed \\(not-found\\): There is no conversation with this id`)),
   ]);

@@ -61,17 +61,18 @@ export const appropveNotification = (): AppThunk => () => {
 };
 
 /**
- * Has the server side notify the addressee of the conversation's newest message. The function
- * checks the caller and the addressee, takes the title and text from the database, skips an
- * addressee without a device and sends each message once; its answer is not needed here.
+ * Has the server side notify the addressee of one stored message, named by its key. The function
+ * checks the caller, the addressee and the message, takes the title and text from the database,
+ * skips an addressee without a device, sends each message once and limits how many reach one
+ * addressee; its answer is not needed here.
  */
 export const sendNotification =
-  (addressee: JsonRecord, conversationId: string): AppThunk<Promise<void>> =>
+  (addressee: JsonRecord, conversationId: string, messageKey: string): AppThunk<Promise<void>> =>
   async () => {
     const uid = typeof addressee.objectId === 'string' ? addressee.objectId : '';
     if (!uid) return;
     try {
-      await callFunction('notify', { conversationId, addressee: uid });
+      await callFunction('notify', { conversationId, addressee: uid, messageKey });
     } catch (error) {
       const { code, message } = functionFailure(error);
       console.log(`push: notifying ${uid} failed (${code}): ${message}`);

@@ -4,7 +4,7 @@ import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
-import { createConversation, discardMessage, getConversationId, onSend, retryMessage } from './index';
+import { createConversation, discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { readOutbox } from './outboxStorage';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
@@ -42,7 +42,9 @@ let link: Link;
 const savedEnv = { ...process.env };
 
 const hotelId = unique('-Hotel');
+// In the app's list, but not in the catalogue until a test adds it.
 const unreachableHotel = unique('-Hotel');
+const laterHotel = unique('-Hotel');
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 const other = { email: `${unique('o')}@mail.ro`, uid: '' };
 let conversationId: string;
@@ -63,6 +65,7 @@ function launched(): AppStore {
       list: {
         [hotelId]: { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' },
         [unreachableHotel]: { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' },
+        [laterHotel]: { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' },
       },
       sortedList: [],
       selectedHotel: {},
@@ -107,7 +110,7 @@ beforeAll(async () => {
   ({ uid: other.uid } = await createAccount(other.email, PASSWORD));
   await signOut();
   await backend.admin.update(`Hotels/${hotelId}`, { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' });
-  await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
+  await backend.admin.update(`Hotels/${laterHotel}`, { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' });
   store = launched();
   ({ uid: visitor.uid } = await createAccount(visitor.email, PASSWORD));
   await signedIn(store, visitor.uid);
@@ -144,6 +147,35 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
   expect(store.getState().utils.outbox).toEqual([]);
 });
 
+it('a conversation opened offline waits in the outbox for its start, which comes before its first message', async () => {
+  const id = getConversationId(visitor.uid, laterHotel);
+  link.cut();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+  const history = recordingHistory();
+  await store.dispatch(createConversation(laterHotel, history));
+  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: laterHotel } }]);
+  // The chat opens empty, ready for a message, though nothing of it is known yet.
+  store.dispatch(fetchMessages(laterHotel));
+  expect(store.getState().message).toEqual([]);
+  send(store, 'hello from the train', laterHotel);
+  await eventually(async () => (await outboxTexts()).length === 1, 'the message in the outbox');
+
+  link.restore();
+  await emptied();
+  expect(await storedTexts(id)).toEqual(['Starting conversation', 'hello from the train']);
+  const record = await eventually(async () => {
+    const value = await readOnce<JsonRecord>(`Conversations/${id}`);
+    return value?.author && value;
+  }, 'the conversation after its first message');
+  expect(record).toMatchObject({ userId: visitor.uid, participant: laterHotel, lastMessage: 'hello from the train', author: visitor.uid });
+  // The open chat follows the conversation once it has started.
+  await eventually(() => {
+    const list = store.getState().message;
+    return Array.isArray(list) && list.map((entry) => entry.text).join() === 'Starting conversation,hello from the train';
+  }, 'the chat entries');
+  store.dispatch(leveaConversation(laterHotel));
+});
+
 // The link keeps the database's answers back once the write has gone out; the database stores
 // the message and acknowledges it into the void.
 async function storedButNotAcknowledged(text: string): Promise<void> {
@@ -176,7 +208,7 @@ it("the SDK's own retry after a lost acknowledgement does not duplicate the mess
 });
 
 it('a refused message ends as failed, not gone; it can be sent again or deleted', async () => {
-  // No conversation with this hotel exists, so the rules refuse its messages.
+  // The hotel is not in the catalogue, so its conversation cannot start and its messages are refused.
   const refusedId = getConversationId(visitor.uid, unreachableHotel);
   send(store, 'refused', unreachableHotel);
   send(store, 'refused too', unreachableHotel);
@@ -188,13 +220,11 @@ it('a refused message ends as failed, not gone; it can be sent again or deleted'
 
   const [first, second] = store.getState().utils.outbox;
   await store.dispatch(discardMessage(second.key));
-  await store.dispatch(createConversation(unreachableHotel, recordingHistory()));
-  await eventually(async () => (await storedTexts(refusedId)).length === 1, 'the conversation');
+  await backend.admin.update(`Hotels/${unreachableHotel}`, { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' });
   await store.dispatch(retryMessage(first.key));
   await emptied();
-  // Under the key it was given when written, so in the place where it was written; the deleted
-  // one never went out.
-  expect(await storedTexts(refusedId)).toEqual(['refused', 'Starting conversation']);
+  // Under the key it was given when written, after the start; the deleted one never went out.
+  expect(await storedTexts(refusedId)).toEqual(['Starting conversation', 'refused']);
 });
 
 it('the sign-out clears the outbox of the account that signs out: nothing goes out as the next user', async () => {

@@ -35,7 +35,8 @@ const flights = new Map<string, Flight>();
 
 async function deliver(uid: string, entry: OutboxEntry, live: () => boolean, dispatch: Dispatch): Promise<void> {
   const stored = await writeMessage(entry);
-  if (!live()) return;
+  // Not now: it stays pending for the next send.
+  if (!live() || stored === null) return;
   if (stored) {
     await dispatch(changed(uid, without(entry.key)));
     await dispatch(afterDelivery(entry));
