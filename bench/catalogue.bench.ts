@@ -26,6 +26,8 @@ jest.mock('../src/platform/network', () => ({ networkProbe: { connectionType: as
 jest.mock('../src/messaging/actions', () => ({ appropveNotification: () => () => undefined }));
 jest.mock('../src/map/actions', () => ({ setUserLocation: () => () => undefined }));
 jest.mock('../src/accounts/actions', () => ({ detectLoginStatus: () => () => undefined }));
+// Following the database's connection needs a configured backend, which the offline launch does not reach.
+jest.mock('../src/core/connectionStatus', () => ({ followDatabaseConnection: () => () => undefined }));
 
 const PER_KIND = 20000;
 const MAP_TOTAL = 100000;

@@ -237,6 +237,8 @@ const ACCEPTED_CONTRAST = [
   { fg: '#7e7e7e', bg: '#f5f5f5', within: /^message-view$/, what: 'message view, text colour on the background colour' },
   { fg: '#7e7e7e', bg: '#f5f5f5', within: /^conversation-.+-message$/, what: "conversation row's last message, text colour" },
   { fg: '#7e7e7e', bg: '#ffffff', within: /^room-\w+$/, what: 'bed lines of the room types panel, text colour on white' },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^group-\w+$/, what: 'lines of the facilities and amenities panels, text colour on white' },
+  { fg: '#7e7e7e', bg: '#ffffff', within: /^recommendations$/, what: "recommendations' title, text colour on white" },
   { fg: '#7e7e7e', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s "from " and description, text colour' },
   { fg: '#008dfa', bg: '#ffffff', within: /^recommendation-/, what: 'recommendation card\'s " Learn More ", header colour' },
 ];

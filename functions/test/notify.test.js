@@ -5,7 +5,12 @@
 const test = require('node:test');
 const assert = require('node:assert/strict');
 const { Buffer } = require('buffer');
+const path = require('path');
 const { sdk, startTestBackend, connectApp, conversationIdOf: conversationId } = require('../../local-backend/testing/helpers');
+const { ensureBuilt } = require('../../local-backend/src/functions');
+
+ensureBuilt();
+const { notify: notifyCall } = require(path.join(__dirname, '..', 'lib', 'notify.js'));
 
 const authSdk = sdk('auth');
 const PASSWORD = 'secret-notify-1';
@@ -59,6 +64,23 @@ async function firstEvent(response) {
     }
   }
 }
+
+test('notify asks for the revocation check: a revoked sign-in is refused before anything is read', async () => {
+  // The local Auth stand-in checks revocation whether asked or not; a hosted project checks only when asked.
+  const auth = {
+    async verifyIdToken(token, checkRevoked) {
+      if (checkRevoked) throw Object.assign(new Error('The Firebase ID token has been revoked.'), { code: 'auth/id-token-revoked' });
+      return { uid: 'revoked-caller' };
+    },
+  };
+  const untouched = (what) => new Proxy({}, { get: () => assert.fail(`${what} used for a revoked sign-in`) });
+  const request = { auth: { uid: 'revoked-caller', rawToken: 'a-revoked-token' }, data: { conversationId: 'c1', addressee: 'someone' } };
+  await assert.rejects(notifyCall(request, { auth, database: untouched('the database'), send: untouched('the sender'), log: () => {} }), (err) => {
+    assert.equal(err.code, 'unauthenticated', `${err.code}: ${err.message}`);
+    assert.match(err.message, /revoked/);
+    return true;
+  });
+});
 
 test('notify: refused and accepted calls', async (t) => {
   const hostLog = [];

@@ -10,6 +10,18 @@ const { ensureBuilt } = require('../../local-backend/src/functions');
 ensureBuilt();
 const { roleClaims, withRoleClaims } = require(path.join(__dirname, '..', 'lib', 'roleClaims.js'));
 
+// The account's custom claims as the Auth stand-in holds them.
+async function accountClaims(env, uid) {
+  const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
+  const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ localId: [uid] }),
+  });
+  const [user] = (await res.json()).users;
+  return user.customAttributes ? JSON.parse(user.customAttributes) : {};
+}
+
 test('role claims of a profile; other claims of the account stay', () => {
   const cases = [
     [{ isAdmin: true }, { admin: true }],
@@ -27,17 +39,8 @@ test('the triggers follow isAdmin and isHotelAdmin into the claims', async (t) =
   const backend = await startTestBackend();
   t.after(() => backend.stop());
   const { admin, env } = backend;
-  const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
   const uid = await admin.createAccount({ email: 'staff@claims.test', password: 'secret-claims-1' });
-  const claims = async () => {
-    const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ localId: [uid] }),
-    });
-    const [user] = (await res.json()).users;
-    return user.customAttributes ? JSON.parse(user.customAttributes) : {};
-  };
+  const claims = () => accountClaims(env, uid);
   const settles = async (wanted, what) => {
     for (let i = 0; JSON.stringify(await claims()) !== JSON.stringify(wanted); i++) {
       assert.ok(i < 100, `${what}: the claims are ${JSON.stringify(await claims())}`);
@@ -58,4 +61,17 @@ test('the triggers follow isAdmin and isHotelAdmin into the claims', async (t) =
   }
   await admin.remove(`Users/${uid}`);
   await settles({ beta: true }, 'the profile removed');
+});
+
+test('the backfill brings every account in line and passes over a profile without an account', async (t) => {
+  const backend = await startTestBackend();
+  t.after(() => backend.stop());
+  const { admin } = backend;
+  const uid = await admin.createAccount({ email: 'backfill@claims.test', password: 'secret-claims-1' });
+  // A profile left behind by an account deleted in the console, and one of a live account.
+  await admin.set('Users', { 'deleted-account': { name: 'Gone', isAdmin: true }, [uid]: { name: 'Staff', isHotelAdmin: 'h1' } });
+  const counts = await admin.backfillRoleClaims();
+  assert.equal(counts['no account'], 1, JSON.stringify(counts));
+  assert.equal(counts.changed + counts.unchanged, 1, JSON.stringify(counts));
+  assert.deepEqual(await accountClaims(backend.env, uid), { hotelAdmin: 'h1' });
 });

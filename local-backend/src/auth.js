@@ -145,7 +145,14 @@ async function startAuth({ host, port, projectId, dir }) {
   await listen(inner, 0, '127.0.0.1');
   const server = http.createServer(guardAuthEmulator({ host: '127.0.0.1', port: inner.address().port }));
   const sockets = trackConnections(server);
-  await listen(server, port, host);
+  try {
+    await listen(server, port, host);
+  } catch (err) {
+    // Its port taken: no server stays behind, which would keep the process from ending.
+    if (store) store.close();
+    await closeServer(inner, innerSockets);
+    throw err;
+  }
 
   if (store) {
     try {

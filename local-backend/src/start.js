@@ -33,6 +33,8 @@ function adminHandle(database, auth, functions) {
     setCustomClaims: (uid, claims) => auth.setCustomClaims(uid, claims),
     // The role claims as the functions' trigger sets them, without waiting for it.
     syncRoleClaims: (uid) => functions.syncRoleClaims(uid),
+    // Every profile's role claims, as after a deployment; gives the counts per outcome.
+    backfillRoleClaims: () => functions.backfillRoleClaims(),
     // An administrator: the profile's isAdmin, and the claim that the functions mirror from it
     // for the storage rules. A signed-in user sees the claim after a token refresh.
     async makeAdmin(uid) {

@@ -5,17 +5,20 @@ const test = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('fs');
 const path = require('path');
-const { sdk, startTestBackend, connectApp } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp, tempDir, removeTempDir } = require('../testing/helpers');
 
 const authSdk = sdk('auth');
 const PROJECT = 'demo-korvalo';
 
 test('auth stand-in guard', async (t) => {
-  const backend = await startTestBackend();
+  // A folder of its own: the saved accounts are looked at after the stop.
+  const dataDir = tempDir();
+  const backend = await startTestBackend({ dataDir });
   const app = connectApp(backend.env);
   t.after(async () => {
     await app.close();
     await backend.stop();
+    removeTempDir(dataDir);
   });
   const base = backend.env.AUTH_EMULATOR_URL;
   const api = `${base}/identitytoolkit.googleapis.com/v1`;
@@ -51,6 +54,23 @@ test('auth stand-in guard', async (t) => {
     // The backend's own tooling keeps its way in.
     const owner = await call('GET', `${base}/emulator/v1/projects/${PROJECT}/oobCodes`, { headers: { Authorization: 'Bearer owner' } });
     assert.equal(owner.status, 200);
+  });
+
+  await t.test("an OAuth token is no owner credential on the client endpoints either: another account's password stays", async () => {
+    // The emulator takes any "ya29." token as the project's owner, for whom these change any account.
+    const headers = { Authorization: 'Bearer ya29.anything' };
+    const cases = [
+      ['accounts:update', { localId: admin.uid, password: 'taken-over-1' }],
+      ['accounts:update', { localId: admin.uid, email: 'taken@over.test' }],
+      ['accounts:delete', { localId: admin.uid }],
+      ['accounts:lookup', { localId: [admin.uid] }],
+    ];
+    for (const [endpoint, body] of cases) {
+      const res = await call('POST', `${api}/${endpoint}?key=k`, { body, headers });
+      assert.equal(res.status, 401, `${endpoint} ${JSON.stringify(body)}`);
+      assert.match((await res.json()).error.message, /credential/i);
+    }
+    await stillSignsIn();
   });
 
   await t.test('a password-reset code asked for anonymously cannot be read back to take the account', async () => {

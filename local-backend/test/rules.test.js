@@ -113,7 +113,10 @@ test('access rules per role', async (t) => {
     Notified: { [convHotel]: { [uid.member]: { '-m1': 1 } } },
     NotifyRate: { [uid.visitor]: { [uid.member]: [Date.now()] } },
     Message: {
-      [convHotel]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
+      [convHotel]: {
+        '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' },
+        '-m2': { createdAt: 2, message: 'Is breakfast included?', userId: uid.visitor },
+      },
       [convDesk]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
       [convOther]: { '-m1': { createdAt: 1, message: 'Starting conversation', system: 'true' } },
     },
@@ -205,6 +208,8 @@ test('access rules per role', async (t) => {
     ['visitor', 'mark the desk as the last author', () => db.update(ref('visitor', `Conversations/${convDesk}`), { author: 'support' }), false, `Conversations/${convDesk}`],
     ['visitor', 'move the own conversation to another hotel', () => db.update(ref('visitor', `Conversations/${convHotel}`), { participant: H2 }), false, `Conversations/${convHotel}`],
     ['visitor', 'change a stored message', () => db.update(ref('visitor', `Message/${convHotel}/-m1`), { message: 'Changed' }), false, `Message/${convHotel}`],
+    // A rewrite that passes every check of a new message: only "stored once" refuses it.
+    ['visitor', 'rewrite its own stored message', () => db.set(ref('visitor', `Message/${convHotel}/-m2`), message(uid.visitor, 'Rewritten')), false, `Message/${convHotel}`],
     ['visitor', 'delete the own conversation', () => db.remove(ref('visitor', `Conversations/${convHotel}`)), false, `Conversations/${convHotel}`],
     ['visitor', "store a picture in a hotel's folder", () => picture('visitor', `Hotels/${H1}/pic`), false, READ],
 

@@ -4,7 +4,7 @@ const test = require('node:test');
 const assert = require('node:assert/strict');
 const fs = require('fs');
 const path = require('path');
-const { sdk, startTestBackend, connectApp, tempDir, freePortBase } = require('../testing/helpers');
+const { sdk, startTestBackend, connectApp, tempDir, removeTempDir, freePortBase } = require('../testing/helpers');
 
 const db = sdk('database');
 const authSdk = sdk('auth');
@@ -27,6 +27,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
   t.after(async () => {
     await client.close();
     await backend.stop();
+    removeTempDir(dataDir);
   });
   const read = async (p) => (await db.get(db.ref(client.database, p))).val();
 
@@ -138,5 +139,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
       await other.close();
       await second.stop();
     }
+    // A test backend's own data folder goes with its stop: tests leave nothing in the temporary folder.
+    assert.equal(fs.existsSync(second.dataDir), false);
   });
 });

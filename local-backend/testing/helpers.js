@@ -48,14 +48,51 @@ async function freePortBase() {
 // The id the app gives the conversation of two parties: md5 of both ids, the smaller first.
 const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');
 
+// Test data folders not yet removed; whatever a test leaves (it failed before its stop) goes
+// when the process ends.
+const leftDirs = new Set();
+process.once('exit', () => {
+  for (const dir of leftDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A data folder in the system's temporary folder, removed with `removeTempDir` or at the process's end. */
 function tempDir() {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-backend-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-backend-test-'));
+  leftDirs.add(dir);
+  return dir;
 }
 
+function removeTempDir(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  leftDirs.delete(dir);
+}
+
+/**
+ * A backend on its own ports. Without a `dataDir` it gets a temporary one, removed by its stop;
+ * a caller that passes one (to start again on the same data) removes it itself.
+ */
 async function startTestBackend(options = {}) {
+  const owned = !options.dataDir;
   const dataDir = options.dataDir || tempDir();
-  const portBase = options.portBase || (await freePortBase());
-  const backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog, warn: options.warn });
+  let backend;
+  for (let attempt = 1; !backend; attempt++) {
+    const portBase = options.portBase || (await freePortBase());
+    try {
+      backend = await startLocalBackend({ dataDir, portBase, seed: options.seed || 'none', functionsLog: options.functionsLog, warn: options.warn });
+    } catch (err) {
+      // Another program may take a port between the check and the start: a picked base is
+      // tried again elsewhere (a failed start leaves nothing running).
+      if (!options.portBase && attempt < 5 && /is in use/.test(err.message)) continue;
+      if (owned) removeTempDir(dataDir);
+      throw err;
+    }
+  }
+  if (!owned) return backend;
+  const stop = backend.stop;
+  backend.stop = async () => {
+    await stop();
+    removeTempDir(dataDir);
+  };
   return backend;
 }
 
@@ -140,4 +177,4 @@ function waitFor(predicate, timeoutMs = 5000) {
   });
 }
 
-module.exports = { sdk, startTestBackend, spawnBackend, connectApp, tempDir, freePortBase, waitFor, conversationIdOf };
+module.exports = { sdk, startTestBackend, spawnBackend, connectApp, tempDir, removeTempDir, freePortBase, waitFor, conversationIdOf };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
+import { TEXT_COLOR } from '../../core/constants';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
@@ -186,7 +187,8 @@ describe('detail sections', () => {
     expect(screen.getByTestId('section-roomType-chevron-up')).toBeTruthy();
     const rooms = screen.getByTestId('section-panel-roomType');
     expect(within(rooms).getByText(' Economy Single Room')).toBeTruthy();
-    expect(within(rooms).getByText(' - 2 Single Bed ')).toBeTruthy();
+    // The secondary lines of the hotel panels are in the text colour.
+    expect(within(rooms).getByText(' - 2 Single Bed ')).toHaveStyle({ color: TEXT_COLOR });
     expect(within(rooms).queryByText(/Double Bed/)).toBeNull();
     expect(within(rooms).queryByText(/King Suite/)).toBeNull();
 
@@ -194,12 +196,12 @@ describe('detail sections', () => {
     expect(path()).toBe('/info/amenities');
     expect(screen.queryByTestId('section-panel-roomType')).toBeNull();
     expect(screen.getByTestId('section-roomType-chevron-down')).toBeTruthy();
-    expect(within(screen.getByTestId('section-panel-amenities')).getByText(' - Towels - All Rooms ')).toBeTruthy();
+    expect(within(screen.getByTestId('section-panel-amenities')).getByText(' - Towels - All Rooms ')).toHaveStyle({ color: TEXT_COLOR });
 
     fireEvent.press(screen.getByTestId('section-amenities'));
     expect(path()).toBe('/info');
     fireEvent.press(screen.getByTestId('section-utils'));
-    expect(within(screen.getByTestId('section-panel-utils')).getByText(' - Gift shop')).toBeTruthy();
+    expect(within(screen.getByTestId('section-panel-utils')).getByText(' - Gift shop')).toHaveStyle({ color: TEXT_COLOR });
 
     fireEvent.press(screen.getByTestId('header-back'));
     expect(path()).toBe('/hotels');
@@ -253,6 +255,7 @@ describe('pictures', () => {
   it('shows a tapped recommendation in place, keeping the current list', () => {
     const list = [TOUR, ...OTHER_TOURS];
     const { store } = open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info']);
+    expect(screen.getByText('Costumer who bought this tor also bought')).toHaveStyle({ color: TEXT_COLOR });
     fireEvent.press(screen.getByTestId('recommendation-t2'));
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
     expect(store.getState().utils.currentList).toBe(list);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from 'react-router';
 
-import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
 import type { AppHistory } from '../../core/routing/history';
 import { openSectionKey, parsePlacePath, placePath } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
@@ -58,7 +58,7 @@ export function RecommendationsStrip({ records, history }: Props) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 10, marginTop: 10 },
-  title: { fontFamily: FONT, fontSize: 15, color: SECONDARY_TEXT_COLOR, marginBottom: 10 },
+  title: { fontFamily: FONT, fontSize: 15, color: TEXT_COLOR, marginBottom: 10 },
   cards: { flexDirection: 'row', justifyContent: 'space-between' },
   card: {
     width: '31%',

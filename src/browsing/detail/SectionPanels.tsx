@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FONT, TEXT_COLOR } from '../../core/constants';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { DetailSection } from './detailKinds';
 import { amenityRows, facilityRows, roomTypeRows, type GroupRow } from './hotelTables';
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   group: { paddingVertical: 4 },
   groupName: { fontFamily: FONT, fontWeight: 'bold' },
   line: { fontFamily: FONT, color: TEXT_COLOR },
-  groupLine: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR },
+  groupLine: { fontFamily: FONT, color: TEXT_COLOR },
 });

@@ -104,7 +104,7 @@ export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> 
   return false;
 }
 
-/** What follows a stored message: the conversation's latest message and the notifications. */
+/** What follows a stored message: the conversation's latest message, then the notifications. */
 export const afterDelivery =
   (entry: OutboxEntry): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -129,10 +129,10 @@ export const afterDelivery =
       return;
     }
 
-    for (const uid of uids) {
+    const notified = uids.filter((uid) => {
       const profile = profiles[uid];
-      if (!profile || isOpen(uid)) continue;
-      if (participantIsUser && profile.isHotelMember) continue;
-      void dispatch(sendNotification(profile, conversationId, entry.key));
-    }
+      return profile && !isOpen(uid) && !(participantIsUser && profile.isHotelMember);
+    });
+    // Side by side; settles once every call has been answered (a failed one is only logged).
+    await Promise.all(notified.map((uid) => dispatch(sendNotification(profiles[uid], conversationId, entry.key))));
   };

@@ -5,13 +5,13 @@ import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
 import { createConversation, discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from './index';
-import { readOutbox } from './outboxStorage';
+import { keyValueStorage } from '../../platform/keyValueStorage';
+import { parseOutbox, readOutbox } from './outboxStorage';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
 // shared one of the other test files stays up.
 type Backend = {
   env: Record<string, string>;
-  dataDir: string;
   ports: { auth: number; database: number };
   admin: { update(path: string, fields: JsonRecord): Promise<void>; read(path: string): Promise<unknown> };
   stop(): Promise<void>;
@@ -25,8 +25,10 @@ type Link = {
   close(): Promise<void>;
 };
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { startTestBackend } = require('../../../local-backend/testing/helpers') as {
+const { startTestBackend, tempDir, removeTempDir } = require('../../../local-backend/testing/helpers') as {
   startTestBackend(options?: { dataDir?: string; portBase?: number }): Promise<Backend>;
+  tempDir(): string;
+  removeTempDir(dir: string): void;
 };
 const { startCuttableLink } = require('../../../local-backend/testing/cuttableLink') as {
   startCuttableLink(options: { port: number; target: { port: number } }): Link;
@@ -37,6 +39,8 @@ const PORT_BASE = Number(process.env.KORVALO_TEST_PORT_BASE || 9600) + 20;
 const LINK_PORT = PORT_BASE + 10;
 const PASSWORD = 'secret12';
 
+// Every start of the backend is on the same data, as a restarted server's.
+const dataDir = tempDir();
 let backend: Backend;
 let link: Link;
 const savedEnv = { ...process.env };
@@ -45,12 +49,13 @@ const hotelId = unique('-Hotel');
 // In the app's list, but not in the catalogue until a test adds it.
 const unreachableHotel = unique('-Hotel');
 const laterHotel = unique('-Hotel');
+const retriedHotel = unique('-Hotel');
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 const other = { email: `${unique('o')}@mail.ro`, uid: '' };
 let conversationId: string;
 
 async function startBackend(): Promise<void> {
-  backend = await startTestBackend({ dataDir: backend?.dataDir, portBase: PORT_BASE });
+  backend = await startTestBackend({ dataDir, portBase: PORT_BASE });
 }
 
 async function stopBackend(store: AppStore): Promise<void> {
@@ -66,6 +71,7 @@ function launched(): AppStore {
         [hotelId]: { objectId: hotelId, type: 'hotel', name: 'Hotel Dacia', members: '[]' },
         [unreachableHotel]: { objectId: unreachableHotel, type: 'hotel', name: 'Hotel Nord', members: '[]' },
         [laterHotel]: { objectId: laterHotel, type: 'hotel', name: 'Hotel Sud', members: '[]' },
+        [retriedHotel]: { objectId: retriedHotel, type: 'hotel', name: 'Hotel Vest', members: '[]' },
       },
       sortedList: [],
       selectedHotel: {},
@@ -79,9 +85,32 @@ function launched(): AppStore {
 const signedIn = (store: AppStore, uid: string) =>
   eventually(() => store.getState().user.objectId === uid && !store.getState().user.isPending, 'the sign-in');
 
-/** A relaunch: the SDK with its unsent writes is gone; only the device's storage stays. */
-async function relaunch(account: { email: string; uid: string }): Promise<AppStore> {
+/**
+ * What the backend holds of the conversation at the moment the device's outbox is emptied: by
+ * then the conversation must have the last message, or a run that ended right there would lose
+ * it. The backend runs in this process, so its tree is read as it stands at that moment.
+ */
+function conversationWhenEmptied(uid = visitor.uid): Promise<unknown> {
+  const remove = keyValueStorage.removeItem;
+  return new Promise((resolve) => {
+    const probe = jest.spyOn(keyValueStorage, 'removeItem').mockImplementation((key) => {
+      if (key === `outbox/${uid}`) {
+        probe.mockRestore();
+        resolve(backend.admin.read(`Conversations/${conversationId}`));
+      }
+      return remove(key);
+    });
+  });
+}
+
+/**
+ * A relaunch: the SDK with its unsent writes is gone; only the device's storage stays. The
+ * backend comes back (`backAgain`) only once the old SDK is gone, so that the new run is the
+ * one that sends.
+ */
+async function relaunch(account: { email: string; uid: string }, backAgain: () => Promise<void>): Promise<AppStore> {
   await shutDownBackend();
+  await backAgain();
   const store = launched();
   await signInWithPassword(account.email, PASSWORD);
   await signedIn(store, account.uid);
@@ -123,6 +152,7 @@ afterAll(async () => {
   await shutDownBackend();
   await link?.close();
   await backend?.stop();
+  removeTempDir(dataDir);
   for (const key of Object.keys(process.env)) if (!(key in savedEnv)) delete process.env[key];
   Object.assign(process.env, savedEnv);
 });
@@ -135,15 +165,12 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
   expect(await outboxTexts()).toEqual(['first offline:pending', 'second offline:pending']);
   expect(store.getState().utils.outbox.map((e) => e.text)).toEqual(['first offline', 'second offline']);
 
-  await startBackend();
-  store = await relaunch(visitor);
+  const conversationOnceEmptied = conversationWhenEmptied();
+  store = await relaunch(visitor, startBackend);
   await emptied();
   expect(await storedTexts()).toEqual(['Starting conversation', 'first offline', 'second offline']);
   // The conversation follows each delivered message, as a send while online does.
-  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({
-    lastMessage: 'second offline',
-    author: visitor.uid,
-  });
+  expect(await conversationOnceEmptied).toMatchObject({ lastMessage: 'second offline', author: visitor.uid });
   expect(store.getState().utils.outbox).toEqual([]);
 });
 
@@ -191,12 +218,14 @@ it('a message whose acknowledgement is lost, the backend stopping after storing 
   await backend.stop();
   expect(await outboxTexts()).toEqual(['acknowledgement lost:pending']);
 
-  await startBackend();
-  link.restore();
-  store = await relaunch(visitor);
+  const conversationOnceEmptied = conversationWhenEmptied();
+  store = await relaunch(visitor, async () => {
+    await startBackend();
+    link.restore();
+  });
   await emptied();
   expect((await storedTexts()).filter((t) => t === 'acknowledgement lost')).toHaveLength(1);
-  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({ lastMessage: 'acknowledgement lost' });
+  expect(await conversationOnceEmptied).toMatchObject({ lastMessage: 'acknowledgement lost' });
 });
 
 it("the SDK's own retry after a lost acknowledgement does not duplicate the message either", async () => {
@@ -225,6 +254,34 @@ it('a refused message ends as failed, not gone; it can be sent again or deleted'
   await emptied();
   // Under the key it was given when written, after the start; the deleted one never went out.
   expect(await storedTexts(refusedId)).toEqual(['Starting conversation', 'refused']);
+});
+
+it('a refused message retried while its pass still sends the next one goes out in that same flush', async () => {
+  // This hotel is not in the database yet: the start of the conversation, and so the first
+  // message, is refused. Then the hotel appears and the user retries the message while the
+  // second one is on its way. The pass has tried the first one already, so only another pass of
+  // the same flush sends it.
+  const retriedId = getConversationId(visitor.uid, retriedHotel);
+  const read = keyValueStorage.getItem;
+  let retried: Promise<void> | undefined;
+  const probe = jest.spyOn(keyValueStorage, 'getItem').mockImplementation(async (key) => {
+    const text = await read(key);
+    const refused = parseOutbox(text).find((e) => e.state === 'failed');
+    if (key === `outbox/${visitor.uid}` && refused && !retried) {
+      probe.mockRestore();
+      await backend.admin.update(`Hotels/${retriedHotel}`, { objectId: retriedHotel, type: 'hotel', name: 'Hotel Vest', members: '[]' });
+      // Its change waits behind this read, which is the pass's read of the second message.
+      retried = store.dispatch(retryMessage(refused.key));
+    }
+    return text;
+  });
+  send(store, 'refused at first', retriedHotel);
+  send(store, 'sent meanwhile');
+  await eventually(() => retried !== undefined, 'the retry');
+  await retried;
+  expect(await outboxTexts()).toEqual([]);
+  expect(await storedTexts(retriedId)).toEqual(['Starting conversation', 'refused at first']);
+  expect(await storedTexts()).toContain('sent meanwhile');
 });
 
 it('the sign-out clears the outbox of the account that signs out: nothing goes out as the next user', async () => {

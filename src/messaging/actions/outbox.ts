@@ -5,9 +5,10 @@ import { afterDelivery, writeMessage } from './delivery';
 import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
 
 // Every message goes through the outbox of its account: stored on the device first, written to
-// the backend once connected, in order, one at a time, and taken out once acknowledged. The
-// backend is handed a message only while connected, so the SDK never holds one for a long time
-// (it would send it after a sign-out, under whoever is signed in then).
+// the backend once connected, in order, one at a time, and taken out once stored and followed
+// by its conversation update and notifications. The backend is handed a message only while
+// connected, so the SDK never holds one for a long time (it would send it after a sign-out,
+// under whoever is signed in then).
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`outbox: ${what} failed:`, String(error));
@@ -37,12 +38,15 @@ async function deliver(uid: string, entry: OutboxEntry, live: () => boolean, dis
   const stored = await writeMessage(entry);
   // Not now: it stays pending for the next send.
   if (!live() || stored === null) return;
-  if (stored) {
-    await dispatch(changed(uid, without(entry.key)));
-    await dispatch(afterDelivery(entry));
-  } else {
+  if (!stored) {
     await dispatch(changed(uid, marked(entry.key, 'failed')));
+    return;
   }
+  // The entry goes only once the conversation has the message and the other side has been
+  // notified: a run that ends in between does both again with the next one (the function
+  // notifies each message once).
+  await dispatch(afterDelivery(entry));
+  await dispatch(changed(uid, without(entry.key)));
 }
 
 async function sendPass(uid: string, live: () => boolean, dispatch: Dispatch): Promise<void> {
