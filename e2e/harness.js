@@ -32,20 +32,24 @@ function findChromium() {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 async function launchBrowser() {
   const { chromium } = require('playwright-core');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A browser with a profile on disk, as a user's (a fresh context is a private window). */
+async function launchProfile(userDataDir, options = {}) {
+  const { chromium } = require('playwright-core');
+  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, ...options });
 }
 
 /**
@@ -300,6 +304,7 @@ module.exports = {
   expectNoAxeFindings,
   stack,
   launchBrowser,
+  launchProfile,
   openApp,
   screenshot,
   pushLog,

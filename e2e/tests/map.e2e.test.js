@@ -185,7 +185,8 @@ test('online, the download button shows the panel with the figures growing, and 
 
   const styleUrl = stack().env.MAP_STYLE_URL;
   const stored = await page.evaluate(async (url) => {
-    const names = await caches.keys();
+    // The app's service worker keeps caches of its own beside the packs.
+    const names = (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:'));
     const cache = await caches.open('korvalo-offline-pack:Romania');
     const keys = (await cache.keys()).map((request) => request.url);
     return { names, style: keys.includes(url), tiles: keys.filter((key) => key.includes('/map/tiles/')).length };
@@ -261,7 +262,8 @@ test('an offline start: the download button does nothing', async () => {
   await byTestId(page, 'map-download').click();
   await page.waitForTimeout(1500);
   assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
-  assert.deepStrictEqual(await page.evaluate(() => caches.keys()), []);
+  const packs = await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:')));
+  assert.deepStrictEqual(packs, []);
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });

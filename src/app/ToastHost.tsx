@@ -2,13 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
-import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
+import { TOAST_BUTTON_TEXT, TOAST_DURATION_MS, setToastShower, type ToastAction, type ToastKind } from '../core/toast';
 
 // Dark enough for the white "Okay" on the button to be read (4.5:1 and more).
 const COLORS: Record<ToastKind, string> = { danger: '#c9302c', success: '#1e7b45', info: '#4a6a8f' };
 
 function KindToast(kind: ToastKind) {
-  return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
+  return function DrawnToast({ text1, props }: ToastConfigParams<{ action?: ToastAction }>) {
+    const action = props?.action;
     return (
       <View
         style={[styles.toast, { borderLeftColor: COLORS[kind] }]}
@@ -17,13 +18,16 @@ function KindToast(kind: ToastKind) {
       >
         <Text style={styles.text}>{text1}</Text>
         <Pressable
-          onPress={() => Toast.hide()}
+          onPress={() => {
+            Toast.hide();
+            action?.onPress();
+          }}
           accessibilityRole="button"
-          accessibilityLabel={TOAST_BUTTON_TEXT}
-          testID="toast-okay"
+          accessibilityLabel={action?.label ?? TOAST_BUTTON_TEXT}
+          testID={action ? 'toast-action' : 'toast-okay'}
           style={[styles.button, { backgroundColor: COLORS[kind] }]}
         >
-          <Text style={styles.buttonText}>{TOAST_BUTTON_TEXT}</Text>
+          <Text style={styles.buttonText}>{action?.label ?? TOAST_BUTTON_TEXT}</Text>
         </Pressable>
       </View>
     );
@@ -35,8 +39,8 @@ const config = { danger: KindToast('danger'), success: KindToast('success'), inf
 /** Outermost layer of the root: draws every toast that an operation shows. */
 export function ToastHost({ children }: { children: ReactNode }) {
   useEffect(() => {
-    setToastShower((text, kind) =>
-      Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS }),
+    setToastShower((text, kind, action) =>
+      Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS, autoHide: !action, props: { action } }),
     );
     return () => setToastShower(null);
   }, []);

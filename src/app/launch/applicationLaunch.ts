@@ -6,6 +6,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map/actions';
 import { appropveNotification } from '../../messaging/actions';
+import { watchAppVersion } from './newVersion';
 
 /**
  * Runs at every opening of "/": push set-up and the position request (neither waited for), the
@@ -20,7 +21,7 @@ export const applicationLaunch =
     // None is waited for, and none may keep the catalogue from loading. The connection is
     // followed from the first launch on, online or not: the offline strip and the outbox use it.
     // The device's favourites show online and offline.
-    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, loadFavourites]) {
+    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, loadFavourites, watchAppVersion]) {
       try {
         dispatch(step());
       } catch (error) {
