@@ -162,9 +162,12 @@ describe('catalogue bench', () => {
       measured: atOnce.longest,
       baseline: coldBaseline,
       baselineName: 'plain loop, lower-case + RegExp',
-      // Building 100,000 lower-cased names fills the young heap: its collections fall into these
-      // stretches, on top of the slices of at most 6 ms.
-      note: `result in ${atOnce.total.median.toFixed(1)} ms; builds the source in slices (stretches include GC pauses)`,
+      // Names are lower-cased as the match reaches them, not all 100,000 before it: the heap
+      // fills no faster than the slices go, and the collector's pauses stay small.
+      target: {
+        text: `longest stretch <= ${FRAME_MS} ms (GC pauses included); result in ${atOnce.total.median.toFixed(1)} ms, source built in slices`,
+        met: atOnce.longest.median <= FRAME_MS,
+      },
     });
   });
 

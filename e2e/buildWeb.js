@@ -6,6 +6,7 @@ const path = require('path');
 
 const { appLinkFiles } = require('../appLinks.config');
 const { readSettings } = require('../settings.config');
+const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
 const root = path.join(__dirname, '..');
 // Files the page loads by address that come from packages rather than from the bundle.
@@ -28,7 +29,7 @@ function writeAppLinkFiles(outDir, env) {
   }
 }
 
-function buildWeb(outDir, env) {
+async function buildWeb(outDir, env) {
   const settings = { ...process.env, ...env };
   // Settings that cannot make their files stop the build before it takes its minutes.
   appLinkFiles(readSettings(settings));
@@ -51,6 +52,8 @@ function buildWeb(outDir, env) {
   }
   copyPackageFiles(outDir);
   writeAppLinkFiles(outDir, settings);
+  writeManifest(outDir);
+  await writeServiceWorker(outDir);
 }
 
 module.exports = { buildWeb };

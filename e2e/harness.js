@@ -32,20 +32,24 @@ function findChromium() {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 async function launchBrowser() {
   const { chromium } = require('playwright-core');
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A browser with a profile on disk, as a user's (a fresh context is a private window). */
+async function launchProfile(userDataDir, options = {}) {
+  const { chromium } = require('playwright-core');
+  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, ...options });
 }
 
 /**
@@ -121,9 +125,11 @@ function backendHosts() {
  * Puts one context's link to the backend under the test's control (pass as `prepare` of open):
  * `cut()` drops its open database sockets and refuses its new connections and requests, as a
  * phone that lost its signal; `restore()` lets them through again. Other contexts stay online.
+ * With `databaseOnly`, only the database's websocket and HTTP are cut and every other service
+ * is served, as on a network that blocks the database's host.
  */
-function cuttableLink() {
-  const hosts = backendHosts();
+function cuttableLink({ databaseOnly = false } = {}) {
+  const hosts = databaseOnly ? new Set([stack().env.DATABASE_EMULATOR_HOST]) : backendHosts();
   const ours = (url) => hosts.has(url.host);
   const sockets = new Set();
   let isCut = false;
@@ -300,6 +306,7 @@ module.exports = {
   expectNoAxeFindings,
   stack,
   launchBrowser,
+  launchProfile,
   openApp,
   screenshot,
   pushLog,

@@ -24,12 +24,13 @@ async function main() {
   let server;
   let status = 1;
   try {
-    buildWeb(distDir, backend.env);
+    await buildWeb(distDir, backend.env);
     const webPort = portBase + 10;
     server = await serveStatic(distDir, webPort);
     const accountsFile = path.join(dataDir, 'demo-accounts.json');
     const info = {
       baseUrl: `http://127.0.0.1:${webPort}/`,
+      distDir,
       env: backend.env,
       dataDir,
       controlUrl: control.url,

@@ -1,36 +1,52 @@
-// A small static server for the web build; every unknown path gets index.html.
+// A static server for the web build that answers as the deployment's host does: the headers of
+// firebase.json's hosting section (hashed files immutable, the rest revalidated), compressed
+// answers (brotli or gzip, as the browser asks), validators for revalidation, and index.html for
+// every path that names no file.
+const compression = require('compression');
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const picomatch = require('picomatch');
+const serveStaticFiles = require('serve-static');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
+const FIREBASE_JSON = path.join(__dirname, '..', 'firebase.json');
+
+/** The hosting section's header rules as [matches(path), headers] pairs, in file order. */
+function hostingHeaderRules(file = FIREBASE_JSON) {
+  const { hosting } = JSON.parse(fs.readFileSync(file, 'utf8'));
+  return (hosting?.headers ?? []).map((rule) => [picomatch(rule.source, { dot: true }), rule.headers]);
+}
+
+/** The headers the host sends for a path: every matching rule in order, so the last one wins. */
+function headersFor(rules, urlPath) {
+  const headers = {};
+  for (const [matches, list] of rules) {
+    if (!matches(urlPath)) continue;
+    for (const { key, value } of list) headers[key.toLowerCase()] = value;
+  }
+  return headers;
+}
 
 function serveStatic(root, port, host = '127.0.0.1') {
   const base = path.resolve(root);
+  const rules = hostingHeaderRules();
+  const compress = compression();
+  const files = serveStaticFiles(base, {
+    index: false,
+    // The host's rules set Cache-Control; the library's own default would stand beside them.
+    cacheControl: false,
+    dotfiles: 'allow',
+  });
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    // Resolve inside the build folder only.
-    let file = path.resolve(base, `.${urlPath}`);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    // Apple reads its app-site-association file, which has no extension, as JSON.
-    const type = path.basename(file) === 'apple-app-site-association' ? TYPES['.json'] : TYPES[path.extname(file)];
-    res.writeHead(200, { 'Content-Type': type || 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const { pathname } = new URL(req.url, 'http://x');
+    for (const [key, value] of Object.entries(headersFor(rules, pathname))) res.setHeader(key, value);
+    compress(req, res, () => {
+      files(req, res, () => {
+        // No such file: the app's page, which draws the path itself (the hosting rewrite).
+        req.url = '/index.html';
+        files(req, res, () => res.writeHead(404).end());
+      });
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -38,4 +54,4 @@ function serveStatic(root, port, host = '127.0.0.1') {
   });
 }
 
-module.exports = { serveStatic };
+module.exports = { serveStatic, hostingHeaderRules, headersFor };

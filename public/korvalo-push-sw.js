@@ -1,10 +1,7 @@
-// Korvalo's service worker for pushes that reach a web build through Firebase's web messaging.
+// Korvalo's push handlers, part of the app's one service worker (korvalo-sw.js imports this file).
 // A push goes to a visible page of the app, which shows it in its banner; with none visible, it
 // becomes a system notification, and a tap on that opens the app.
 /* eslint-env serviceworker */
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
-
 self.addEventListener('push', (event) => {
   let payload = {};
   try {

@@ -2,9 +2,7 @@
 const path = require('path');
 const { buildWeb } = require('../e2e/buildWeb');
 
-try {
-  buildWeb(path.join(__dirname, '..', process.argv[2] || 'dist'), {});
-} catch (error) {
+buildWeb(path.join(__dirname, '..', process.argv[2] || 'dist'), {}).catch((error) => {
   console.error(error.message);
   process.exit(1);
-}
+});

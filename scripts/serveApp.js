@@ -22,7 +22,7 @@ async function main() {
   }
   const dist = path.join(root, 'dist');
   console.log('building the web app…');
-  buildWeb(dist, backend.env);
+  await buildWeb(dist, backend.env);
   const server = await serveStatic(dist, port);
   console.log(`Korvalo is running at http://127.0.0.1:${port}/ (Ctrl-C stops it)`);
   console.log('Demo accounts: local-backend/.data/demo-accounts.json');

@@ -124,6 +124,8 @@ test("a signed-in visitor's favourites follow them into another browser, and lea
   await step("sign-out leaves the second browser's own favourites, not the account's", async () => {
     await byTestId(second.page, 'tab-more').click();
     await byTestId(second.page, 'more-logout').click();
+    // The sign-out ends on "/": until then the More screen is still up and a tap on it is lost.
+    await byTestId(second.page, 'splash-screen').waitFor(WAIT);
     await byTestId(second.page, 'tab-bar').waitFor(WAIT);
     await openFavourites(second.page);
     await second.page.getByText('No favourites yet', { exact: true }).waitFor(WAIT);

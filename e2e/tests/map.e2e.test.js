@@ -185,7 +185,8 @@ test('online, the download button shows the panel with the figures growing, and 
 
   const styleUrl = stack().env.MAP_STYLE_URL;
   const stored = await page.evaluate(async (url) => {
-    const names = await caches.keys();
+    // The app's service worker keeps caches of its own beside the packs.
+    const names = (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:'));
     const cache = await caches.open('korvalo-offline-pack:Romania');
     const keys = (await cache.keys()).map((request) => request.url);
     return { names, style: keys.includes(url), tiles: keys.filter((key) => key.includes('/map/tiles/')).length };
@@ -208,6 +209,42 @@ test('online, the download button shows the panel with the figures growing, and 
   await context.close();
 });
 
+test('a download over the tile limit stops and says so, and the panel leaves the buttons free', async () => {
+  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  await openMapTab(page);
+  await searchOnMap(page, 'grand hotel bucuresti');
+  await page.getByText('Grand Hotel Bucuresti').first().click();
+  await waitForLayers(page, hasRoute, 'the three route layers');
+  const started = Date.now();
+  await byTestId(page, 'map-download').click();
+  // Zoom 10 to 20 around the position needs far more than the 6000 tiles one download may hold.
+  const failure = byTestId(page, 'download-panel-failure');
+  await failure.waitFor({ timeout: 120000 });
+  console.log(`map: the download stopped at the tile limit ${Date.now() - started} ms after the tap`);
+  assert.strictEqual(
+    await failure.innerText(),
+    'The map download stopped: this area needs more than the 6000 map tiles one download may hold. The tiles stored so far stay on the device.',
+  );
+  assert.strictEqual(await byTestId(page, 'download-panel-line-1').innerText(), 'Download State: Inactive');
+  assert.strictEqual(await byTestId(page, 'download-panel-line-5').innerText(), 'Completed Tile Count: 6000');
+  const panel = await byTestId(page, 'download-panel').boundingBox();
+  for (const id of ['map-close', 'map-route-type', 'map-recenter', 'map-download']) {
+    const button = await byTestId(page, id).boundingBox();
+    const apart =
+      button.x + button.width <= panel.x ||
+      panel.x + panel.width <= button.x ||
+      button.y + button.height <= panel.y ||
+      panel.y + panel.height <= button.y;
+    assert.ok(apart, `the panel does not cover ${id}`);
+  }
+  await screenshot(page, 'map-download-tile-limit');
+  await expectNoAxeFindings(page, 'map, download stopped');
+  await byTestId(page, 'download-panel-close').click();
+  assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
+  assert.deepStrictEqual(errors.map(String), []);
+  await context.close();
+});
+
 test('an offline start: the download button does nothing', async () => {
   // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
   const context = await browser.newContext({
@@ -225,7 +262,8 @@ test('an offline start: the download button does nothing', async () => {
   await byTestId(page, 'map-download').click();
   await page.waitForTimeout(1500);
   assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
-  assert.deepStrictEqual(await page.evaluate(() => caches.keys()), []);
+  const packs = await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:')));
+  assert.deepStrictEqual(packs, []);
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });

@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { useTranslation } from '../core/i18n';
-import { TOAST_DURATION_MS, setToastShower, type ToastKind } from '../core/toast';
+import { TOAST_DURATION_MS, setToastShower, type ToastAction, type ToastKind } from '../core/toast';
 
 // Dark enough for the white "Okay" on the button to be read (4.5:1 and more).
 const COLORS: Record<ToastKind, string> = { danger: '#c9302c', success: '#1e7b45', info: '#4a6a8f' };
 
 function KindToast(kind: ToastKind) {
-  return function DrawnToast({ text1 }: ToastConfigParams<unknown>) {
+  return function DrawnToast({ text1, props }: ToastConfigParams<{ action?: ToastAction }>) {
+    const action = props?.action;
     const { t } = useTranslation();
     return (
       <View
@@ -19,13 +20,16 @@ function KindToast(kind: ToastKind) {
       >
         <Text style={styles.text}>{text1}</Text>
         <Pressable
-          onPress={() => Toast.hide()}
+          onPress={() => {
+            Toast.hide();
+            action?.onPress();
+          }}
           accessibilityRole="button"
-          accessibilityLabel={t('app.toastOkay')}
-          testID="toast-okay"
+          accessibilityLabel={action?.label ?? t('app.toastOkay')}
+          testID={action ? 'toast-action' : 'toast-okay'}
           style={[styles.button, { backgroundColor: COLORS[kind] }]}
         >
-          <Text style={styles.buttonText}>{t('app.toastOkay')}</Text>
+          <Text style={styles.buttonText}>{action?.label ?? t('app.toastOkay')}</Text>
         </Pressable>
       </View>
     );
@@ -37,8 +41,8 @@ const config = { danger: KindToast('danger'), success: KindToast('success'), inf
 /** Outermost layer of the root: draws every toast that an operation shows. */
 export function ToastHost({ children }: { children: ReactNode }) {
   useEffect(() => {
-    setToastShower((text, kind) =>
-      Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS }),
+    setToastShower((text, kind, action) =>
+      Toast.show({ type: kind, text1: text, visibilityTime: TOAST_DURATION_MS, autoHide: !action, props: { action } }),
     );
     return () => setToastShower(null);
   }, []);

@@ -1,6 +1,8 @@
 // Any operation may show a toast; the root's toast host registers how toasts are drawn.
 export type ToastKind = 'danger' | 'success' | 'info';
-export type ToastShower = (text: string, kind: ToastKind) => void;
+/** A toast with an action stays until it is tapped or closed; its button runs the action. */
+export type ToastAction = { label: string; onPress: () => void };
+export type ToastShower = (text: string, kind: ToastKind, action?: ToastAction) => void;
 
 export const TOAST_DURATION_MS = 2500;
 
@@ -10,6 +12,6 @@ export function setToastShower(next: ToastShower | null): void {
   shower = next;
 }
 
-export function showToast(text: string, kind: ToastKind): void {
-  shower?.(text, kind);
+export function showToast(text: string, kind: ToastKind, action?: ToastAction): void {
+  shower?.(text, kind, action);
 }

@@ -187,6 +187,33 @@ describe('the offline pack', () => {
     expect(screen.queryByTestId('download-panel')).toBeNull();
   });
 
+  it.each([
+    ['the tile limit', { name: 'Romania', message: 'needs 12000 tiles', tileLimit: 6000 }, 'The map download stopped: this area needs more than the 6000 map tiles one download may hold. The tiles stored so far stay on the device.'],
+    ['an error', { name: 'Romania', message: '503 Service Unavailable' }, 'The map download stopped: the map could not be downloaded. Try again with the download button.'],
+  ])('a download stopped by %s says so in the panel, no longer active, until it is closed', async (_what, error, sentence) => {
+    open({ currentLocation: here });
+    await act(async () => fireEvent.press(screen.getByTestId('map-download')));
+    report(status('active', 10));
+    const onError = create.mock.calls[create.mock.calls.length - 1][2] as (p: OfflinePack, e: typeof error) => void;
+    act(() => onError({ name: 'Romania', bounds: [[0, 0], [1, 1]] }, error));
+    expect(screen.getByTestId('download-panel-failure').props.children).toBe(sentence);
+    expect(screen.getByText('Download State: Inactive')).toBeTruthy();
+    expect(screen.getByText('Completed Resource Count: 10')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('download-panel-close'));
+    expect(screen.queryByTestId('download-panel')).toBeNull();
+    // The buttons stay in reach beside the panel.
+    expect(screen.getByTestId('map-download')).toBeTruthy();
+  });
+
+  it('a download that cannot start says so', async () => {
+    create.mockRejectedValueOnce(new Error('This browser cannot store offline packs'));
+    open({ currentLocation: here });
+    await act(async () => fireEvent.press(screen.getByTestId('map-download')));
+    expect(screen.getByTestId('download-panel-failure').props.children).toBe(
+      'The map download stopped: the map could not be downloaded. Try again with the download button.',
+    );
+  });
+
   it('does nothing while offline', async () => {
     open({ currentLocation: here }, { internetStatus: 'OFFLINE' });
     await act(async () => fireEvent.press(screen.getByTestId('map-download')));

@@ -8,10 +8,10 @@ import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { MapSurface } from '../platform/mapView';
 import type { LngLat, MapViewHandle } from '../platform/mapView.types';
-import type { OfflinePack, OfflinePackStatus } from '../platform/offlinePacks.types';
+import type { OfflinePack, OfflinePackError, OfflinePackStatus } from '../platform/offlinePacks.types';
 import { changeRouteType, createRoute, downloadOfflinePack, stopRoute } from './actions';
 import { DownloadPanel } from './DownloadPanel';
-import { downloadPanelShown } from './downloadPanel';
+import { downloadFailureText, downloadPanelShown } from './downloadPanel';
 import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
 import { MapSearchResults } from './MapSearchResults';
 import { RaisedButton } from './RaisedButton';
@@ -29,6 +29,7 @@ export function MapScreen(_props: ScreenProps) {
   const [name, setName] = useState(PACK_NAME);
   const [, setOfflineRegion] = useState<OfflinePack | null>(null);
   const [offlineRegionStatus, setOfflineRegionStatus] = useState<OfflinePackStatus | null>(null);
+  const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
   const mapView = useRef<MapViewHandle>(null);
 
   // The route is asked for again each time the screen opens with a destination.
@@ -51,10 +52,21 @@ export function MapScreen(_props: ScreenProps) {
     setOfflineRegionStatus(status);
   }, []);
 
+  // A download that stops before it is complete says why, rather than freezing its figures.
+  const onDownloadFailure = useCallback((error: OfflinePackError | null) => {
+    setDownloadFailure(downloadFailureText(error));
+  }, []);
+
   const updateOffilineMap = useCallback(() => {
     const { width, height } = Dimensions.get('window');
-    void dispatch(downloadOfflinePack(name, { width, height }, onDownloadProgress));
-  }, [dispatch, name, onDownloadProgress]);
+    setDownloadFailure(null);
+    void dispatch(downloadOfflinePack(name, { width, height }, onDownloadProgress, onDownloadFailure));
+  }, [dispatch, name, onDownloadProgress, onDownloadFailure]);
+
+  const closeFailure = useCallback(() => {
+    setDownloadFailure(null);
+    setOfflineRegionStatus(null);
+  }, []);
 
   const content = mapScreenContent(isSearching, currentLocation);
   if (content === 'searchResults') return <MapSearchResults />;
@@ -66,8 +78,8 @@ export function MapScreen(_props: ScreenProps) {
     <View style={dashboard} testID="map-screen">
       <MapSurface ref={mapView} center={openingCenter} zoomLevel={zoomLevel} drawing={drawing} style={styles.map} testID="map-view" />
       {/* Below the buttons, so they stay in reach while a download runs. */}
-      {offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus) ? (
-        <DownloadPanel status={offlineRegionStatus} />
+      {downloadFailure || (offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus)) ? (
+        <DownloadPanel status={offlineRegionStatus} failure={downloadFailure} onClose={closeFailure} />
       ) : null}
       {destination ? (
         <View style={styles.topLeft} pointerEvents="box-none">

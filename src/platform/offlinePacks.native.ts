@@ -3,6 +3,9 @@ import Mapbox from '@rnmapbox/maps';
 import { giveMapboxToken } from './mapboxToken.native';
 import type { OfflinePackState, OfflinePacks } from './offlinePacks.types';
 
+// The map service's default limit, which the app does not change.
+const MAPBOX_TILE_COUNT_LIMIT = 6000;
+
 function packState(state: unknown): OfflinePackState {
   if (state === Mapbox.OfflinePackDownloadState.Active) return 'active';
   if (state === Mapbox.OfflinePackDownloadState.Complete) return 'complete';
@@ -43,7 +46,12 @@ export const offlinePacks: OfflinePacks = {
             requiredResourceCount: status.requiredResourceCount,
           },
         ),
-      (_pack, error) => onError?.({ name: error.name, bounds: options.bounds }, error),
+      (_pack, error) =>
+        onError?.(
+          { name: error.name, bounds: options.bounds },
+          // The native manager names the tile count limit in its message.
+          { ...error, ...(/tile count limit/i.test(error.message) ? { tileLimit: MAPBOX_TILE_COUNT_LIMIT } : {}) },
+        ),
     );
   },
 };

@@ -2,6 +2,7 @@ import type {
   CreatePackOptions,
   LngLat,
   OfflinePack,
+  OfflinePackError,
   OfflinePacks,
   OfflinePackStatus,
 } from './offlinePacks.types';
@@ -103,6 +104,17 @@ function spriteUrls(sprite: Style['sprite']): string[] {
 
 class PackStopped extends Error {}
 
+// The pack needs more tiles than one may hold: the tiles up to the limit are stored (the lowest
+// zoom levels first, so the whole area is there at those levels), then the download stops.
+class TileLimitReached extends Error {
+  constructor(
+    readonly needed: number,
+    readonly limit: number,
+  ) {
+    super(`The pack needs ${needed} tiles; ${limit} were stored, the tile count limit`);
+  }
+}
+
 async function download(
   cache: Cache,
   options: CreatePackOptions,
@@ -177,10 +189,10 @@ async function download(
   };
   // Every request has settled before the download counts as ended, so a deleted pack gets no late writes.
   await Promise.all(Array.from({ length: PARALLEL_REQUESTS }, worker));
+  // A stopped download reports its last figures, which the throttled reports may have skipped.
+  if (failure !== null || allTiles > tileCountLimit) report(status('inactive'), true);
   if (failure !== null) throw failure;
-  if (allTiles > tileCountLimit) {
-    throw new Error(`The pack needs ${allTiles} tiles; ${tileCountLimit} were stored, the tile count limit`);
-  }
+  if (allTiles > tileCountLimit) throw new TileLimitReached(allTiles, tileCountLimit);
   report(status('complete'), true);
 }
 
@@ -196,7 +208,7 @@ async function deletePack(name: string): Promise<void> {
 async function createPack(
   options: CreatePackOptions,
   onProgress: (pack: OfflinePack, status: OfflinePackStatus) => void,
-  onError?: (pack: OfflinePack, error: { name: string; message: string }) => void,
+  onError?: (pack: OfflinePack, error: OfflinePackError) => void,
 ): Promise<void> {
   const cacheStorage = storage();
   if (!cacheStorage) throw new Error('This browser cannot store offline packs');
@@ -216,7 +228,8 @@ async function createPack(
   const done = download(cache, options, controller.signal, report)
     .catch((error: unknown) => {
       if (controller.signal.aborted || error instanceof PackStopped) return;
-      onError?.(pack, { name: options.name, message: error instanceof Error ? error.message : String(error) });
+      const message = error instanceof Error ? error.message : String(error);
+      onError?.(pack, { name: options.name, message, ...(error instanceof TileLimitReached ? { tileLimit: error.limit } : {}) });
     })
     .finally(() => {
       if (downloads.get(options.name)?.controller === controller) downloads.delete(options.name);

@@ -24,6 +24,9 @@ export type CreatePackOptions = {
   maxZoom: number;
 };
 
+/** Why a download stopped; `tileLimit` is set when the pack needs more tiles than one may hold. */
+export type OfflinePackError = { name: string; message: string; tileLimit?: number };
+
 export type OfflinePacks = {
   /** Deletes the pack of that name, stopping its download; resolves when it is gone (or was never there). */
   deletePack(name: string): Promise<void>;
@@ -31,6 +34,6 @@ export type OfflinePacks = {
   createPack(
     options: CreatePackOptions,
     onProgress: (pack: OfflinePack, status: OfflinePackStatus) => void,
-    onError?: (pack: OfflinePack, error: { name: string; message: string }) => void,
+    onError?: (pack: OfflinePack, error: OfflinePackError) => void,
   ): Promise<void>;
 };

@@ -2,7 +2,6 @@ import { getSettings } from '../core/settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
 import type { BrowserPushClient, PushClient } from './push.types';
-import { webMessagingClient } from './webMessagingClient';
 import { presentInPage } from './webPushEvents';
 
 // Browsers: the local backend's push relay when one is configured, Firebase's web messaging
@@ -18,12 +17,48 @@ const none: BrowserPushClient = {
   isDirectChannelEstablished: async () => false,
 };
 
+/**
+ * Firebase's web messaging, its code loaded at the first use: calls made before it is in go to
+ * it, in their order, once it is.
+ */
+function lazyMessagingClient(vapidKey: string): BrowserPushClient {
+  let loaded: BrowserPushClient | null = null;
+  const loading = import('./webMessagingClient').then(({ webMessagingClient }) => {
+    loaded = webMessagingClient(vapidKey);
+    return loaded;
+  });
+  const later = <T>(call: (c: BrowserPushClient) => T | Promise<T>): Promise<T> =>
+    loaded ? Promise.resolve(call(loaded)) : loading.then(call);
+  const subscribe = (add: (c: BrowserPushClient) => () => void) => {
+    if (loaded) return add(loaded);
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void loading.then((c) => {
+      if (!stopped) stop = add(c);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+  return {
+    requestPermission: (permissions) => later((c) => c.requestPermission(permissions)),
+    getToken: () => later((c) => c.getToken()),
+    onNotification: (handler) => subscribe((c) => c.onNotification(handler)),
+    onTokenRefresh: (handler) => subscribe((c) => c.onTokenRefresh(handler)),
+    setAccount: (idToken) => void later((c) => c.setAccount(idToken)),
+    setDirectChannel: (enabled) => void later((c) => c.setDirectChannel(enabled)),
+    onDirectChannelChange: (handler) => subscribe((c) => c.onDirectChannelChange(handler)),
+    isDirectChannelEstablished: () => later((c) => c.isDirectChannelEstablished()),
+  };
+}
+
 let chosen: BrowserPushClient | null = null;
 function client(): BrowserPushClient {
   if (!chosen) {
     const { PUSH_RELAY_URL, WEB_PUSH_VAPID_KEY } = getSettings();
     if (PUSH_RELAY_URL) chosen = relayPushClient(PUSH_RELAY_URL);
-    else if (WEB_PUSH_VAPID_KEY) chosen = webMessagingClient(WEB_PUSH_VAPID_KEY);
+    else if (WEB_PUSH_VAPID_KEY) chosen = lazyMessagingClient(WEB_PUSH_VAPID_KEY);
     else chosen = none;
   }
   return chosen;

@@ -1,13 +1,14 @@
 import { getMessaging, getToken as getFcmToken, isSupported } from 'firebase/messaging';
 
 import { defaultFirebaseApp } from '../core/backend/firebaseApp';
+import { appWorkerRegistration } from './appWorker';
 import type { BrowserPushClient, PushEvent } from './push.types';
 import { eventOfPayload, handlerSet } from './webPushEvents';
 
 // Browsers of a deployment: Firebase's web messaging with the project's web push key. Our own
-// service worker receives the pushes: it hands them to a visible page of the app, which shows
-// its banner, and shows a system notification when no page is visible.
-const PUSH_WORKER = '/korvalo-push-sw.js';
+// service worker (the app's one worker, which holds the push handlers) receives the pushes: it
+// hands them to a visible page of the app, which shows its banner, and shows a system
+// notification when no page is visible.
 const PUSH_MESSAGE = 'korvaloPush';
 
 export function webMessagingClient(vapidKey: string): BrowserPushClient {
@@ -17,7 +18,12 @@ export function webMessagingClient(vapidKey: string): BrowserPushClient {
   let listening = false;
 
   const registration = () => {
-    if (!worker) worker = navigator.serviceWorker.register(PUSH_WORKER);
+    worker =
+      worker ??
+      appWorkerRegistration().then((r) => {
+        if (!r) throw new Error('This build has no service worker');
+        return r;
+      });
     return worker;
   };
 

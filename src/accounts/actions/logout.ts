@@ -3,15 +3,18 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { clearOutbox } from '../../messaging/actions/outbox';
+import { dropSessionCopy } from './sessionCopy';
 
 /** Signs out and returns to "/", where the launch runs again. */
 export const logout =
   (history: AppHistory): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const uid = getState().user.objectId;
+    const conversationIds = Object.keys(getState().conversations);
     dispatch({ type: 'USER_LOGGED_OUT' });
-    // Unsent messages belong to this account: they must not go out as the next user.
-    if (uid) await dispatch(clearOutbox(uid));
+    // Unsent messages belong to this account: they must not go out as the next user, and its
+    // copies must not be shown to the next user.
+    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);
     try {
       await signOut();
     } catch (error) {

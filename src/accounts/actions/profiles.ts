@@ -2,6 +2,7 @@ import { listenChildChanged, listenValue, readOnce } from '../../core/backend';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { watchOnce, type ActionDispatch } from './recordWatchers';
+import { keepSessionCopy } from './sessionCopy';
 
 export const profilePath = (uid: string) => `Users/${uid}`;
 
@@ -17,9 +18,10 @@ export function loadProfile(dispatch: ActionDispatch, record: unknown, uid: stri
 // Keys that the record held when it was loaded follow the database; added keys do not.
 function followProfile(dispatch: ActionDispatch, uid: string): void {
   watchOnce(profilePath(uid), dispatch, () =>
-    listenChildChanged(profilePath(uid), (key, value) =>
-      dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } }),
-    ),
+    listenChildChanged(profilePath(uid), (key, value) => {
+      dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
+      dispatch(keepSessionCopy(uid));
+    }),
   );
 }
 
@@ -86,6 +88,7 @@ export const fatchUserData =
     if (!stillCurrent()) return false;
     loadProfile(dispatch, record, uid);
     dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: uid } });
+    dispatch(keepSessionCopy(uid));
     followProfile(dispatch, uid);
     return true;
   };

@@ -4,11 +4,12 @@ import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { mergeFavourites } from '../../browsing/actions/favourites';
 import { fetchConversations } from '../../messaging/actions/conversations';
-import { resumeOutbox } from '../../messaging/actions/outbox';
+import { resumeOutbox, showKeptOutbox } from '../../messaging/actions/outbox';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
 import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
+import { showSessionCopy } from './sessionCopy';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
@@ -62,6 +63,13 @@ export const detectLoginStatus =
         return;
       }
       const { uid } = user;
+      // Signed in at once from the device's copy, also while the database or the push service
+      // does not answer; the database's profile replaces it below.
+      const fromCopy = await dispatch(showSessionCopy(uid, stillCurrent));
+      if (!stillCurrent()) return;
+      // The messages an earlier run could not send show at once; they go out as they always
+      // have, once the profile is in.
+      if (fromCopy) void dispatch(showKeptOutbox(uid));
       // A push client may need the account to hand out a token (the local relay does).
       pushClient.setAccount(currentIdToken);
       const request = pushClient.getToken();

@@ -48,24 +48,30 @@ export function galleryChanges(
   return { uploads, removals };
 }
 
-/** Starts the uploads of new gallery pictures and the removals of dropped ones; waits for none. */
+/**
+ * Starts the uploads of new gallery pictures and the removals of dropped ones; the save waits for
+ * none. Settles once all have.
+ */
 export function syncGallery(
   dispatch: Dispatch,
   collection: string,
   objectId: string,
   selected: JsonRecord,
   stored: JsonRecord,
-): void {
+): Promise<void> {
   const { uploads, removals } = galleryChanges(selected, stored);
-  for (const entry of uploads) {
+  const steps = uploads.map((entry) =>
     dispatch(uploadImage(entry, collection, objectId, 'gallery')).catch((error) =>
       log('gallery picture not stored', error),
-    );
-  }
+    ),
+  );
   for (const key of removals.filter(isRecordKey)) {
     // A file that could not be deleted keeps its key, so it is still shown and can be retried.
-    deleteFile(picturePath(collection, objectId, 'gallery', key))
-      .then(() => remove(`${collection}/${objectId}/gallery/${key}`))
-      .catch((error) => log('gallery picture not removed', error));
+    steps.push(
+      deleteFile(picturePath(collection, objectId, 'gallery', key))
+        .then(() => remove(`${collection}/${objectId}/gallery/${key}`))
+        .catch((error) => log('gallery picture not removed', error)),
+    );
   }
+  return Promise.all(steps).then(() => undefined);
 }

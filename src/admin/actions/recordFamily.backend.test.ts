@@ -19,7 +19,7 @@ import {
 import type { CheckName } from './checks';
 import { FAMILIES, RECORD_KINDS } from './families';
 import { createHotel, fetchHotel, saveHotelInfo, selectedHotel } from './familyNames';
-import { WAITING_FOR_CONNECTION } from './offlineNotice';
+import { CREATE_REFUSED_OFFLINE, SAVE_REFUSED_OFFLINE } from './offlineNotice';
 import { RECORD_FAMILIES } from './recordFamily';
 import { ownerUpdate, signInAsNewAdmin } from '../../../test/rules/adminAccess';
 
@@ -260,7 +260,9 @@ describe('the field write', () => {
 });
 
 describe('a save without a connection', () => {
-  it('says that it waits for the connection, and finishes once it is back', async () => {
+  afterEach(() => goOnline(backend.database));
+
+  it('is refused with its message and writes nothing, also once the connection is back', async () => {
     const form = await validHotel();
     await form.save();
     form.store.dispatch(followDatabaseConnection());
@@ -268,12 +270,21 @@ describe('a save without a connection', () => {
     await waitFor(() => form.store.getState().utils.databaseConnected === false, 'the lost connection');
     toasts.length = 0;
     form.edit('name', 'Kronstadt House Two');
-    const saving = form.save();
-    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info']]);
+    await form.save();
+    expect(toasts).toEqual([[SAVE_REFUSED_OFFLINE, 'danger']]);
+    // A new record would be as lost: it is refused too, and no form opens.
+    const history = recordingHistory();
+    await form.store.dispatch(RECORD_FAMILIES.hotel.create(history));
+    expect(toasts).toEqual([[SAVE_REFUSED_OFFLINE, 'danger'], [CREATE_REFUSED_OFFLINE, 'danger']]);
+    expect(history.paths).toEqual([]);
+    toasts.length = 1;
     goOnline(backend.database);
-    await saving;
+    await waitFor(() => form.store.getState().utils.databaseConnected === true, 'the connection back');
+    expect(await form.record()).not.toMatchObject({ name: 'Kronstadt House Two' });
+    // The form kept the edit: saving again now stores it.
+    await form.save();
     expect(await form.record()).toMatchObject({ name: 'Kronstadt House Two' });
-    expect(toasts).toEqual([[WAITING_FOR_CONNECTION, 'info'], ['Save successful!', 'success']]);
+    expect(toasts).toEqual([[SAVE_REFUSED_OFFLINE, 'danger'], ['Save successful!', 'success']]);
   });
 });
 

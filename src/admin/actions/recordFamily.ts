@@ -4,12 +4,13 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk, RootState } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
+import { whileUnsent } from '../../core/unsentWork';
 import { fetchProfileInfo } from '../../accounts/actions';
 import { creationDefaults, type RecordKind } from '../recordFormat';
 import { firstFailure } from './checks';
 import { FAMILIES, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
-import { noticeIfOffline } from './offlineNotice';
+import { CREATE_REFUSED_OFFLINE, refusedOffline } from './offlineNotice';
 import { replaceAvatar, syncGallery } from './pictureSteps';
 import { parseIdList } from './recordText';
 import { writeStaffLinks } from './staffLinks';
@@ -45,7 +46,8 @@ function makeFamily(row: FamilyRow): RecordFamily {
     history.push(row.formPath);
   };
 
-  const create: RecordFamily['create'] = (history) => async (dispatch) => {
+  const create: RecordFamily['create'] = (history) => async (dispatch, getState) => {
+    if (refusedOffline(getState(), CREATE_REFUSED_OFFLINE)) return;
     try {
       const objectId = await push(row.collection, creationDefaults(row.kind));
       await update(recordPath(objectId), { objectId });
@@ -65,17 +67,23 @@ function makeFamily(row: FamilyRow): RecordFamily {
       showToast(failure, 'danger');
       return;
     }
-    noticeIfOffline(getState());
-    if (row.staffLinks) writeStaffLinks(objectId, stored, selected);
+    if (refusedOffline(getState())) return;
+    // Closing the page asks first until every write of the save has settled, the ones it does
+    // not wait for included.
+    if (row.staffLinks) void whileUnsent(writeStaffLinks(objectId, stored, selected));
     try {
-      await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));
-      await replaceAvatar(dispatch, row.collection, objectId, selected, stored);
+      await whileUnsent(
+        (async () => {
+          await update(recordPath(objectId), fieldWrite(row.writeKeys, selected));
+          await replaceAvatar(dispatch, row.collection, objectId, selected, stored);
+        })(),
+      );
     } catch (error) {
       // The form keeps its edits; what was written before the failure stays.
       console.warn(`${row.kind} ${objectId} not saved:`, error);
       return;
     }
-    if (row.gallery) syncGallery(dispatch, row.collection, objectId, selected, stored);
+    if (row.gallery) void whileUnsent(syncGallery(dispatch, row.collection, objectId, selected, stored));
     if (row.successToast) showToast(t('admin.saveSuccess'), 'success');
   };
 

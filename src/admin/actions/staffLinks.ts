@@ -32,10 +32,14 @@ async function unlink(uid: string, key: StaffKey, hotelId: string): Promise<void
   if ((await readOnce(`Users/${uid}/${key}`)) === hotelId) await update(`Users/${uid}`, { [key]: null });
 }
 
-/** Starts the profile writes; nobody waits for them and each fails on its own. */
-export function writeStaffLinks(hotelId: string, stored: JsonRecord, selected: JsonRecord): void {
-  for (const { uid, key, link } of staffLinkChanges(stored, selected)) {
+/**
+ * Starts the profile writes; the save does not wait for them and each fails on its own. Settles
+ * once all have.
+ */
+export function writeStaffLinks(hotelId: string, stored: JsonRecord, selected: JsonRecord): Promise<void> {
+  const writes = staffLinkChanges(stored, selected).map(({ uid, key, link }) => {
     const write = link ? update(`Users/${uid}`, { [key]: hotelId }) : unlink(uid, key, hotelId);
-    write.catch((error) => console.warn(`profile ${uid} not updated:`, error));
-  }
+    return write.catch((error) => console.warn(`profile ${uid} not updated:`, error));
+  });
+  return Promise.all(writes).then(() => undefined);
 }

@@ -4,9 +4,10 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
+import { whileUnsent } from '../../core/unsentWork';
 import { SUPPORT_PATH, supportDefaults } from '../recordFormat';
 import { firstFailure } from './checks';
-import { noticeIfOffline } from './offlineNotice';
+import { refusedOffline } from './offlineNotice';
 import { asStored, isRecordKey, trimmed } from './recordText';
 import { uploadSupportImage } from './uploadImage';
 
@@ -65,19 +66,30 @@ export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, g
     showToast(failure, 'danger');
     return;
   }
-  noticeIfOffline(getState());
+  if (refusedOffline(getState())) return;
   try {
-    const stored = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
-    const previous = isRecordKey(stored.member) ? stored.member : null;
-    if (previous !== member) {
-      if (previous) await update(`Users/${previous}`, { isSupport: null });
-      if (member) await update(`Users/${member}`, { isSupport: true });
-    }
-    await update(SUPPORT_PATH, { name, member, isDisplay: asStored(desk.isDisplay) });
-    if (stored.avatar !== avatar && typeof avatar === 'string') await dispatch(uploadSupportImage(avatar));
+    await whileUnsent(saveDesk(dispatch, name, member, avatar, desk.isDisplay));
   } catch (error) {
     showToast(errorText(error), 'danger');
     return;
   }
   showToast(t('admin.saveSuccess'), 'success');
 };
+
+// The writes of the desk save, in order: the member's mark, the record, the picture.
+async function saveDesk(
+  dispatch: Parameters<AppThunk>[0],
+  name: string,
+  member: string | null,
+  avatar: unknown,
+  isDisplay: Parameters<typeof asStored>[0],
+): Promise<void> {
+  const stored = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
+  const previous = isRecordKey(stored.member) ? stored.member : null;
+  if (previous !== member) {
+    if (previous) await update(`Users/${previous}`, { isSupport: null });
+    if (member) await update(`Users/${member}`, { isSupport: true });
+  }
+  await update(SUPPORT_PATH, { name, member, isDisplay: asStored(isDisplay) });
+  if (stored.avatar !== avatar && typeof avatar === 'string') await dispatch(uploadSupportImage(avatar));
+}

@@ -1,17 +1,19 @@
 import { detectLoginStatus } from '../../accounts/actions';
 import { loadFavourites } from '../../browsing/actions/favourites';
 import { followDatabaseConnection } from '../../core/connectionStatus';
-import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection } from '../../core/launch';
+import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map/actions';
 import { appropveNotification } from '../../messaging/actions';
+import { watchAppVersion } from './newVersion';
 
 /**
- * Runs at every opening of "/": push set-up and the position request (neither waited for), one
- * network probe, then the online or the offline load, which is not waited for either. A launch
- * that runs again (after sign-out) replaces the push handlers and the sign-in observer of the
- * one before rather than adding to them.
+ * Runs at every opening of "/": push set-up and the position request (neither waited for), the
+ * device's copy of the catalogue, one network probe, the sign-in observer, and online the
+ * backend's reads, whose answers replace the copy as they arrive. Nothing is waited for. A
+ * launch that runs again (after sign-out) replaces the push handlers and the sign-in observer of
+ * the one before rather than adding to them.
  */
 export const applicationLaunch =
   (_history?: AppHistory): AppThunk<Promise<void>> =>
@@ -19,22 +21,25 @@ export const applicationLaunch =
     // None is waited for, and none may keep the catalogue from loading. The connection is
     // followed from the first launch on, online or not: the offline strip and the outbox use it.
     // The device's favourites show online and offline.
-    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, loadFavourites]) {
+    for (const step of [appropveNotification, setUserLocation, followDatabaseConnection, loadFavourites, watchAppVersion]) {
       try {
         dispatch(step());
       } catch (error) {
         console.log('launch: set-up step failed:', String(error));
       }
     }
+    // The device's copy first, online or not: a network that answers everything but the
+    // database would otherwise leave every list empty.
+    const run = newLaunchRun();
+    void dispatch(fetchFromLocalStorage(run));
     const status = await dispatch(detectInternetConnection());
-    // A failed probe ends the launch: nothing is loaded.
+    // A failed probe ends the launch there: the device's copy is all there is.
     if (status === null) return;
     try {
-      if (status === 'ONLINE') {
-        // The sign-in observer first, then the catalogue reads.
-        dispatch(detectLoginStatus());
-        dispatch(fetchFromDB());
-      } else dispatch(fetchFromLocalStorage());
+      // The sign-in comes from the persisted session, online or not; the profile from the
+      // device's copy until the database answers.
+      dispatch(detectLoginStatus());
+      if (status === 'ONLINE') dispatch(fetchFromDB(run));
     } catch (error) {
       // Nobody waits for the launch, so a backend that cannot even be set up is only logged.
       console.log('launch: loading failed:', String(error));

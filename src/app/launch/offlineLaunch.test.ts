@@ -1,4 +1,4 @@
-import { recordsOfCity, selectCurrentCity, statusOfConnection } from '../../core/launch';
+import { fetchFromLocalStorage, newLaunchRun, recordsOfCity, selectCurrentCity, statusOfConnection } from '../../core/launch';
 import { makeStore, type RootState } from '../../core/store';
 import { applicationLaunch } from './index';
 
@@ -113,9 +113,10 @@ describe('offline launch', () => {
     const expected = { ...makeStore().getState() };
     expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
     expect(store.getState()).toEqual(expected);
-    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
-    // The device's favourites first, then the catalogue in its order.
-    expect(mockReads).toEqual(['favourites', 'citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
+    expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection', 'detectLoginStatus']);
+    // The device's favourites, and the catalogue in its order.
+    expect(mockReads).toContain('favourites');
+    expect(mockReads.filter((key) => key !== 'favourites')).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
   });
 
   it('on a wired link shows the cached catalogue, narrowed to the first city in key order', async () => {
@@ -127,8 +128,8 @@ describe('offline launch', () => {
     for (const [key, slice] of Object.entries(SLICE_OF)) expect(s[slice].list).toEqual(PLACES[key as keyof typeof PLACES]);
     // In key order, and a record whose city is the empty text is in no list.
     expect(narrowed(s)).toEqual({ hotels: ['h1', 'h2'], tours: [], restaurants: ['r1'], museums: ['m1'], taxis: ['x1'] });
-    // Nothing but the catalogue: no sign-in, support desk or user list.
-    expect(mockSent).not.toContain('detectLoginStatus');
+    // The sign-in comes from the persisted session; no support desk or user list.
+    expect(mockSent).toContain('detectLoginStatus');
     expect(s.support).toEqual({});
     expect(s.utils.allUsersList).toEqual({});
   });
@@ -157,6 +158,16 @@ describe('offline launch', () => {
     expect(ids(s.restaurants.sortedList)).toEqual(['r1']);
   });
 
+  it("a copy read after the backend has shown that collection is not applied over it", async () => {
+    cacheWholeCatalogue();
+    const run = newLaunchRun();
+    run.fromBackend.add('hotels');
+    const store = makeStore();
+    await store.dispatch(fetchFromLocalStorage(run));
+    expect(store.getState().hotels.list).toEqual({});
+    expect(ids(store.getState().restaurants.sortedList)).toEqual(['r1']);
+  });
+
   it('a failing storage read changes nothing', async () => {
     cacheWholeCatalogue();
     mockDevice.readFails = true;
@@ -166,14 +177,13 @@ describe('offline launch', () => {
     expect(s.utils.internetStatus).toBe('OFFLINE');
   });
 
-  it('a probe that fails loads nothing, reads no catalogue cache and leaves the status unset', async () => {
+  it("a probe that fails shows the device's copy, starts nothing else and leaves the status unset", async () => {
     cacheWholeCatalogue();
     mockDevice.link = new Error('probe broke');
     const s = (await launch()).getState();
     expect(s.utils.internetStatus).toBeNull();
-    // No catalogue entry is read; the device's favourites are, as at every launch.
-    expect(mockReads).toEqual(['favourites']);
-    expect(s.citys.list).toEqual({});
+    expect(s.citys.list).toEqual(CITYS);
+    expect(narrowed(s).hotels).toEqual(['h1', 'h2']);
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
   });
 

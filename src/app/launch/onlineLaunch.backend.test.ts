@@ -2,6 +2,7 @@ import { ownerUpdate } from '../../../test/rules/adminAccess';
 import { detectLoginStatus } from '../../accounts/actions';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import {
+  selectCurrentCity,
   fetchAllUsers,
   fetchCitys,
   fetchHotels,
@@ -36,11 +37,12 @@ jest.mock('../../map/actions', () => ({
 // city sits under the key "0", which sorts before every pushed key, so it is the first city.
 const run = `launch${Date.now()}`;
 const CITY_KEY = '0';
+const SECOND_CITY = `${run}c2`;
 const place = (id: string, cityId: string) => ({ objectId: id, name: `${run} ${id}`, city: cityId, isDisplay: true });
 const ownRecords: Record<string, Record<string, JsonRecord>> = {
   Hotels: { [`${run}h2`]: place(`${run}h2`, CITY_KEY), [`${run}h1`]: place(`${run}h1`, CITY_KEY), [`${run}h3`]: place(`${run}h3`, 'elsewhere') },
   Restaurants: { [`${run}r1`]: place(`${run}r1`, CITY_KEY) },
-  Museums: { [`${run}m1`]: place(`${run}m1`, 'elsewhere') },
+  Museums: { [`${run}m1`]: place(`${run}m1`, 'elsewhere'), [`${run}m2`]: place(`${run}m2`, SECOND_CITY) },
   Tours: { [`${run}t1`]: place(`${run}t1`, CITY_KEY) },
   Taxis: { [`${run}x1`]: place(`${run}x1`, CITY_KEY) },
 };
@@ -61,6 +63,7 @@ async function until<T>(read: () => Maybe<T> | Promise<Maybe<T>>, what: string, 
 beforeAll(async () => {
   const writes: Record<string, JsonRecord> = {
     [`Citys/${CITY_KEY}`]: { objectId: CITY_KEY, name: `${run} city`, isDisplay: true },
+    [`Citys/${SECOND_CITY}`]: { objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true },
     [`Support/${run}`]: 'desk',
     [`Users/${run}u1`]: { objectId: `${run}u1`, name: 'Ana' },
   } as unknown as Record<string, JsonRecord>;
@@ -80,9 +83,17 @@ beforeEach(() => {
 const wholeListsIn = (store: AppStore) =>
   PLACE_KINDS.every((row) => Object.keys(store.getState()[row.slice].list).length > 0);
 
+// Every launch shows the device's copy first, so lists in the store do not tell that the backend
+// has answered. Its whole reads have all been issued and answered once every cache entry a test
+// cleared is written again; nothing of the launch reaches the backend after the test then.
+const allCached = async () =>
+  (await Promise.all(CACHE_KEYS.map((key) => keyValueStorage.getItem(key)))).every((text) => text !== null);
+
 async function launchOnline(store: AppStore = makeStore()) {
+  await clearCache();
   await store.dispatch(applicationLaunch());
   await until(() => wholeListsIn(store), 'the whole lists');
+  await until(allCached, 'the cache entries');
   return store;
 }
 
@@ -145,8 +156,10 @@ describe('online launch', () => {
     const store = await launchOnline();
     store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } });
     store.dispatch({ type: 'SORTED_HOTELS_LOADED', payload: [] });
+    await clearCache();
     await store.dispatch(applicationLaunch());
     await until(() => store.getState().hotels.sortedList.length > 0, 'the narrowed hotels');
+    await until(allCached, 'the cache entries');
     expect(store.getState().citys.currentCity).toMatchObject({ objectId: CITY_KEY });
   });
 });
@@ -176,16 +189,12 @@ describe('the current city first', () => {
     expect(stagedCache).toEqual(onePassCache);
   });
 
-  it.each([
-    ['another city is made current while they are on the way', (store: AppStore) => store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } })],
-    ['the whole list arrived first', (_store: AppStore, shares: { wholeApplied: Set<string> }) => shares.wholeApplied.add('hotel')],
-  ])("the city's records are not shown when %s", async (_what, meanwhile) => {
+  it("the city's records are not shown when another city is made current while they are on the way", async () => {
     const store = makeStore();
     store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
     const before = store.getState().hotels.sortedList;
-    const shares = { cityId: CITY_KEY, wholeApplied: new Set<'hotel'>() };
-    const read = store.dispatch(fetchCityShare('hotel', shares));
-    meanwhile(store, shares as { wholeApplied: Set<string> });
+    const read = store.dispatch(fetchCityShare('hotel', CITY_KEY));
+    store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } });
     await read;
     expect(store.getState().hotels.sortedList).toBe(before);
   });
@@ -193,7 +202,60 @@ describe('the current city first', () => {
   it('with the city current, its records are narrowed as the whole list would be', async () => {
     const store = makeStore();
     store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
-    await store.dispatch(fetchCityShare('hotel', { cityId: CITY_KEY, wholeApplied: new Set() }));
+    await store.dispatch(fetchCityShare('hotel', CITY_KEY));
     expect(store.getState().hotels.sortedList.map((r) => r.objectId)).toEqual([`${run}h1`, `${run}h2`]);
+  });
+});
+
+describe("the device's copy first", () => {
+  it('shows the copy at once, then ends in the store and cache of a launch without one', async () => {
+    await clearCache();
+    const withoutCopy = await launchOnline();
+    const cacheWithoutCopy = await cacheEntries();
+
+    // The device holds an older catalogue: a hotel removed since, in the first city.
+    await clearCache();
+    const old = `${run}old`;
+    await keyValueStorage.setItem('citys', JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old name' } }));
+    await keyValueStorage.setItem('hotels', JSON.stringify({ [old]: place(old, CITY_KEY) }));
+    const store = makeStore();
+    const shown: unknown[][] = [];
+    store.subscribe(() => {
+      const hotels = store.getState().hotels.sortedList.map((r) => r.objectId);
+      if (hotels.length && JSON.stringify(hotels) !== JSON.stringify(shown[shown.length - 1])) shown.push(hotels);
+    });
+    await store.dispatch(applicationLaunch());
+    await until(() => wholeListsIn(store) && !store.getState().hotels.list[old], 'the whole lists from the backend');
+    await until(async () => (await allCached()) && !(await keyValueStorage.getItem('hotels'))?.includes(old), 'the cache rewritten');
+
+    expect(shown[0]).toEqual([old]);
+    expect(shown[shown.length - 1]).toEqual([`${run}h1`, `${run}h2`]);
+    expect(store.getState()).toEqual(withoutCopy.getState());
+    expect(await cacheEntries()).toEqual(cacheWithoutCopy);
+  });
+
+  it('a city picked from the copy while the launch runs stays current, narrowed by the backend', async () => {
+    await clearCache();
+    await keyValueStorage.setItem(
+      'citys',
+      JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old' }, [SECOND_CITY]: { objectId: SECOND_CITY, name: 'old' } }),
+    );
+    const store = makeStore();
+    let picked = false;
+    store.subscribe(() => {
+      const second = store.getState().citys.list[SECOND_CITY];
+      if (!picked && second?.name === 'old') {
+        picked = true;
+        store.dispatch(selectCurrentCity(second));
+      }
+    });
+    await store.dispatch(applicationLaunch());
+    await until(() => wholeListsIn(store) && store.getState().citys.list[SECOND_CITY]?.name !== 'old', 'the backend lists');
+    await until(allCached, 'the cache entries');
+    const s = store.getState();
+    expect(picked).toBe(true);
+    expect(s.citys.currentCity).toEqual({ objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true });
+    expect(s.museums.sortedList.map((r) => r.objectId)).toEqual([`${run}m2`]);
+    expect(s.hotels.sortedList).toEqual([]);
   });
 });

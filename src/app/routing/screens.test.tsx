@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 
 import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
+import { preloadParts } from '../../browsing/lazyPart';
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
 import { AppHistoryProvider } from '../../core/routing/AppHistoryProvider';
 import { ROUTE_TABLE } from '../../core/routing/routeTable';
@@ -39,6 +40,8 @@ jest.mock('../../platform/geolocation', () => ({
 jest.mock('../../platform/mapStyle', () => ({ streetStyleURL: () => 'http://127.0.0.1/map/style.json' }));
 
 beforeAll(async () => {
+  // The parts that load on first use, loaded beforehand as the app does after its first screen.
+  await preloadParts();
   await loadIconFonts();
   await MaterialCommunityIcons.loadFont();
 });

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { ChatScreen } from '../../messaging/screens/ChatScreen';
 import { ConversationListScreen } from '../../messaging/screens/ConversationListScreen';
 import { ParticipantPickerScreen } from '../../messaging/screens/ParticipantPickerScreen';
 import { DetailScreen } from '../../browsing/detail/DetailScreen';
@@ -15,8 +14,8 @@ import {
 import { FavouritesScreen } from '../../browsing/favourites/FavouritesScreen';
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
-import { MapScreen } from '../../map/MapScreen';
-import { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
+import type { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
+import { lazyPart } from '../../browsing/lazyPart';
 import type { ScreenName } from '../../core/routing/routeTable';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { applicationLaunch } from '../launch';
@@ -24,6 +23,12 @@ import { applicationLaunch } from '../launch';
 function LaunchingSplashScreen(props: ScreenProps) {
   return <SplashScreen {...props} launch={applicationLaunch} />;
 }
+
+// The map (maplibre), the chat (gifted-chat) and the administration load on first use.
+const MapScreen = lazyPart(() => import('../../map/MapScreen').then((m) => m.MapScreen));
+const ChatScreen = lazyPart(() => import('../../messaging/screens/ChatScreen').then((m) => m.ChatScreen));
+const adminScreen = (name: keyof typeof ADMIN_SCREENS) =>
+  lazyPart(() => import('../../admin/screens/adminScreens').then((m) => m.ADMIN_SCREENS[name] as ComponentType<ScreenProps>));
 
 // Which component each route draws.
 export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
@@ -41,19 +46,19 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   more: MoreScreen,
   favourites: FavouritesScreen,
   chat: ChatScreen,
-  legacyAddHotel: ADMIN_SCREENS.legacyAddHotel,
-  adminMenu: ADMIN_SCREENS.adminMenu,
-  adminHotels: ADMIN_SCREENS.adminHotels,
-  adminCitys: ADMIN_SCREENS.adminCitys,
-  adminTours: ADMIN_SCREENS.adminTours,
-  adminRestaurants: ADMIN_SCREENS.adminRestaurants,
-  adminMuseums: ADMIN_SCREENS.adminMuseums,
-  adminTaxis: ADMIN_SCREENS.adminTaxis,
-  hotelForm: ADMIN_SCREENS.hotelForm,
-  cityForm: ADMIN_SCREENS.cityForm,
-  tourForm: ADMIN_SCREENS.tourForm,
-  museumForm: ADMIN_SCREENS.museumForm,
-  restaurantForm: ADMIN_SCREENS.restaurantForm,
-  supportForm: ADMIN_SCREENS.supportForm,
-  taxiForm: ADMIN_SCREENS.taxiForm,
+  legacyAddHotel: adminScreen('legacyAddHotel'),
+  adminMenu: adminScreen('adminMenu'),
+  adminHotels: adminScreen('adminHotels'),
+  adminCitys: adminScreen('adminCitys'),
+  adminTours: adminScreen('adminTours'),
+  adminRestaurants: adminScreen('adminRestaurants'),
+  adminMuseums: adminScreen('adminMuseums'),
+  adminTaxis: adminScreen('adminTaxis'),
+  hotelForm: adminScreen('hotelForm'),
+  cityForm: adminScreen('cityForm'),
+  tourForm: adminScreen('tourForm'),
+  museumForm: adminScreen('museumForm'),
+  restaurantForm: adminScreen('restaurantForm'),
+  supportForm: adminScreen('supportForm'),
+  taxiForm: adminScreen('taxiForm'),
 };

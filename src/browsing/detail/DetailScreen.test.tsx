@@ -8,6 +8,7 @@ import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
 import { createConversation } from '../../messaging/actions';
+import { preloadParts } from '../lazyPart';
 import { loadIconFonts } from '../testing/iconFonts';
 import { renderScreen } from '../testing/renderScreen';
 import { NO_DETAILS } from './SectionPanels';
@@ -38,7 +39,10 @@ jest.mock('../../platform/share', () => ({
   },
 }));
 
-beforeAll(loadIconFonts);
+beforeAll(async () => {
+  await preloadParts();
+  await loadIconFonts();
+});
 beforeEach(() => jest.clearAllMocks());
 
 const gallery = (n: number) =>

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { placePath } from '../../core/routing/placePath';
 import { ImageTile } from '../ImageTile';
+import { lazyPart } from '../lazyPart';
 import { avatarUri } from '../lists/listKinds';
 import { MessageView } from '../MessageView';
 import { SpinnerView } from '../SpinnerView';
@@ -18,12 +19,14 @@ import { FavouriteToggle } from './FavouriteToggle';
 import { detailKind } from './detailKinds';
 import { GalleryStrip } from './GalleryStrip';
 import { galleryUris } from './gallery';
-import { PictureViewer } from './PictureViewer';
 import { RecommendationsStrip } from './RecommendationsStrip';
 import { ShareButton } from './ShareButton';
 import { usePlaceAtAddress } from './usePlaceAtAddress';
 
 export const PLACE_NOT_AVAILABLE = ENGLISH_TEXTS.detail.notAvailable;
+
+// The full-screen viewer loads when it first opens.
+const PictureViewer = lazyPart(() => import('./PictureViewer').then((m) => m.PictureViewer), { overlay: true });
 
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -65,6 +68,7 @@ function CurrentPlace({ history }: ScreenProps) {
   const kind = detailKind(record.type);
   const name = asText(record.name);
   const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
+  const viewerOpen = useAppSelector((state) => state.utils.displayFullImage);
 
   return (
     <View style={dashboard} testID="detail-screen">
@@ -99,7 +103,7 @@ function CurrentPlace({ history }: ScreenProps) {
         ) : null}
         <DetailSections sections={kind.sections} record={record} history={history} />
       </ScrollView>
-      <PictureViewer uris={gallery ?? []} />
+      {viewerOpen ? <PictureViewer uris={gallery ?? []} /> : null}
     </View>
   );
 }

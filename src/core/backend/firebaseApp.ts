@@ -7,21 +7,20 @@ import {
   goOffline,
   type Database,
 } from 'firebase/database';
-import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { getSettings } from '../settings';
 import { createAuth } from './createAuth';
 
 // The handles are made on first use: a database handle opens its connection at once, and
-// screens that never touch the backend (and their tests) should not open one.
-type Handles = { app: FirebaseApp; database: Database; auth: Auth; storage: FirebaseStorage; functions: Functions };
+// screens that never touch the backend (and their tests) should not open one. File storage and
+// the callable functions have handles of their own, made with their SDKs' code on first use.
+type Handles = { app: FirebaseApp; database: Database; auth: Auth };
 
 let handles: Handles | undefined;
 // The SDK's transport switch holds for the whole process; it is thrown once.
 let onWebSocketsOnly = false;
 
-function splitHost(hostAndPort: string): [string, number] {
+export function splitHost(hostAndPort: string): [string, number] {
   const at = hostAndPort.lastIndexOf(':');
   return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
 }
@@ -43,21 +42,13 @@ function setUp(): Handles {
   }
   const database = getDatabase(app);
   const auth = createAuth(app);
-  const storage = getStorage(app);
-  const functions = getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
   if (settings.DATABASE_EMULATOR_HOST) {
     connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
   }
   if (settings.AUTH_EMULATOR_URL) {
     connectAuthEmulator(auth, settings.AUTH_EMULATOR_URL, { disableWarnings: true });
   }
-  if (settings.STORAGE_EMULATOR_HOST) {
-    connectStorageEmulator(storage, ...splitHost(settings.STORAGE_EMULATOR_HOST));
-  }
-  if (settings.FUNCTIONS_EMULATOR_HOST) {
-    connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
-  }
-  return { app, database, auth, storage, functions };
+  return { app, database, auth };
 }
 
 function handlesNow(): Handles {
@@ -72,11 +63,8 @@ export const backend = {
   get auth(): Auth {
     return handlesNow().auth;
   },
-  get storage(): FirebaseStorage {
-    return handlesNow().storage;
-  },
-  get functions(): Functions {
-    return handlesNow().functions;
+  get app(): FirebaseApp {
+    return handlesNow().app;
   },
   fBase: { FacebookAuthProvider },
 };

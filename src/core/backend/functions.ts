@@ -1,13 +1,40 @@
-import { httpsCallable } from 'firebase/functions';
+import type { FirebaseApp } from 'firebase/app';
+import type { Functions } from 'firebase/functions';
 
-import { backend } from './firebaseApp';
+import { getSettings } from '../settings';
+import { backend, splitHost } from './firebaseApp';
+
+// The functions SDK loads with the first call (a chat message's notification).
+type FunctionsSdk = typeof import('firebase/functions');
+let handle: Promise<{ sdk: FunctionsSdk; functions: Functions }> | null = null;
+// A handle belongs to one app: after a shutdown (tests) the next call makes a new one.
+let handleApp: FirebaseApp | null = null;
+
+function functionsNow() {
+  const app = backend.app;
+  if (handleApp !== app) handle = null;
+  handleApp = app;
+  handle =
+    handle ??
+    import('firebase/functions').then((sdk) => {
+      const settings = getSettings();
+      const functions = sdk.getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
+      if (settings.FUNCTIONS_EMULATOR_HOST) sdk.connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
+      return { sdk, functions };
+    });
+  handle.catch(() => {
+    handle = null;
+  });
+  return handle;
+}
 
 /** The failure of a callable function: its code ("permission-denied", ...) and message. */
 export type FunctionFailure = { code: string; message: string };
 
 /** Calls one of the server side's callable functions as the signed-in user; gives its answer. */
 export async function callFunction<Answer = unknown>(name: string, data: Record<string, unknown>): Promise<Answer> {
-  const call = httpsCallable<Record<string, unknown>, Answer>(backend.functions, name);
+  const { sdk, functions } = await functionsNow();
+  const call = sdk.httpsCallable<Record<string, unknown>, Answer>(functions, name);
   return (await call(data)).data;
 }
 

@@ -10,6 +10,8 @@ export const en = {
     back: 'Back',
     toastOkay: 'Okay',
     updateReady: 'A new version is ready. Tap to update.',
+    newVersion: 'A new version of Korvalo is ready.',
+    update: 'Update',
   },
   language: {
     entry: ' Language ',
@@ -63,7 +65,7 @@ export const en = {
     backToConversations: 'Back to conversations',
   },
   offline: {
-    strip: 'No connection. Messages and saves wait until it is back.',
+    strip: 'No connection. Messages wait until it is back; saves need the connection.',
   },
   more: {
     museums: ' Museums ',
@@ -276,6 +278,8 @@ export const en = {
       museum: ' Create Museum ',
       taxi: ' Create Taxi ',
     },
+    saveRefusedOffline: 'No connection: nothing was saved. Save again once the connection is back.',
+    createRefusedOffline: 'No connection: nothing was created. Try again once the connection is back.',
   },
   form: {
     phoneNumber: ' Phone Number:',

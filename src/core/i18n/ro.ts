@@ -10,6 +10,8 @@ export const ro = {
     back: 'Înapoi',
     toastOkay: 'Bine',
     updateReady: 'O versiune nouă este gata. Atinge pentru actualizare.',
+    newVersion: 'O versiune nouă Korvalo este gata.',
+    update: 'Actualizează',
   },
   language: {
     entry: ' Limba ',
@@ -63,7 +65,7 @@ export const ro = {
     backToConversations: 'Înapoi la conversații',
   },
   offline: {
-    strip: 'Fără conexiune. Mesajele și salvările așteaptă revenirea ei.',
+    strip: 'Fără conexiune. Mesajele așteaptă revenirea ei; salvările au nevoie de conexiune.',
   },
   more: {
     museums: ' Muzee ',
@@ -278,6 +280,8 @@ export const ro = {
       museum: ' Creează muzeu ',
       taxi: ' Creează taxi ',
     },
+    saveRefusedOffline: 'Fără conexiune: nu s-a salvat nimic. Salvează din nou când revine conexiunea.',
+    createRefusedOffline: 'Fără conexiune: nu s-a creat nimic. Încearcă din nou când revine conexiunea.',
   },
   form: {
     phoneNumber: ' Număr de telefon:',

@@ -1,10 +1,12 @@
 import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
+import { firstCity } from '../store/reducers/citys';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { collectionOf, type Collection } from './collection';
+import { newLaunchRun, type LaunchRun } from './launchRun';
 
 export const CITYS_CACHE_KEY = 'citys';
 
@@ -46,15 +48,22 @@ export async function readCacheEntry(key: string): Promise<Collection | null> {
 const reportApplyFailure = (key: string) => (error: unknown) =>
   console.log(`cache: applying "${key}" failed:`, String(error));
 
-/** Reads one cache entry and applies it as the backend read of that collection would. */
+/**
+ * Reads one cache entry and applies it as the backend read of that collection would, unless the
+ * backend has shown that collection during this launch already.
+ */
 export const loadFromLocalStoarage =
-  (key: string): AppThunk<Promise<void>> =>
+  (key: string, run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
   (dispatch) => {
+    const stale = () => run.fromBackend.has(key);
     if (key === CITYS_CACHE_KEY) {
       const settle = citiesReadStarted();
       return readCacheEntry(key)
         .then((collection) => {
-          if (collection) applyCitys(dispatch, collection);
+          if (!collection || stale()) return;
+          // Taken before it is applied: a listener of the store may change it at once.
+          run.cityFromCopy = firstCity(collection);
+          applyCitys(dispatch, collection);
         })
         .finally(settle)
         .catch(reportApplyFailure(key));
@@ -64,13 +73,15 @@ export const loadFromLocalStoarage =
     const cities = afterIssuedCities();
     return Promise.all([readCacheEntry(key), cities])
       .then(([collection]) => {
-        if (collection) applyPlaceList(dispatch, row, collection);
+        if (collection && !stale()) applyPlaceList(dispatch, row, collection);
       })
       .catch(reportApplyFailure(key));
   };
 
-/** The offline load: the six catalogue collections from the device cache, nothing else. */
-export const fetchFromLocalStorage = (): AppThunk<Promise<void>> => (dispatch) =>
-  Promise.all(CACHE_LOAD_ORDER.map((key) => dispatch(loadFromLocalStoarage(key)))).then(
+/** The device's copy of the catalogue: the six collections from the cache, nothing else. */
+export const fetchFromLocalStorage =
+  (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
+  (dispatch) =>
+  Promise.all(CACHE_LOAD_ORDER.map((key) => dispatch(loadFromLocalStoarage(key, run)))).then(
     () => undefined,
   );

@@ -18,4 +18,5 @@ export {
   loadFromLocalStoarage,
   saveToLocalStorage,
 } from './catalogCache';
+export { newLaunchRun, type LaunchRun } from './launchRun';
 export { recordsOfCity, selectCurrentCity, sortListByCity } from './narrowing';

@@ -5,8 +5,10 @@ import { placeKindRow, type PlaceKind } from '../store/placeKinds';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
-import { fetchCityShare, type CityShares } from './cityShare';
+import { fetchCityShare } from './cityShare';
+import { selectCurrentCity } from './narrowing';
 import { collectionOf, type Collection } from './collection';
+import { newLaunchRun, type LaunchRun } from './launchRun';
 
 // Each read is issued at once and applied when it arrives; a failed read sends nothing, and
 // nobody waits, so the failure is only logged. A value that is no collection counts as absent.
@@ -32,12 +34,23 @@ export const fetchAllUsers = (): AppThunk<Promise<void>> => (dispatch) =>
     })
     .catch(reportReadFailure('Users'));
 
-export const fetchCitys = (): AppThunk<Promise<void>> => (dispatch) => {
+export const fetchCitys =
+  (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
   const settle = citiesReadStarted();
   return readCollection('Citys')
     .then((citys) => {
       saveToLocalStorage(CITYS_CACHE_KEY, citys);
+      run.fromBackend.add(CITYS_CACHE_KEY);
+      // A city the visitor picked from the device's copy meanwhile stays current, as its
+      // record stands now; otherwise the first city is made current.
+      const current = getState().citys.currentCity;
+      const picked =
+        run.cityFromCopy && current !== run.cityFromCopy && typeof current.objectId === 'string'
+          ? citys[current.objectId]
+          : undefined;
       applyCitys(dispatch, citys);
+      if (picked) dispatch(selectCurrentCity(picked));
     })
     .catch(reportReadFailure('Citys'))
     .finally(settle);
@@ -45,7 +58,7 @@ export const fetchCitys = (): AppThunk<Promise<void>> => (dispatch) => {
 
 /** The read of one place kind, the same for all five: cache it, send it, narrow it. */
 export const fetchPlaceKind =
-  (kind: PlaceKind, shares?: CityShares): AppThunk<Promise<void>> =>
+  (kind: PlaceKind, run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
   (dispatch) => {
     const row = placeKindRow(kind);
     const cities = afterIssuedCities();
@@ -55,7 +68,7 @@ export const fetchPlaceKind =
     });
     return Promise.all([read, cities])
       .then(([collection]) => {
-        shares?.wholeApplied.add(kind);
+        run.fromBackend.add(row.cacheKey);
         applyPlaceList(dispatch, row, collection);
       })
       .catch(reportReadFailure(row.collection));
@@ -84,13 +97,15 @@ const headStart = () => new Promise<void>((resolve) => setTimeout(resolve, PICTU
  * end as they would after reading each collection at once. (The launch starts the sign-in
  * observer first.)
  */
-export const fetchFromDB = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+export const fetchFromDB =
+  (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
   const support = dispatch(fetchSupport());
-  const rest = dispatch(fetchCitys()).then(async () => {
-    const shares: CityShares = { cityId: getState().citys.currentCity.objectId, wholeApplied: new Set() };
-    await Promise.all(KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, shares))));
+  const rest = dispatch(fetchCitys(run)).then(async () => {
+    const cityId = getState().citys.currentCity.objectId;
+    await Promise.all(KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, cityId, run))));
     await headStart();
-    await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, shares))), dispatch(fetchAllUsers())]);
+    await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, run))), dispatch(fetchAllUsers())]);
   });
   return Promise.all([support, rest]).then(() => undefined);
 };

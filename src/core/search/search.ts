@@ -3,15 +3,15 @@ import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { foldForSearch } from './foldForSearch';
 import { nameMatcher, type NameMatcher } from './queryMatcher';
-import { sourceSteps, type SearchSource } from './searchSources';
+import { foldedName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
 /** Steps through the source, keeping the records whose folded name the matcher accepts. */
 function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
-  const { records, names } = source;
+  const { records } = source;
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    const name = names[i];
+    const name = foldedName(source, i);
     if (name !== null && matcher.test(name)) kept.push(records[i]);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }

@@ -8,12 +8,27 @@ import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSli
 type Collection = Record<string, CatalogRecord>;
 type Steps<T> = Generator<void, T>;
 
-/** The records a search on one screen looks through, with their names folded once. */
+/**
+ * The records a search on one screen looks through, with their names folded once, by the first
+ * search or idle preparation that reaches them (`foldedName`): folding all 100,000 in one go
+ * before the first match fills the young heap, and its collections stall the frame.
+ */
 export type SearchSource = {
   records: CatalogRecord[];
-  /** Folded `name` of each record (lower-cased, without diacritics), null without a name. */
-  names: (string | null)[];
+  /** Folded `name` of each record (lower-cased, without diacritics), null without a name, undefined until first needed. */
+  names: (string | null | undefined)[];
 };
+
+/** The folded name of the source's record at `i` (null without a name), kept for later searches. */
+export function foldedName(source: SearchSource, i: number): string | null {
+  let name = source.names[i];
+  if (name === undefined) {
+    const raw = source.records[i].name;
+    name = typeof raw === 'string' ? foldForSearch(raw) : null;
+    source.names[i] = name;
+  }
+  return name;
+}
 
 const isShown = (record: CatalogRecord) => record.isDisplay === true;
 const nameOf = (record: CatalogRecord) => (typeof record.name === 'string' ? record.name : '');
@@ -106,14 +121,12 @@ const RULES: Record<string, SourceRule> = {
 const ruleOf = (segment: string) =>
   Object.prototype.hasOwnProperty.call(RULES, segment) ? RULES[segment] : undefined;
 
-function* foldedNamesSteps(records: CatalogRecord[]): Steps<(string | null)[]> {
-  const names: (string | null)[] = new Array(records.length);
-  for (let i = 0; i < records.length; i += 1) {
-    const raw = records[i].name;
-    names[i] = typeof raw === 'string' ? foldForSearch(raw) : null;
+/** Folds in idle slices the names no search has reached yet. */
+function* foldedNamesSteps(source: SearchSource): Steps<void> {
+  for (let i = 0; i < source.records.length; i += 1) {
+    foldedName(source, i);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
-  return names;
 }
 
 // One build per screen, shared by every search on that screen and by the preparation in idle
@@ -131,8 +144,7 @@ function buildOf(segment: string, rule: SourceRule, state: RootState): Build {
   const build: Build = { inputs, steps: undefined as unknown as Steps<SearchSource>, source: null };
   build.steps = (function* building(): Steps<SearchSource> {
     const records = yield* rule.records(inputs);
-    const names = yield* foldedNamesSteps(records);
-    build.source = { records, names };
+    build.source = { records, names: new Array(records.length) };
     return build.source;
   })();
   builds.set(segment, build);
@@ -187,7 +199,7 @@ export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
     current.timer = null;
     current.run = frameSlicer.run(
       (function* all(): Steps<void> {
-        for (const segment of PREPARED) yield* sourceSteps(segment, getState());
+        for (const segment of PREPARED) yield* foldedNamesSteps(yield* sourceSteps(segment, getState()));
       })(),
       () => undefined,
       { startNow: false },

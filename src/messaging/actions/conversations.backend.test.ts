@@ -1,5 +1,8 @@
-import { createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
+import { goOffline, goOnline } from 'firebase/database';
+
+import { backend, createAccount, readOnce, signInWithPassword, signOut } from '../../core/backend';
 import * as backendFunctions from '../../core/backend/functions';
+import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { isPendingMessages, type ChatEntry } from '../../core/store/reducers/message';
@@ -265,6 +268,41 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     return entries.length && entries;
   }, "the desk member's notification");
   expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support', id));
+});
+
+describe('without the database', () => {
+  afterEach(() => goOnline(backend.database));
+
+  it("a start signs in from the device's copy, with the conversation list and the chat's messages", async () => {
+    // The visitor's device saw the chat open once.
+    visitorStore.dispatch(fetchMessages(hotelId));
+    await eventually(() => !isPendingMessages(visitorStore.getState().message), 'the messages');
+    visitorStore.dispatch(leveaConversation(hotelId));
+
+    goOffline(backend.database);
+    const store = signedInStore();
+    await eventually(() => store.getState().user.objectId === visitor.uid, 'the sign-in from the copy');
+    expect(store.getState().conversations[conversationId]).toMatchObject({ participant: hotelId, userId: visitor.uid });
+    store.dispatch(fetchMessages(hotelId));
+    const shown = await eventually(() => {
+      const m = store.getState().message;
+      return !isPendingMessages(m) && m;
+    }, 'the messages from the copy');
+    expect(shown[0]).toMatchObject({ text: 'Starting conversation' });
+    store.dispatch(leveaConversation(hotelId));
+  });
+
+  it('a known conversation opens at once, from the device', async () => {
+    const store = signedInStore();
+    store.dispatch(followDatabaseConnection());
+    await signedIn(store, visitor.uid);
+    await eventually(() => store.getState().conversations[conversationId], 'the conversation list');
+    goOffline(backend.database);
+    await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+    const history = recordingHistory();
+    await store.dispatch(createConversation(hotelId, history));
+    expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
+  });
 });
 
 it('a conversation that cannot be started says so in a plain sentence, logs the reason and opens nothing', async () => {

@@ -11,6 +11,7 @@ import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { fetchProfileInfo } from '../../accounts/actions/profiles';
 import { watchOnce } from '../../accounts/actions/recordWatchers';
+import { keepSessionCopy } from '../../accounts/actions/sessionCopy';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';
@@ -71,13 +72,15 @@ export const fetchConversations =
       answersForOthers ? identity : uid,
       (records) => {
         dispatch({ type: 'CONVERSATIONS_LOADED', payload: records });
+        dispatch(keepSessionCopy(uid));
         for (const [id, conversation] of Object.entries(records)) {
           const otherSide = answersForOthers ? conversation.userId : conversation.participant;
           if (typeof otherSide === 'string') dispatch(fetchProfileInfo(otherSide));
           watchOnce(conversationPath(id), dispatch, () =>
-            listenChildChanged(conversationPath(id), (key, value) =>
-              dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key, value } }),
-            ),
+            listenChildChanged(conversationPath(id), (key, value) => {
+              dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key, value } });
+              dispatch(keepSessionCopy(uid));
+            }),
           );
         }
       },

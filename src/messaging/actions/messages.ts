@@ -2,6 +2,7 @@ import { listenValue, newKey, readOnce, stopListening, update } from '../../core
 import { isJsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { profilePath } from '../../accounts/actions/profiles';
+import { keepMessagesCopy, messagesCopy } from '../../accounts/actions/sessionCopy';
 import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';
@@ -37,6 +38,9 @@ export const onSend =
     );
   };
 
+// Which opening of a chat is the current one: a copy read for a chat closed since is not shown.
+let opening = 0;
+
 // A conversation opened offline has no record until its first message, from the outbox, starts
 // it; until then the rules refuse its messages to everyone. Its chat opens empty, and its
 // messages are listened to again once the conversation query has delivered it.
@@ -48,13 +52,32 @@ function stopWaiting(conversationId: string): void {
   waitingForStart.delete(conversationId);
 }
 
-/** Opens a conversation: clears its flag for the receiving side and follows its messages. */
+/**
+ * Opens a conversation: clears its flag for the receiving side and follows its messages. Until
+ * the database delivers them, the messages as the device last saw them are shown.
+ */
 export const fetchMessages =
   (participant: string): AppThunk =>
   (dispatch, getState) => {
     const context = conversationContext(getState(), participant);
     if (!context) return;
     const { uid, identity, conversationId } = context;
+    const mine = ++opening;
+    let delivered = false;
+    const show = (records: Parameters<typeof buildChatEntries>[0]) => {
+      const state = getState();
+      const entries = buildChatEntries(records, {
+        profiles: state.profiles,
+        hotels: state.hotels.list,
+        support: state.support,
+      });
+      dispatch({ type: 'MESSAGES_LOADED', payload: entries });
+    };
+    messagesCopy(uid, conversationId)
+      .then((records) => {
+        if (records && !delivered && mine === opening) show(records);
+      })
+      .catch(logFailure('showing the device copy'));
 
     readOnce(conversationPath(conversationId))
       .then((conversation) => {
@@ -71,13 +94,9 @@ export const fetchMessages =
       listenValue(
         messagesPath(conversationId),
         (records) => {
-          const state = getState();
-          const entries = buildChatEntries(records, {
-            profiles: state.profiles,
-            hotels: state.hotels.list,
-            support: state.support,
-          });
-          dispatch({ type: 'MESSAGES_LOADED', payload: entries });
+          delivered = true;
+          if (isJsonRecord(records)) keepMessagesCopy(uid, conversationId, records);
+          show(records);
         },
         (error) => {
           logFailure('the message listener')(error);
@@ -104,6 +123,7 @@ export const fetchMessages =
 export const leveaConversation =
   (participant: string): AppThunk =>
   (dispatch, getState) => {
+    opening += 1;
     const context = conversationContext(getState(), participant);
     if (context) {
       stopWaiting(context.conversationId);

@@ -1,6 +1,7 @@
 import { whenConnected } from '../../core/backend';
 import type { AppThunk } from '../../core/store';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
+import { markUnsent } from '../../core/unsentWork';
 import { afterDelivery, writeMessage } from './delivery';
 import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
 
@@ -16,12 +17,19 @@ const logFailure = (what: string) => (error: unknown) =>
 type Dispatch = Parameters<AppThunk>[0];
 type GetState = Parameters<AppThunk>[1];
 
+// While a message waits to be sent, closing the page asks first: it would go out only at the
+// next start. A refused one waits for the user, and does not ask.
+function show(dispatch: Dispatch, entries: OutboxEntry[]): void {
+  dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+  markUnsent('outbox', entries.some((e) => e.state === 'pending'));
+}
+
 /** Changes the stored outbox of the account and shows the result while that account is signed in. */
 const changed =
   (uid: string, change: (entries: OutboxEntry[]) => OutboxEntry[]): AppThunk<Promise<OutboxEntry[]>> =>
   async (dispatch, getState) => {
     const entries = await changeOutbox(uid, change);
-    if (getState().user.objectId === uid) dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+    if (getState().user.objectId === uid) show(dispatch, entries);
     return entries;
   };
 
@@ -105,20 +113,27 @@ export const queueMessage =
     await dispatch(flushOutbox());
   };
 
-/** At sign-in: shows what the account's outbox holds from an earlier run and sends it. */
-export const resumeOutbox =
-  (uid: string): AppThunk<Promise<void>> =>
+/** Shows what the account's outbox holds from an earlier run, without sending it yet. */
+export const showKeptOutbox =
+  (uid: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     let entries: OutboxEntry[];
     try {
       entries = await readOutbox(uid);
     } catch (error) {
       logFailure('reading')(error);
-      return;
+      return false;
     }
-    if (getState().user.objectId !== uid) return;
-    dispatch({ type: 'OUTBOX_LOADED', payload: entries });
-    await dispatch(flushOutbox());
+    if (getState().user.objectId !== uid) return false;
+    show(dispatch, entries);
+    return true;
+  };
+
+/** At sign-in: shows what the account's outbox holds from an earlier run and sends it. */
+export const resumeOutbox =
+  (uid: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (await dispatch(showKeptOutbox(uid))) await dispatch(flushOutbox());
   };
 
 /** A refused message, tried once more. */
@@ -146,5 +161,5 @@ export const clearOutbox =
     const flight = flights.get(uid);
     if (flight) flight.abandoned = true;
     await removeOutbox(uid).catch(logFailure('clearing'));
-    dispatch({ type: 'OUTBOX_LOADED', payload: [] });
+    show(dispatch, []);
   };

@@ -1,0 +1,129 @@
+// What the web build adds after `expo export` to open fast, install and start with no network:
+// the web app manifest with icons made from the logo, and one service worker at scope "/" that
+// precaches the app and holds the push handlers.
+const fs = require('fs');
+const path = require('path');
+const { PNG } = require('pngjs');
+const { generateSW } = require('workbox-build');
+
+const root = path.join(__dirname, '..');
+const LOGO = path.join(root, 'src/assets/images/logo-icon.png');
+// The header colour of the app's theme, read from its one definition.
+const THEME_COLOR = fs
+  .readFileSync(path.join(root, 'src/core/constants/theme.ts'), 'utf8')
+  .match(/HEADER_COLOR = '(#[0-9a-fA-F]{6})'/)[1];
+const SERVICE_WORKER = 'korvalo-sw.js';
+const PUSH_WORKER = 'korvalo-push-sw.js';
+const ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any' },
+  { file: 'icon-512.png', size: 512, purpose: 'any' },
+  // The launcher may cut a maskable icon to any shape inside the middle 80%: the logo sits within it.
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', logoShare: 0.6 },
+];
+const PICTURE_CACHE = { name: 'korvalo-pictures', maxEntries: 300 };
+
+const hexRgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** The logo scaled (bilinear) into a square of `size`, over `background` where one is given. */
+function iconPng(logo, size, logoShare = 1, background = null) {
+  const out = new PNG({ width: size, height: size });
+  const inner = Math.round(size * logoShare);
+  const offset = Math.floor((size - inner) / 2);
+  const sample = (x, y, c) => logo.data[(y * logo.width + x) * 4 + c];
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) {
+      const o = (y * size + x) * 4;
+      let rgba = background ? [...background, 255] : [0, 0, 0, 0];
+      const u = ((x - offset + 0.5) / inner) * logo.width - 0.5;
+      const v = ((y - offset + 0.5) / inner) * logo.height - 0.5;
+      if (x >= offset && x < offset + inner && y >= offset && y < offset + inner) {
+        const x0 = Math.max(0, Math.min(logo.width - 1, Math.floor(u)));
+        const y0 = Math.max(0, Math.min(logo.height - 1, Math.floor(v)));
+        const x1 = Math.min(logo.width - 1, x0 + 1);
+        const y1 = Math.min(logo.height - 1, y0 + 1);
+        const fx = Math.max(0, Math.min(1, u - x0));
+        const fy = Math.max(0, Math.min(1, v - y0));
+        const px = [0, 1, 2, 3].map((c) => {
+          const top = sample(x0, y0, c) * (1 - fx) + sample(x1, y0, c) * fx;
+          const bottom = sample(x0, y1, c) * (1 - fx) + sample(x1, y1, c) * fx;
+          return top * (1 - fy) + bottom * fy;
+        });
+        const a = px[3] / 255;
+        rgba = background
+          ? [0, 1, 2].map((c) => px[c] * a + rgba[c] * (1 - a)).concat(255)
+          : px;
+      }
+      for (let c = 0; c < 4; c += 1) out.data[o + c] = Math.round(rgba[c]);
+    }
+  }
+  return PNG.sync.write(out);
+}
+
+function writeManifest(outDir) {
+  const logo = PNG.sync.read(fs.readFileSync(LOGO));
+  for (const icon of ICONS) {
+    const background = icon.purpose === 'maskable' ? hexRgb(THEME_COLOR) : null;
+    fs.writeFileSync(path.join(outDir, icon.file), iconPng(logo, icon.size, icon.logoShare, background));
+  }
+  const manifest = {
+    name: 'Korvalo',
+    short_name: 'Korvalo',
+    description: 'A travel guide for Romanian cities',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: THEME_COLOR,
+    background_color: '#ffffff',
+    icons: ICONS.map(({ file, size, purpose }) => ({ src: `/${file}`, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+  };
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  const indexFile = path.join(outDir, 'index.html');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<meta name="theme-color" content="${THEME_COLOR}">`,
+    '<link rel="apple-touch-icon" href="/icon-192.png">',
+    '<meta name="apple-mobile-web-app-capable" content="yes">',
+    '<meta name="mobile-web-app-capable" content="yes">',
+  ].join('\n    ');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `    ${head}\n  </head>`));
+}
+
+/** Generates the one service worker over what the build folder holds now. */
+async function writeServiceWorker(outDir) {
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
+    globIgnores: [SERVICE_WORKER, PUSH_WORKER, 'metadata.json'],
+    swDest: path.join(outDir, SERVICE_WORKER),
+    importScripts: [`/${PUSH_WORKER}`],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    // The map chunk and the map worker are over Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names change with their content; nothing to add to their addresses.
+    dontCacheBustURLsMatching: /^\/?(_expo\/static|assets)\//,
+    navigateFallback: '/index.html',
+    // The first worker takes the page at once; a later one waits for the next start or the toast.
+    clientsClaim: true,
+    skipWaiting: false,
+    // Removes only Workbox's own old precaches: the map packs' caches stay.
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        // Catalogue pictures come from the file storage, on another origin.
+        urlPattern: ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: PICTURE_CACHE.name,
+          expiration: { maxEntries: PICTURE_CACHE.maxEntries, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
+
+module.exports = { writeManifest, writeServiceWorker, SERVICE_WORKER, PICTURE_CACHE, THEME_COLOR };

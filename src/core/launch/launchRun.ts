@@ -1,0 +1,14 @@
+import type { CatalogRecord } from '../store/reducers/types';
+
+/**
+ * One launch's record of what the backend has already shown, by cache key ("citys", "hotels",
+ * ...). The device's copy is shown first, but a copy that is read after the backend's answer
+ * for the same collection (a large entry, a slow disk) is stale and is not applied over it.
+ */
+export type LaunchRun = {
+  fromBackend: Set<string>;
+  /** The city the device's copy made current, so that one picked since can be told apart. */
+  cityFromCopy?: CatalogRecord;
+};
+
+export const newLaunchRun = (): LaunchRun => ({ fromBackend: new Set() });
