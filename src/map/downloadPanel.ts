@@ -2,20 +2,14 @@ import { t } from '../core/i18n';
 import type { InternetStatus } from '../core/store/reducers/utils';
 import type { OfflinePackError, OfflinePackStatus } from '../platform/offlinePacks.types';
 
-
 export function downloadPanelShown(internetStatus: InternetStatus | null, status: OfflinePackStatus | null): boolean {
   return internetStatus === 'ONLINE' && status !== null && status.state !== 'complete';
 }
 
-export const DOWNLOAD_FAILED =
-  'The map download stopped: the map could not be downloaded. Try again with the download button.';
-
 /** The sentence the panel shows when a download stopped before it was complete. */
 export function downloadFailureText(error: Pick<OfflinePackError, 'tileLimit'> | null): string {
-  if (error?.tileLimit !== undefined) {
-    return `The map download stopped: this area needs more than the ${error.tileLimit} map tiles one download may hold. The tiles stored so far stay on the device.`;
-  }
-  return DOWNLOAD_FAILED;
+  if (error?.tileLimit !== undefined) return t('map.downloadTileLimit', { limit: error.tileLimit });
+  return t('map.downloadFailed');
 }
 
 /** The six lines of the download panel. */

@@ -198,6 +198,9 @@ export const en = {
     download: 'Download the map around me',
     downloadPanel: 'Offline map download',
     noLocation: 'This place has no location on the map.',
+    downloadFailed: 'The map download stopped: the map could not be downloaded. Try again with the download button.',
+    downloadTileLimit:
+      'The map download stopped: this area needs more than the {{limit}} map tiles one download may hold. The tiles stored so far stay on the device.',
     state: {
       active: 'Active',
       complete: 'Complete',

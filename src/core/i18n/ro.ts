@@ -200,6 +200,9 @@ export const ro = {
     download: 'Descarcă harta din jurul meu',
     downloadPanel: 'Descărcarea hărții offline',
     noLocation: 'Acest loc nu are o poziție pe hartă.',
+    downloadFailed: 'Descărcarea hărții s-a oprit: harta nu a putut fi descărcată. Încearcă din nou cu butonul de descărcare.',
+    downloadTileLimit:
+      'Descărcarea hărții s-a oprit: această zonă are nevoie de mai mult de {{limit}} de plăci de hartă, cât poate cuprinde o descărcare. Plăcile salvate până acum rămân pe dispozitiv.',
     state: {
       active: 'Activă',
       complete: 'Încheiată',

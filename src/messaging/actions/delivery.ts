@@ -104,9 +104,12 @@ export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> 
   return false;
 }
 
-/** What follows a stored message: the conversation's latest message, then the notifications. */
+/**
+ * What follows a stored message: the conversation's latest message, then the notifications.
+ * False when the conversation could not be updated: the message is then not done with.
+ */
 export const afterDelivery =
-  (entry: OutboxEntry): AppThunk<Promise<void>> =>
+  (entry: OutboxEntry): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const { participant, conversationId, text, createdAt, userId: identity } = entry;
     if (!getState().profiles[participant]) await dispatch(fetchProfileInfo(participant));
@@ -126,7 +129,7 @@ export const afterDelivery =
       });
     } catch (error) {
       logFailure('updating the conversation')(error);
-      return;
+      return false;
     }
 
     const notified = uids.filter((uid) => {
@@ -135,4 +138,5 @@ export const afterDelivery =
     });
     // Side by side; settles once every call has been answered (a failed one is only logged).
     await Promise.all(notified.map((uid) => dispatch(sendNotification(profiles[uid], conversationId, entry.key))));
+    return true;
   };

@@ -1,10 +1,11 @@
 import { readOnce, shutDownBackend, signInWithPassword, createAccount, signOut } from '../../core/backend';
+import * as database from '../../core/backend/database';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { detectLoginStatus, logout } from '../../accounts/actions';
 import { eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
-import { createConversation, discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from './index';
+import { createConversation, discardMessage, fetchMessages, flushOutbox, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { parseOutbox, readOutbox } from './outboxStorage';
 
@@ -282,6 +283,29 @@ it('a refused message retried while its pass still sends the next one goes out i
   expect(await outboxTexts()).toEqual([]);
   expect(await storedTexts(retriedId)).toEqual(['Starting conversation', 'refused at first']);
   expect(await storedTexts()).toContain('sent meanwhile');
+});
+
+it('a message whose conversation update fails stays in the outbox, and the next send updates the conversation', async () => {
+  const real = database.update;
+  let refusals = 0;
+  const lost = jest.spyOn(database, 'update').mockImplementation((path, fields) => {
+    if (path === `Conversations/${conversationId}` && refusals === 0) {
+      refusals++;
+      return Promise.reject(new Error('the connection dropped on the way'));
+    }
+    return real(path, fields);
+  });
+  try {
+    send(store, 'update lost on the way');
+    await eventually(() => refusals === 1, 'the failed conversation update');
+    expect(await storedTexts()).toContain('update lost on the way');
+  } finally {
+    lost.mockRestore();
+  }
+  await store.dispatch(flushOutbox());
+  await emptied();
+  expect((await storedTexts()).filter((t) => t === 'update lost on the way')).toHaveLength(1);
+  expect(await readOnce(`Conversations/${conversationId}`)).toMatchObject({ lastMessage: 'update lost on the way' });
 });
 
 it('the sign-out clears the outbox of the account that signs out: nothing goes out as the next user', async () => {

@@ -51,9 +51,9 @@ async function deliver(uid: string, entry: OutboxEntry, live: () => boolean, dis
     return;
   }
   // The entry goes only once the conversation has the message and the other side has been
-  // notified: a run that ends in between does both again with the next one (the function
-  // notifies each message once).
-  await dispatch(afterDelivery(entry));
+  // notified: a run that ends in between, or whose conversation update fails, does both again
+  // with the next send (the message is stored once, and the function notifies it once).
+  if (!(await dispatch(afterDelivery(entry)))) return;
   await dispatch(changed(uid, without(entry.key)));
 }
 
