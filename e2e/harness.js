@@ -301,7 +301,19 @@ async function expectNoAxeFindings(page, screenName) {
 // A small real PNG of one colour, as a picture file on the administrator's computer.
 const png = (width, height, rgb) => paint(width, height, () => rgb);
 
+// The texts of the chat's entries from the top down (the list is drawn newest at the bottom).
+const chatTexts = (page, texts) =>
+  page.evaluate((wanted) => {
+    const found = [];
+    const walker = document.createTreeWalker(document.querySelector('[data-testid="chat-screen"]'), NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (wanted.includes(node.textContent)) found.push({ text: node.textContent, top: node.parentElement.getBoundingClientRect().top });
+    }
+    return found.sort((a, b) => a.top - b.top).map((f) => f.text);
+  }, texts);
+
 module.exports = {
+  chatTexts,
   appUrl,
   expectNoAxeFindings,
   stack,

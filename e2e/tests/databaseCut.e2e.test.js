@@ -6,7 +6,7 @@ const { test } = require('node:test');
 const assert = require('node:assert');
 const crypto = require('crypto');
 
-const { browserSession, byTestId, cuttableLink, ownerRead, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, chatTexts, cuttableLink, ownerRead, screenshot, stack } = require('../harness');
 const { conversationIdOf } = require('../../local-backend/testing/helpers');
 
 const WAIT = { timeout: 20000 };
@@ -35,17 +35,6 @@ async function send(page, text) {
   await byTestId(page, 'chat-send').click();
   await inChat(page, text).waitFor(WAIT);
 }
-
-// The texts of the chat's entries from the top down (the list is drawn newest at the bottom).
-const chatTexts = (page, texts) =>
-  page.evaluate((wanted) => {
-    const found = [];
-    const walker = document.createTreeWalker(document.querySelector('[data-testid="chat-screen"]'), NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (wanted.includes(node.textContent)) found.push({ text: node.textContent, top: node.parentElement.getBoundingClientRect().top });
-    }
-    return found.sort((a, b) => a.top - b.top).map((f) => f.text);
-  }, texts);
 
 // Whether closing the page now would ask first.
 const asksBeforeClosing = (page) =>

@@ -8,6 +8,7 @@ const crypto = require('crypto');
 const {
   browserSession,
   byTestId,
+  chatTexts,
   cuttableLink,
   demoAccount,
   expectNoAxeFindings,
@@ -45,17 +46,6 @@ async function openHotelChat(page, hotelId) {
   await byTestId(page, 'chat-button').click();
   await inChat(page, 'Starting conversation').waitFor(WAIT);
 }
-
-// The texts of the chat's entries from the top down (the list is drawn newest at the bottom).
-const chatTexts = (page, texts) =>
-  page.evaluate((wanted) => {
-    const found = [];
-    const walker = document.createTreeWalker(document.querySelector('[data-testid="chat-screen"]'), NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (wanted.includes(node.textContent)) found.push({ text: node.textContent, top: node.parentElement.getBoundingClientRect().top });
-    }
-    return found.sort((a, b) => a.top - b.top).map((f) => f.text);
-  }, texts);
 
 test('messages written offline stay pending through a reload and arrive once each, in order', async () => {
   const { staffHotel } = stack().accounts;
