@@ -50,21 +50,37 @@ function assertNothingLost(tree, acked) {
   return checked;
 }
 
-test('no acknowledged write is lost when the backend is killed during a burst', { timeout: 180000 }, async (t) => {
+/** One data folder and port base that a test starts the backend on again and again; killed and removed at the end. */
+async function killableBackend(t) {
   const dataDir = tempDir();
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-kill-tmp-'));
   const portBase = await freePortBase();
-  let child = null;
+  let last = null;
   t.after(() => {
-    if (child && child.exitCode === null) child.kill('SIGKILL');
+    if (last && last.exitCode === null) last.kill('SIGKILL');
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(tmp, { recursive: true, force: true });
   });
+  return {
+    dataDir,
+    tmp,
+    async start() {
+      const started = await startProcess(dataDir, portBase, tmp);
+      last = started.child;
+      return started;
+    },
+  };
+}
+
+test('no acknowledged write is lost when the backend is killed during a burst', { timeout: 180000 }, async (t) => {
+  const backend = await killableBackend(t);
+  const { dataDir, tmp } = backend;
+  let child = null;
   const acked = { sets: new Map(), counters: new Map() };
   let env = null;
 
   for (let round = 1; round <= ROUNDS; round++) {
-    ({ child, env } = await startProcess(dataDir, portBase, tmp));
+    ({ child, env } = await backend.start());
     if (round > 1) assertNothingLost(await readAll(env), acked);
 
     const client = connectApp(env, { owner: true });
@@ -99,7 +115,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
     assert.deepEqual(fs.readdirSync(tmp), [], 'the killed backend left files in the temporary folder');
   }
 
-  ({ child } = await startProcess(dataDir, portBase, tmp));
+  ({ child } = await backend.start());
   const checked = assertNothingLost(await readAll(env), acked);
   assert.ok(acked.sets.size > ROUNDS * WRITERS, `only ${acked.sets.size} writes were acknowledged`);
   t.diagnostic(`${checked} acknowledged writes and counters checked after ${ROUNDS} kills`);
@@ -110,7 +126,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
     child.kill('SIGTERM');
   });
   fs.appendFileSync(path.join(dataDir, 'database.journal'), '{"p":"Burst/torn","v":{"half":');
-  ({ child } = await startProcess(dataDir, portBase, tmp));
+  ({ child } = await backend.start());
   const tree = await readAll(env);
   assertNothingLost(tree, acked);
   assert.equal(tree.torn, undefined);
@@ -124,15 +140,8 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
 
 // Accounts and stored files under the same kills: each sign-up and upload that was answered is there.
 test('no acknowledged account or stored file is lost when the backend is killed', { timeout: 180000 }, async (t) => {
-  const dataDir = tempDir();
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-kill-tmp-'));
-  const portBase = await freePortBase();
+  const backend = await killableBackend(t);
   let child = null;
-  t.after(() => {
-    if (child && child.exitCode === null) child.kill('SIGKILL');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    fs.rmSync(tmp, { recursive: true, force: true });
-  });
   const accounts = [];
   const files = new Map();
   const lost = async (env) => {
@@ -153,7 +162,7 @@ test('no acknowledged account or stored file is lost when the backend is killed'
 
   for (let round = 1; round <= 3; round++) {
     let env;
-    ({ child, env } = await startProcess(dataDir, portBase, tmp));
+    ({ child, env } = await backend.start());
     if (round > 1) assert.deepEqual(await lost(env), { accounts: [], files: [] });
     const client = connectApp(env, { owner: true });
     let running = true;
@@ -191,7 +200,7 @@ test('no acknowledged account or stored file is lost when the backend is killed'
     await Promise.race([Promise.all(writers), new Promise((resolve) => setTimeout(resolve, 1000))]);
   }
   let env;
-  ({ child, env } = await startProcess(dataDir, portBase, tmp));
+  ({ child, env } = await backend.start());
   assert.deepEqual(await lost(env), { accounts: [], files: [] });
   assert.ok(accounts.length > 10 && files.size > 10, `only ${accounts.length} sign-ups and ${files.size} uploads were acknowledged`);
   t.diagnostic(`${accounts.length} sign-ups and ${files.size} uploads checked after 3 kills`);

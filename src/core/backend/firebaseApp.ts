@@ -69,6 +69,26 @@ export const backend = {
   fBase: { FacebookAuthProvider },
 };
 
+/**
+ * A handle of an SDK part that loads on first use (`make` holds its `import()`), one per app:
+ * after a shutdown (tests) the next call makes a new one, and a failed load is tried again.
+ */
+export function perAppOnFirstUse<T>(make: (app: FirebaseApp) => Promise<T>): () => Promise<T> {
+  let handle: Promise<T> | null = null;
+  let handleApp: FirebaseApp | null = null;
+  return () => {
+    const app = backend.app;
+    if (handle && handleApp === app) return handle;
+    handleApp = app;
+    const made = make(app);
+    handle = made;
+    made.catch(() => {
+      if (handle === made) handle = null;
+    });
+    return made;
+  };
+}
+
 /** Closes the connections (tests end with it so the process can exit). */
 export async function shutDownBackend(): Promise<void> {
   if (!handles) return;

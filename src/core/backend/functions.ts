@@ -1,32 +1,17 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { Functions } from 'firebase/functions';
 
 import { getSettings } from '../settings';
-import { backend, splitHost } from './firebaseApp';
+import { perAppOnFirstUse, splitHost } from './firebaseApp';
 
 // The functions SDK loads with the first call (a chat message's notification).
 type FunctionsSdk = typeof import('firebase/functions');
-let handle: Promise<{ sdk: FunctionsSdk; functions: Functions }> | null = null;
-// A handle belongs to one app: after a shutdown (tests) the next call makes a new one.
-let handleApp: FirebaseApp | null = null;
-
-function functionsNow() {
-  const app = backend.app;
-  if (handleApp !== app) handle = null;
-  handleApp = app;
-  handle =
-    handle ??
-    import('firebase/functions').then((sdk) => {
-      const settings = getSettings();
-      const functions = sdk.getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
-      if (settings.FUNCTIONS_EMULATOR_HOST) sdk.connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
-      return { sdk, functions };
-    });
-  handle.catch(() => {
-    handle = null;
-  });
-  return handle;
-}
+const functionsNow = perAppOnFirstUse(async (app): Promise<{ sdk: FunctionsSdk; functions: Functions }> => {
+  const sdk = await import('firebase/functions');
+  const settings = getSettings();
+  const functions = sdk.getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
+  if (settings.FUNCTIONS_EMULATOR_HOST) sdk.connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));
+  return { sdk, functions };
+});
 
 /** The failure of a callable function: its code ("permission-denied", ...) and message. */
 export type FunctionFailure = { code: string; message: string };

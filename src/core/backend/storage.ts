@@ -1,32 +1,17 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 
 import { getSettings } from '../settings';
-import { backend, splitHost } from './firebaseApp';
+import { perAppOnFirstUse, splitHost } from './firebaseApp';
 
 // Only the administration stores files: the storage SDK loads with the first file operation.
 type StorageSdk = typeof import('firebase/storage');
-let handle: Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> | null = null;
-// A handle belongs to one app: after a shutdown (tests) the next call makes a new one.
-let handleApp: FirebaseApp | null = null;
-
-function storageNow() {
-  const app = backend.app;
-  if (handleApp !== app) handle = null;
-  handleApp = app;
-  handle =
-    handle ??
-    import('firebase/storage').then((sdk) => {
-      const storage = sdk.getStorage(app);
-      const host = getSettings().STORAGE_EMULATOR_HOST;
-      if (host) sdk.connectStorageEmulator(storage, ...splitHost(host));
-      return { sdk, storage };
-    });
-  handle.catch(() => {
-    handle = null;
-  });
-  return handle;
-}
+const storageNow = perAppOnFirstUse(async (app): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> => {
+  const sdk = await import('firebase/storage');
+  const storage = sdk.getStorage(app);
+  const host = getSettings().STORAGE_EMULATOR_HOST;
+  if (host) sdk.connectStorageEmulator(storage, ...splitHost(host));
+  return { sdk, storage };
+});
 
 // File paths begin with the collection name (for example "Hotels/<id>/<file>").
 async function at(path: string): Promise<{ sdk: StorageSdk; file: StorageReference }> {
