@@ -54,7 +54,7 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
       <ImageTile
         source={{ uri: avatarUri(record) }}
         name={name}
-        recommended={badge && record.isRecommended === true}
+        recommended={recommended}
         testID={`tile-image-${id}`}
       />
       {distance ? (
