@@ -50,6 +50,13 @@ function assertNothingLost(tree, acked) {
   return checked;
 }
 
+/** Sends the signal; settles once the process has exited. */
+function ended(child, signal) {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill(signal);
+  return exited;
+}
+
 /** One data folder and port base that a test starts the backend on again and again; killed and removed at the end. */
 async function killableBackend(t) {
   const dataDir = tempDir();
@@ -106,8 +113,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
     };
     const writers = Array.from({ length: WRITERS }, (_, w) => writer(w));
     await new Promise((resolve) => setTimeout(resolve, 150 + Math.floor(Math.random() * 600)));
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
+    const exited = ended(child, 'SIGKILL');
     running = false;
     await exited;
     await client.close().catch(() => {});
@@ -121,10 +127,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
   t.diagnostic(`${checked} acknowledged writes and counters checked after ${ROUNDS} kills`);
 
   // A journal line cut short by a crash (never acknowledged) is dropped at the next start.
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
+  await ended(child, 'SIGTERM');
   fs.appendFileSync(path.join(dataDir, 'database.journal'), '{"p":"Burst/torn","v":{"half":');
   ({ child } = await backend.start());
   const tree = await readAll(env);
@@ -132,10 +135,7 @@ test('no acknowledged write is lost when the backend is killed during a burst', 
   assert.equal(tree.torn, undefined);
   // The storage work folder sits in the data dir and is the same one at every start.
   assert.ok(fs.existsSync(path.join(dataDir, 'storage.work')));
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
+  await ended(child, 'SIGTERM');
 });
 
 // Accounts and stored files under the same kills: each sign-up and upload that was answered is there.
@@ -192,8 +192,7 @@ test('no acknowledged account or stored file is lost when the backend is killed'
     };
     const writers = [0, 1, 2, 3].flatMap((w) => [signUps(w), uploads(w)]);
     await new Promise((resolve) => setTimeout(resolve, 300 + Math.floor(Math.random() * 600)));
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
+    const exited = ended(child, 'SIGKILL');
     running = false;
     await exited;
     await client.close().catch(() => {});
@@ -204,8 +203,5 @@ test('no acknowledged account or stored file is lost when the backend is killed'
   assert.deepEqual(await lost(env), { accounts: [], files: [] });
   assert.ok(accounts.length > 10 && files.size > 10, `only ${accounts.length} sign-ups and ${files.size} uploads were acknowledged`);
   t.diagnostic(`${accounts.length} sign-ups and ${files.size} uploads checked after 3 kills`);
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
+  await ended(child, 'SIGTERM');
 });
