@@ -13,7 +13,8 @@ type Shown = { stack: MemoryStack; navigationType: NavigationStep };
 export function MemoryRouter({ initialEntries = ['/'], children }: { initialEntries?: InitialEntry[]; children?: ReactNode }) {
   const [shown, setShown] = useState<Shown>(() => ({ stack: startStack(initialEntries, createKey), navigationType: NavigationType.Pop }));
   const [navigate] = useState<NavigateFunction>(() => {
-    // As the browser router does: the screen that was shown stays while the next one loads.
+    // A step is a transition, in both routers: drawing the next screen never holds up a more
+    // urgent update (a tap, a key).
     const update = (next: (prev: Shown) => Shown) => startTransition(() => setShown(next));
     return (to: string | number, options: NavigateOptions = {}) => {
       if (typeof to === 'number') {
