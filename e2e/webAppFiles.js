@@ -14,6 +14,7 @@ const THEME_COLOR = fs
   .match(/HEADER_COLOR = '(#[0-9a-fA-F]{6})'/)[1];
 const SERVICE_WORKER = 'korvalo-sw.js';
 const PUSH_WORKER = 'korvalo-push-sw.js';
+const PICTURE_WORKER = 'korvalo-pictures-sw.js';
 const ICONS = [
   { file: 'icon-192.png', size: 192, purpose: 'any' },
   { file: 'icon-512.png', size: 512, purpose: 'any' },
@@ -89,14 +90,40 @@ function writeManifest(outDir) {
   if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `    ${head}\n  </head>`));
 }
 
+// Pictures that a page drew before the worker took it (a very first visit) never passed through
+// the picture cache: the page hands their addresses over once the worker controls it, and they
+// are stored here (the browser's own cache has them fresh, so this costs no second download).
+const pictureWorker = () => `// Part of the app's one service worker (${SERVICE_WORKER} imports this file).
+/* eslint-env serviceworker */
+const PICTURE_CACHE = ${JSON.stringify(PICTURE_CACHE.name)};
+const MOST_HANDED_OVER = ${PICTURE_CACHE.maxEntries};
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.korvaloShownPictures;
+  if (!Array.isArray(urls)) return;
+  const pictures = urls.filter((url) => typeof url === 'string' && /^https?:/.test(url)).slice(0, MOST_HANDED_OVER);
+  event.waitUntil(
+    caches.open(PICTURE_CACHE).then((cache) =>
+      Promise.all(
+        pictures.map(async (url) => {
+          if (await cache.match(url)) return;
+          const response = await fetch(url, { mode: 'no-cors' }).catch(() => null);
+          if (response && (response.ok || response.type === 'opaque')) await cache.put(url, response);
+        }),
+      ),
+    ),
+  );
+});
+`;
+
 /** Generates the one service worker over what the build folder holds now. */
 async function writeServiceWorker(outDir) {
+  fs.writeFileSync(path.join(outDir, PICTURE_WORKER), pictureWorker());
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER, PUSH_WORKER, 'metadata.json'],
+    globIgnores: [SERVICE_WORKER, PUSH_WORKER, PICTURE_WORKER, 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
-    importScripts: [`/${PUSH_WORKER}`],
+    importScripts: [`/${PUSH_WORKER}`, `/${PICTURE_WORKER}`],
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

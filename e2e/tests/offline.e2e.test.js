@@ -8,7 +8,7 @@ const path = require('path');
 const os = require('os');
 
 const { byTestId, browserSession, launchProfile, screenshot, stack } = require('../harness');
-const { writeServiceWorker } = require('../webAppFiles');
+const { PICTURE_CACHE, writeServiceWorker } = require('../webAppFiles');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 // The picture tiles themselves, not their name bars or badges.
@@ -103,6 +103,45 @@ test('a push reaches the page through the one service worker', async () => {
   });
   await page.waitForFunction(() => window.__pushes.length > 0, null, { timeout: 10000 });
   assert.deepStrictEqual(await page.evaluate(() => window.__pushes), [message]);
+});
+
+test('pictures drawn on a very first visit, before the worker took the page, show offline', async () => {
+  const { step } = session;
+  // The worker's script is held back until the pictures are drawn, so they surely come first.
+  let releaseWorker;
+  const workerHeld = new Promise((resolve) => {
+    releaseWorker = resolve;
+  });
+  const { page, context } = await session.open('first visit', {
+    path: '/hotels',
+    prepare: (ctx) => ctx.route('**/korvalo-sw.js', async (route) => {
+      await workerHeld;
+      await route.continue();
+    }),
+  });
+  const pictures = await step('the hotels draw before the worker starts', async () => {
+    await hotelPicturesDrawn(page);
+    assert.strictEqual(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)), false);
+    return page.evaluate((selector) => [...document.querySelectorAll(selector)].slice(0, 2).map((tile) => tile.querySelector('img').src), TILE);
+  });
+  await step('the worker takes the page and keeps those pictures', async () => {
+    releaseWorker();
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30000 });
+    await page.waitForFunction(
+      async ({ urls, name }) => {
+        const cache = await caches.open(name);
+        return (await Promise.all(urls.map((url) => cache.match(url)))).every(Boolean);
+      },
+      { urls: pictures, name: PICTURE_CACHE.name },
+      { timeout: 15000, polling: 200 },
+    );
+  });
+  await step('offline reload: the same pictures', async () => {
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await hotelPicturesDrawn(page);
+  });
+  await context.setOffline(false);
 });
 
 test('a first visit online, then a reload with no network shows the app, and a new build arrives once back online', async () => {
