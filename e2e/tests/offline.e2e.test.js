@@ -8,7 +8,8 @@ const path = require('path');
 const os = require('os');
 
 const { byTestId, browserSession, launchProfile, screenshot, stack } = require('../harness');
-const { PICTURE_CACHE, writeServiceWorker } = require('../webAppFiles');
+const { readSettings } = require('../../settings.config');
+const { MAP_STYLE_CACHE, PICTURE_CACHE, writeServiceWorker } = require('../webAppFiles');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 // The picture tiles themselves, not their name bars or badges.
@@ -26,7 +27,7 @@ after(async () => {
   // The other browser tests get the build as it was.
   if (servedIndex !== null && fs.readFileSync(indexFile(), 'utf8') !== servedIndex) {
     fs.writeFileSync(indexFile(), servedIndex);
-    await writeServiceWorker(stack().distDir);
+    await writeServiceWorker(stack().distDir, readSettings(stack().env));
   }
 });
 
@@ -152,6 +153,12 @@ test('a first visit online, then a reload with no network shows the app, and a n
     await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30000 });
     const scopes = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope));
     assert.deepStrictEqual(scopes, [stack().baseUrl]);
+    // The map style is kept from the install on, before the map is ever opened.
+    const styleKept = await page.evaluate(
+      async ({ name, url }) => Boolean(await (await caches.open(name)).match(url)),
+      { name: MAP_STYLE_CACHE, url: stack().env.MAP_STYLE_URL },
+    );
+    assert.ok(styleKept, 'the map style is in the worker\'s cache');
   });
 
   await step('online: hotels, the map and a map pack', async () => {
@@ -201,7 +208,7 @@ test('a first visit online, then a reload with no network shows the app, and a n
 
   await step('back online: a new build is offered and taken with a tap', async () => {
     fs.writeFileSync(indexFile(), servedIndex.replace('</head>', `${NEW_BUILD}</head>`));
-    await writeServiceWorker(stack().distDir);
+    await writeServiceWorker(stack().distDir, readSettings(stack().env));
     await context.setOffline(false);
     const toast = page.getByText('A new version of Korvalo is ready.');
     await toast.waitFor({ timeout: 30000 });
