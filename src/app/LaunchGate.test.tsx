@@ -2,9 +2,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation } from 'react-router';
 
 import { AppHistoryProvider } from '../core/routing/AppHistoryProvider';
+import { MemoryRouter, useLocation } from '../core/routing/router';
 import { makeStore } from '../core/store';
 import { LaunchGate } from './LaunchGate';
 

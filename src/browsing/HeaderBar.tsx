@@ -2,11 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocation } from 'react-router';
 
 import { HEADER_COLOR, LOGO } from '../core/constants';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
+import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch, search } from '../core/search';
 import { useAppDispatch, useAppSelector } from '../core/store';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocation } from 'react-router';
 
 import { FONT } from '../core/constants';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
+import { useLocation } from '../core/routing/router';
 import { useAppSelector } from '../core/store';
 import { headerLayout } from './chromeRules';
 import { selectOwnProfile } from './profileFields';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { useLocation } from 'react-router';
 
+import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { loadIconFonts } from './testing/iconFonts';
 import { renderScreen } from './testing/renderScreen';

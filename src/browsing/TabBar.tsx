@@ -1,11 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR, SELECTED_COLOR } from '../core/constants';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
+import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch } from '../core/search';
 import { useAppDispatch } from '../core/store';

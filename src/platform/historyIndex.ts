@@ -1,10 +1,10 @@
+import { indexOf } from '../core/routing/router/browserEntry';
+
 /**
  * The position of the current entry in the browser tab's history of this site, as the router
  * keeps it in the entry's state (0 for the page a tab opened, also after a reload); null when
  * unknown.
  */
 export function historyIndex(): number | null {
-  const state: unknown = window.history.state;
-  const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-  return typeof idx === 'number' ? idx : null;
+  return indexOf(window.history.state);
 }

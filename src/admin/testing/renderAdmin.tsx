@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useLocation } from 'react-router';
 
 import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
+import { MemoryRouter, useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { makeStore, type RootState } from '../../core/store';
 

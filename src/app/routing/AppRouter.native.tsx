@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { MemoryRouter, useNavigate } from 'react-router';
 
 import { pathOfLink } from '../../core/routing/linkPath';
+import { MemoryRouter, useNavigate } from '../../core/routing/router';
 import { getSettings } from '../../core/settings';
 import { incomingLinks } from '../../platform/incomingLinks';
 

@@ -1,8 +1,8 @@
 // Phones: the router starts at the opening link and follows the links that arrive later.
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useLocation } from 'react-router';
 
+import { useLocation } from '../../core/routing/router';
 import { AppRouter } from './AppRouter';
 
 const mockLinks = { first: null as string | null, onLink: null as ((url: string) => void) | null };

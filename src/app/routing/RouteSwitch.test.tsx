@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { MemoryRouter } from 'react-router';
 
 import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
 import type { AppHistory } from '../../core/routing/history';
+import { MemoryRouter } from '../../core/routing/router';
 import { RouteSwitch } from './RouteSwitch';
 
 const mounts: string[] = [];

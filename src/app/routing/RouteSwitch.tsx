@@ -1,7 +1,6 @@
-import { useLocation } from 'react-router';
-
 import { useAppHistory } from '../../core/routing/AppHistoryProvider';
 import { matchRoute } from '../../core/routing/routeTable';
+import { useLocation } from '../../core/routing/router';
 import { SCREENS } from './screens';
 
 /** Draws the first route that matches the current path, or nothing. */

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
-import { useLocation } from 'react-router';
 
 import { screenReaderOnly } from '../../browsing/styles';
 import { useTranslation } from '../../core/i18n';
 import { matchRoute } from '../../core/routing/routeTable';
+import { useLocation } from '../../core/routing/router';
 import { SCREEN_TITLES } from './screenTitles';
 
 /** The current screen's name as its first heading, for screen readers only. */

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router';
 
 import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
 import { preloadParts } from '../../browsing/lazyPart';
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
 import { AppHistoryProvider } from '../../core/routing/AppHistoryProvider';
 import { ROUTE_TABLE } from '../../core/routing/routeTable';
+import { MemoryRouter } from '../../core/routing/router';
 import { makeStore, type RootState } from '../../core/store';
 import { initialMap } from '../../core/store/reducers/map';
 import { initialUtils } from '../../core/store/reducers/utils';

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR } from '../../core/constants';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
+import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { placePath } from '../../core/routing/placePath';

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useLocation } from 'react-router';
 
 import { FONT } from '../../core/constants';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
+import { useLocation } from '../../core/routing/router';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { openSectionKey, withSection } from '../../core/routing/placePath';
 import type { DetailSection } from './detailKinds';

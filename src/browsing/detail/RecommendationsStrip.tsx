@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { openSectionKey, parsePlacePath, placePath } from '../../core/routing/placePath';
+import { useLocation } from '../../core/routing/router';
 import { showInfo } from '../../core/search';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';

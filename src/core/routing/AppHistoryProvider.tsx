@@ -7,11 +7,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { NavigationType, useLocation, useNavigate, useNavigationType, type NavigateFunction } from 'react-router';
 
 import type { AppHistory, AppLocation } from './history';
 import { historyIndex } from '../../platform/historyIndex';
 import { pathAbove } from './restorablePaths';
+import { NavigationType, useLocation, useNavigate, useNavigationType, type NavigateFunction } from './router';
 
 const HistoryContext = createContext<AppHistory | null>(null);
 

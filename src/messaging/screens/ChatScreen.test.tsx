@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, useNavigate } from 'react-router';
 
 import type { AppHistory } from '../../core/routing/history';
+import { MemoryRouter, useNavigate } from '../../core/routing/router';
 import { makeStore, type AppStore } from '../../core/store';
 import { discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from '../actions';
 import { ChatScreen } from './ChatScreen';

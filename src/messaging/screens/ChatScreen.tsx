@@ -12,11 +12,11 @@ import {
   type IMessage,
   type SendProps,
 } from 'react-native-gifted-chat';
-import { useLocation } from 'react-router';
 
 import { SECONDARY_TEXT_COLOR } from '../../core/constants';
 import { t, useTranslation } from '../../core/i18n';
 import { isJsonRecord } from '../../core/json';
+import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
 import { isPendingMessages } from '../../core/store/reducers/message';
