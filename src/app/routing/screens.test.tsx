@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
@@ -6,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
 import { preloadParts } from '../../browsing/lazyPart';
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
+import { MaterialCommunityIcons } from '../../core/icons/materialCommunityIcons';
 import { AppHistoryProvider } from '../../core/routing/AppHistoryProvider';
 import { ROUTE_TABLE } from '../../core/routing/routeTable';
 import { makeStore, type RootState } from '../../core/store';

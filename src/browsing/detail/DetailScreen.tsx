@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocation } from 'react-router';
 
 import { FONT, HEADER_COLOR } from '../../core/constants';
+import { FontAwesome } from '../../core/icons';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';

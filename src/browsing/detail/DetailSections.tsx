@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLocation } from 'react-router';
 
 import { FONT } from '../../core/constants';
+import { FontAwesome } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import type { CatalogRecord } from '../../core/store/reducers/types';
