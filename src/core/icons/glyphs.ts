@@ -69,5 +69,5 @@ export type IconRef = { [S in FirstScreenSetName]: { set: S; name: GlyphName<S> 
 
 /** Whether the set holds the glyph; a name it lacks would draw a "?" box. */
 export function hasGlyph(set: IconSetName, name: string): boolean {
-  return Object.hasOwn(GLYPHS[set], name);
+  return Object.prototype.hasOwnProperty.call(GLYPHS[set], name);
 }
