@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
 import './pluralRules';
@@ -13,7 +12,7 @@ export const DEFAULT_LANGUAGE: Language = 'en';
 export const i18n = createInstance();
 
 // Resources are in the bundle, so initialising is synchronous and no text is ever missing.
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en }, ro: { translation: ro } },
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
