@@ -28,6 +28,25 @@ const layering = {
   },
 };
 
+// The package's icon sets bring their whole glyph maps into the first script; ours hold only the glyphs drawn.
+const iconSets = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/core/icons/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+            message: 'draw icons with src/core/icons, and add a new glyph to its table.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -38,4 +57,5 @@ module.exports = defineConfig([
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', jest: 'readonly', afterAll: 'readonly' } },
   },
   layering,
+  iconSets,
 ]);

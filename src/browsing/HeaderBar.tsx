@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HEADER_COLOR, LOGO } from '../core/constants';
+import { FontAwesome } from '../core/icons';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT, HEADER_COLOR, SELECTED_COLOR } from '../core/constants';
+import { FontAwesome5 } from '../core/icons';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';

@@ -1,3 +1,4 @@
+import type { GlyphName } from '../core/icons';
 import type { JsonRecord } from '../core/json';
 import { isStaff } from './profileFields';
 
@@ -10,7 +11,7 @@ export const SEARCH_SEGMENTS: readonly string[] = ['map', 'hotels', 'tours', 're
 export const LOGO_SEGMENTS: readonly string[] = ['map', 'hotels', 'conversations', 'more', 'citys'];
 
 /** `label` is the key of its accessible name. */
-export type ParticipantButton = { icon: 'plus' | 'minus'; path: string; label: string } | null;
+export type ParticipantButton = { icon: GlyphName<'FontAwesome'>; path: string; label: string } | null;
 
 export type HeaderLayout = {
   left: 'logo' | 'back';
@@ -42,7 +43,7 @@ export function headerLayout(
 
 export type TabEntry = {
   key: string;
-  icon: string;
+  icon: GlyphName<'FontAwesome5'>;
   /** The key of its label. */
   label: string;
   path: string;

@@ -1,23 +1,24 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { shadow } from '../browsing/styles';
+import { FontAwesome, type GlyphName } from '../core/icons';
+import { MaterialCommunityIcons } from '../core/icons/materialCommunityIcons';
 
 export const RAISED_ICON_COLOR = '#f50';
 const SIZE = 50;
 
-type Props = {
-  icon: string;
-  iconSet?: 'materialCommunity' | 'fontAwesome';
+type Props = (
+  | { icon: GlyphName<'MaterialCommunityIcons'>; iconSet?: 'materialCommunity' }
+  | { icon: GlyphName<'FontAwesome'>; iconSet: 'fontAwesome' }
+) & {
   label: string;
   testID: string;
   onPress: () => void;
 };
 
 /** A white disc with a shadow holding one icon. */
-export function RaisedButton({ icon, iconSet = 'materialCommunity', label, testID, onPress }: Props) {
-  const Icon = iconSet === 'fontAwesome' ? FontAwesome : MaterialCommunityIcons;
+export function RaisedButton({ label, testID, onPress, ...glyph }: Props) {
+  const iconProps = { size: 25, color: RAISED_ICON_COLOR, testID: `${testID}-icon-${glyph.icon}` };
   return (
     <Pressable
       style={[styles.disc, shadow]}
@@ -26,7 +27,11 @@ export function RaisedButton({ icon, iconSet = 'materialCommunity', label, testI
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={icon as never} size={25} color={RAISED_ICON_COLOR} testID={`${testID}-icon-${icon}`} />
+      {glyph.iconSet === 'fontAwesome' ? (
+        <FontAwesome name={glyph.icon} {...iconProps} />
+      ) : (
+        <MaterialCommunityIcons name={glyph.icon} {...iconProps} />
+      )}
     </Pressable>
   );
 }

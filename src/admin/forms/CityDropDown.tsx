@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { keysInOrder } from '../../core/store/keyOrder';

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BUTTON_COLOR, FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FontAwesome5 } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 
 // The small pieces every record form is built from.

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
 import { preloadParts } from '../../browsing/lazyPart';
 import { loadIconFonts } from '../../browsing/testing/iconFonts';
+import { MaterialCommunityIcons } from '../../core/icons/materialCommunityIcons';
 import { AppHistoryProvider } from '../../core/routing/AppHistoryProvider';
 import { ROUTE_TABLE } from '../../core/routing/routeTable';
 import { MemoryRouter } from '../../core/routing/router';

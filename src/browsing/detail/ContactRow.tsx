@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HEADER_COLOR, LOGO } from '../../core/constants';
+import { FontAwesome, FontAwesome5 } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useAppDispatch, useAppSelector } from '../../core/store';

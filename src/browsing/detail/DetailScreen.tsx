@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEADER_COLOR } from '../../core/constants';
+import { FontAwesome } from '../../core/icons';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';

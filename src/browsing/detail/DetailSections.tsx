@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FONT } from '../../core/constants';
+import { FontAwesome } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useLocation } from '../../core/routing/router';

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FontAwesome } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { favouritesInForce } from '../../core/store/reducers/favourites';

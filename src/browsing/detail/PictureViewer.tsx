@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
+import { FontAwesome } from '../../core/icons';
 import { closeFullImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';

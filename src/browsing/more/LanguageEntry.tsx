@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT } from '../../core/constants';
+import { FontAwesome } from '../../core/icons';
 import { LANGUAGES, useTranslation, type Language } from '../../core/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
 import { useAppDispatch } from '../../core/store';

@@ -1,13 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logout } from '../../accounts/actions';
 import { selectedHotel } from '../../admin/actions';
 import { FONT } from '../../core/constants';
+import { TableIcon } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
@@ -18,19 +14,6 @@ import { selectOwnProfile } from '../profileFields';
 import { dashboard } from '../styles';
 import { LanguageEntry } from './LanguageEntry';
 import { MORE_ENTRIES, entryShown, type MoreEntryKey } from './moreEntries';
-
-// Each set's default size and colour.
-const ICONS: Record<MoreEntryKey, ReactElement> = {
-  museums: <FontAwesome5 name="landmark" />,
-  favourites: <FontAwesome name="heart" />,
-  restaurants: <MaterialIcons name="restaurant" />,
-  taxi: <FontAwesome name="taxi" />,
-  support: <FontAwesome5 name="comments" />,
-  myHotel: <FontAwesome5 name="hotel" />,
-  // Ionicons renamed "md-settings" to "settings".
-  admin: <Ionicons name="settings" />,
-  logout: <FontAwesome name="sign-out" />,
-};
 
 const NO_RECORD: JsonRecord = {};
 
@@ -80,7 +63,8 @@ export function MoreScreen({ history }: ScreenProps) {
             accessibilityLabel={label.trim()}
             testID={`more-${entry.key}`}
           >
-            {ICONS[entry.key]}
+            {/* The set's default size and colour. */}
+            <TableIcon icon={entry.icon} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         );

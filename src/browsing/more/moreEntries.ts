@@ -1,21 +1,23 @@
+import type { IconRef } from '../../core/icons';
 import type { JsonRecord } from '../../core/json';
 import { hasField, isStaff } from '../profileFields';
 
 export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 
 /** `label` is the key of the entry's text. */
-export type MoreEntry = { key: MoreEntryKey; label: string };
+export type MoreEntry = { key: MoreEntryKey; label: string; icon: IconRef };
 
-// Top to bottom; the icons are drawn by the screen.
+// Top to bottom.
 export const MORE_ENTRIES: readonly MoreEntry[] = [
-  { key: 'museums', label: 'more.museums' },
-  { key: 'favourites', label: 'more.favourites' },
-  { key: 'restaurants', label: 'more.restaurants' },
-  { key: 'taxi', label: 'more.taxi' },
-  { key: 'support', label: 'more.support' },
-  { key: 'myHotel', label: 'more.myHotel' },
-  { key: 'admin', label: 'more.admin' },
-  { key: 'logout', label: 'more.logout' },
+  { key: 'museums', label: 'more.museums', icon: { set: 'FontAwesome5', name: 'landmark' } },
+  { key: 'favourites', label: 'more.favourites', icon: { set: 'FontAwesome', name: 'heart' } },
+  { key: 'restaurants', label: 'more.restaurants', icon: { set: 'MaterialIcons', name: 'restaurant' } },
+  { key: 'taxi', label: 'more.taxi', icon: { set: 'FontAwesome', name: 'taxi' } },
+  { key: 'support', label: 'more.support', icon: { set: 'FontAwesome5', name: 'comments' } },
+  { key: 'myHotel', label: 'more.myHotel', icon: { set: 'FontAwesome5', name: 'hotel' } },
+  // Ionicons renamed "md-settings" to "settings".
+  { key: 'admin', label: 'more.admin', icon: { set: 'Ionicons', name: 'settings' } },
+  { key: 'logout', label: 'more.logout', icon: { set: 'FontAwesome', name: 'sign-out' } },
 ];
 
 export type MoreViewer = {
