@@ -7,7 +7,7 @@ let engine: LinearEngine | null = null;
 let loading: Promise<void> | null = null;
 
 /** The linear engine once it has been loaded, else null. */
-export const loadedLinearEngine = (): LinearEngine | null => engine;
+export const linearEngineIfLoaded = (): LinearEngine | null => engine;
 
 /**
  * Loads the linear engine, once. The promise never rejects: a load that fails (offline before

@@ -1,6 +1,6 @@
 import type { RE2JS } from 're2js';
 
-import { loadedLinearEngine } from './linearEngine';
+import { linearEngineIfLoaded } from './linearEngine';
 import { backtrackingCost } from './patternRisk';
 
 export type MatchEngine = 'native' | 'native+linear' | 'linear' | 'text';
@@ -28,7 +28,7 @@ function nativeRegExp(pattern: string): RegExp | null {
 }
 
 function compiledLinear(pattern: string): RE2JS | null {
-  const loaded = loadedLinearEngine();
+  const loaded = linearEngineIfLoaded();
   if (!loaded) return null;
   try {
     return loaded.RE2JS.compile(loaded.RE2JS.translateRegExp(pattern));

@@ -2,7 +2,7 @@ import { pathSegment, type AppHistory } from '../routing/history';
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { foldForSearch } from './foldForSearch';
-import { loadLinearEngine, loadedLinearEngine } from './linearEngine';
+import { loadLinearEngine, linearEngineIfLoaded } from './linearEngine';
 import { nameMatcher, needsLinearEngine, type NameMatcher } from './queryMatcher';
 import { foldedName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
@@ -19,7 +19,7 @@ function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<v
   return kept;
 }
 
-/** The source records whose folded name contains a match of the folded query (with the engines loaded now). */
+/** The source records whose folded name contains a match of the folded query (RE2 only if loaded by now). */
 export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
   return runToEnd(matchingSteps(source, nameMatcher(foldForSearch(query))));
 }
@@ -50,7 +50,7 @@ export const search =
     dispatch({ type: 'IS_SEACHING', payload: query !== '' });
     const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
     const engineLoad =
-      !loadedLinearEngine() && needsLinearEngine(foldForSearch(query)) ? loadLinearEngine() : undefined;
+      !linearEngineIfLoaded() && needsLinearEngine(foldForSearch(query)) ? loadLinearEngine() : undefined;
     const run = frameSlicer.run(
       steps,
       (result) => {
