@@ -1,4 +1,4 @@
-import directionsService, { type DirectionsService } from '@mapbox/mapbox-sdk/services/directions';
+import type { DirectionsService } from '@mapbox/mapbox-sdk/services/directions';
 import polyline from '@mapbox/polyline';
 
 import { getSettings } from '../core/settings';
@@ -10,13 +10,20 @@ export type DirectionsRequest = { profile: DirectionsProfile; origin: LngLat; de
 /** The routes of an answer, each as its [longitude, latitude] positions. */
 export type DirectionsAnswer = { routes: { positions: LngLat[] }[] };
 
-let client: DirectionsService | null = null;
+let client: Promise<DirectionsService> | null = null;
 
-// Made on first use: the base address (the local stand-in here) and the token are settings.
-function directionsClient(): DirectionsService {
+// Made on first use, its code loaded then (only a route needs it): the base address (the local
+// stand-in here) and the token are settings. A failed load is tried again at the next route.
+function directionsClient(): Promise<DirectionsService> {
   if (!client) {
-    const { ACCES_TOKEN, DIRECTIONS_URL } = getSettings();
-    client = directionsService({ accessToken: ACCES_TOKEN, origin: DIRECTIONS_URL });
+    const made = import('@mapbox/mapbox-sdk/services/directions').then(({ default: directionsService }) => {
+      const { ACCES_TOKEN, DIRECTIONS_URL } = getSettings();
+      return directionsService({ accessToken: ACCES_TOKEN, origin: DIRECTIONS_URL });
+    });
+    client = made;
+    made.catch(() => {
+      if (client === made) client = null;
+    });
   }
   return client;
 }
@@ -33,7 +40,7 @@ function routePositions(route: unknown): LngLat[] | null {
  * body; a route whose geometry cannot be read is left out. Rejects when the request fails.
  */
 export async function requestDirections(request: DirectionsRequest): Promise<DirectionsAnswer | null> {
-  const response = await directionsClient()
+  const response = await (await directionsClient())
     .getDirections({
       profile: request.profile,
       waypoints: [{ coordinates: request.origin }, { coordinates: request.destination }],

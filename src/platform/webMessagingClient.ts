@@ -1,6 +1,4 @@
-import { getMessaging, getToken as getFcmToken, isSupported } from 'firebase/messaging';
-
-import { defaultFirebaseApp } from '../core/backend/firebaseApp';
+import { backendNow } from '../core/backend/firebaseApp';
 import { appWorkerRegistration } from './appWorker';
 import type { BrowserPushClient, PushEvent } from './push.types';
 import { eventOfPayload, handlerSet } from './webPushEvents';
@@ -41,8 +39,10 @@ export function webMessagingClient(vapidKey: string): BrowserPushClient {
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') await Notification.requestPermission();
     },
     async getToken() {
-      if (!(await isSupported())) throw new Error('This browser cannot receive pushes');
-      return getFcmToken(getMessaging(defaultFirebaseApp()), { vapidKey, serviceWorkerRegistration: await registration() });
+      const handles = await backendNow();
+      const sdk = handles.messagingSdk;
+      if (!(await sdk.isSupported())) throw new Error('This browser cannot receive pushes');
+      return sdk.getToken(sdk.getMessaging(handles.app), { vapidKey, serviceWorkerRegistration: await registration() });
     },
     onNotification(handler) {
       listen();

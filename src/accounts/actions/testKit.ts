@@ -1,7 +1,7 @@
 // Helpers for the action tests that run against the local backend (never imported by the app).
 import { goOffline } from 'firebase/database';
 
-import { backend, signOut } from '../../core/backend';
+import { loadedBackend, signOut } from '../../core/backend';
 import type { AppHistory, AppLocation } from '../../core/routing/history';
 import { getSettings } from '../../core/settings';
 import { setToastShower, type ToastKind } from '../../core/toast';
@@ -80,5 +80,6 @@ export async function relayLogFor(tokens: string[]): Promise<RelayEntry[]> {
 export async function closeBackend(): Promise<void> {
   setToastShower(null);
   await signOut().catch(() => undefined);
-  goOffline(backend.database);
+  const handles = loadedBackend();
+  if (handles) goOffline(handles.database);
 }

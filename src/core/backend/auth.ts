@@ -1,15 +1,4 @@
-import {
-  FacebookAuthProvider,
-  createUserWithEmailAndPassword,
-  getIdTokenResult,
-  onAuthStateChanged,
-  sendEmailVerification,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut as signOutOf,
-} from 'firebase/auth';
-
-import { backend } from './firebaseApp';
+import { listenWithBackend, loadedBackend, withBackend } from './firebaseApp';
 import type { Unsubscribe } from './database';
 
 export type SignedInUser = {
@@ -30,39 +19,39 @@ function plain(user: {
 
 /** Called at once with the current user or null, then after every change of the sign-in state. */
 export function watchSignIn(onChange: (user: SignedInUser | null) => void): Unsubscribe {
-  return onAuthStateChanged(backend.auth, (user) => onChange(user ? plain(user) : null));
+  return listenWithBackend((h) => h.authSdk.onAuthStateChanged(h.auth, (user) => onChange(user ? plain(user) : null)));
 }
 
+/** The signed-in user, as far as the loaded SDK knows: nobody before it has loaded. */
 export function currentUser(): SignedInUser | null {
-  const user = backend.auth.currentUser;
+  const user = loadedBackend()?.auth.currentUser;
   return user ? plain(user) : null;
 }
 
 export async function createAccount(email: string, password: string): Promise<SignedInUser> {
-  const { user } = await createUserWithEmailAndPassword(backend.auth, email, password);
+  const { user } = await withBackend((h) => h.authSdk.createUserWithEmailAndPassword(h.auth, email, password));
   return plain(user);
 }
 
 export async function sendVerificationEmail(): Promise<void> {
-  const user = backend.auth.currentUser;
-  if (user) await sendEmailVerification(user);
+  await withBackend((h) => (h.auth.currentUser ? h.authSdk.sendEmailVerification(h.auth.currentUser) : undefined));
 }
 
 export async function signInWithPassword(email: string, password: string): Promise<SignedInUser> {
-  const { user } = await signInWithEmailAndPassword(backend.auth, email, password);
+  const { user } = await withBackend((h) => h.authSdk.signInWithEmailAndPassword(h.auth, email, password));
   return plain(user);
 }
 
 export async function signInWithFacebookToken(accessToken: string): Promise<SignedInUser> {
-  const credential = FacebookAuthProvider.credential(accessToken);
-  const { user } = await signInWithCredential(backend.auth, credential);
+  const { user } = await withBackend((h) =>
+    h.authSdk.signInWithCredential(h.auth, h.authSdk.FacebookAuthProvider.credential(accessToken)),
+  );
   return plain(user);
 }
 
 /** The signed-in user's ID token (renewed when it is about to expire), or null. */
 export async function currentIdToken(): Promise<string | null> {
-  const user = backend.auth.currentUser;
-  return user ? user.getIdToken() : null;
+  return withBackend((h) => (h.auth.currentUser ? h.auth.currentUser.getIdToken() : null));
 }
 
 /**
@@ -70,13 +59,14 @@ export async function currentIdToken(): Promise<string | null> {
  * that claims set on the account since the last token show. Null when nobody is signed in.
  */
 export async function idTokenClaims(refresh = false): Promise<Record<string, unknown> | null> {
-  const user = backend.auth.currentUser;
-  if (!user) return null;
-  return (await getIdTokenResult(user, refresh)).claims;
+  return withBackend(async (h) => {
+    const user = h.auth.currentUser;
+    return user ? (await h.authSdk.getIdTokenResult(user, refresh)).claims : null;
+  });
 }
 
 export function signOut(): Promise<void> {
-  return signOutOf(backend.auth);
+  return withBackend((h) => h.authSdk.signOut(h.auth));
 }
 
 /** The text that a toast shows for a failed backend call. */

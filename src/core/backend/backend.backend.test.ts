@@ -1,13 +1,16 @@
 import {
   createAccount,
+  currentUser,
   deleteFile,
   downloadUrl,
   listenValue,
   listenWhereChildEquals,
+  loadedBackend,
   push,
   readOnce,
   remove,
   signInWithPassword,
+  shutDownBackend,
   signOut,
   stopListening,
   update,
@@ -115,5 +118,24 @@ describe('storage', () => {
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
     await deleteFile(path);
     await expect(downloadUrl(path)).rejects.toThrow(/object-not-found/);
+  });
+});
+
+describe('before the SDKs have loaded', () => {
+  beforeAll(() => shutDownBackend());
+
+  it('a listener stopped before the load never fires, one left running does, and nobody is signed in yet', async () => {
+    expect(loadedBackend()).toBeUndefined();
+    expect(currentUser()).toBeNull();
+    const path = `${root}/early`;
+    const stopped: unknown[] = [];
+    const running: unknown[] = [];
+    const off = listenValue(path, (value) => stopped.push(value));
+    off();
+    listenValue(path, (value) => running.push(value));
+    await nextValue(running, 1);
+    expect(loadedBackend()).toBeDefined();
+    expect(stopped).toEqual([]);
+    stopListening(path);
   });
 });

@@ -1,19 +1,5 @@
-import {
-  equalTo,
-  get,
-  onChildChanged,
-  onValue,
-  orderByChild,
-  push as pushChild,
-  query,
-  ref,
-  remove as removeAt,
-  set as setAt,
-  update as updateAt,
-} from 'firebase/database';
-
 import type { Json, JsonRecord } from '../json';
-import { backend } from './firebaseApp';
+import { listenWithBackend, withBackend, type Handles } from './firebaseApp';
 
 // Small typed doors onto the realtime database; paths are segments joined by "/".
 export type Unsubscribe = () => void;
@@ -33,11 +19,11 @@ function track(path: string, unsubscribe: Unsubscribe): Unsubscribe {
   };
 }
 
-const at = (path: string) => ref(backend.database, path);
+const at = (h: Handles, path: string) => h.databaseSdk.ref(h.database, path);
 
 /** The value stored at the path, or null when nothing is stored. */
 export async function readOnce<T = Json>(path: string): Promise<T | null> {
-  const snapshot = await get(at(path));
+  const snapshot = await withBackend((h) => h.databaseSdk.get(at(h, path)));
   return snapshot.exists() ? (snapshot.val() as T) : null;
 }
 
@@ -47,7 +33,10 @@ export async function readWhereChildEquals<T = JsonRecord>(
   child: string,
   value: string | number | boolean,
 ): Promise<Record<string, T> | null> {
-  const snapshot = await get(query(at(path), orderByChild(child), equalTo(value)));
+  const snapshot = await withBackend((h) => {
+    const sdk = h.databaseSdk;
+    return sdk.get(sdk.query(at(h, path), sdk.orderByChild(child), sdk.equalTo(value)));
+  });
   return snapshot.exists() ? (snapshot.val() as Record<string, T>) : null;
 }
 
@@ -57,7 +46,10 @@ export function listenValue<T = Json>(
   onChange: (value: T | null) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  const off = onValue(at(path), (s) => onChange(s.exists() ? (s.val() as T) : null), onError);
+  const off = listenWithBackend(
+    (h) => h.databaseSdk.onValue(at(h, path), (s) => onChange(s.exists() ? (s.val() as T) : null), onError),
+    onError,
+  );
   return track(path, off);
 }
 
@@ -66,7 +58,9 @@ export function listenChildChanged<T = Json>(
   path: string,
   onChange: (key: string, value: T) => void,
 ): Unsubscribe {
-  const off = onChildChanged(at(path), (s) => onChange(s.key as string, s.val() as T));
+  const off = listenWithBackend((h) =>
+    h.databaseSdk.onChildChanged(at(h, path), (s) => onChange(s.key as string, s.val() as T)),
+  );
   return track(path, off);
 }
 
@@ -78,12 +72,11 @@ export function listenWhereChildEquals<T = JsonRecord>(
   onChange: (records: Record<string, T>) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  const q = query(at(path), orderByChild(child), equalTo(value));
-  const off = onValue(
-    q,
-    (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>),
-    onError,
-  );
+  const off = listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const q = sdk.query(at(h, path), sdk.orderByChild(child), sdk.equalTo(value));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
   return track(path, off);
 }
 
@@ -97,31 +90,35 @@ export function stopListening(path: string): void {
 
 /** Merges the fields into the record at the path; a null field is deleted. Paths in keys work too. */
 export function update(path: string, fields: Record<string, Json | undefined>): Promise<void> {
-  return updateAt(at(path), fields as object);
+  return withBackend((h) => h.databaseSdk.update(at(h, path), fields as object));
 }
 
 /** Stores the value under a new key that sorts after every earlier one, and gives that key. */
 export async function push(path: string, value: Json): Promise<string> {
-  const child = pushChild(at(path), value);
-  await child;
-  return child.key as string;
+  const child = await withBackend((h) => {
+    const made = h.databaseSdk.push(at(h, path), value);
+    // Settles with the write; the key is known at once.
+    return { key: made.key as string, written: made.then(() => undefined) };
+  });
+  await child.written;
+  return child.key;
 }
 
 /** A new key under the path without writing anything (for records written in one update). */
-export function newKey(path: string): string {
-  return pushChild(at(path)).key as string;
+export function newKey(path: string): Promise<string> {
+  return withBackend((h) => h.databaseSdk.push(at(h, path)).key as string);
 }
 
 /** Replaces the value at the path; settles once the database has acknowledged the write. */
 export function set(path: string, value: Json): Promise<void> {
-  return setAt(at(path), value);
+  return withBackend((h) => h.databaseSdk.set(at(h, path), value));
 }
 
 const CONNECTED = '.info/connected';
 
 /** Called with false or true whenever the database connection goes or comes (false before the first). */
 export function watchConnection(onChange: (connected: boolean) => void): Unsubscribe {
-  return onValue(at(CONNECTED), (s) => onChange(s.val() === true));
+  return listenWithBackend((h) => h.databaseSdk.onValue(at(h, CONNECTED), (s) => onChange(s.val() === true)));
 }
 
 /** Settles once the database is connected: at once when it is. */
@@ -129,15 +126,17 @@ export function whenConnected(): Promise<void> {
   return new Promise((resolve) => {
     let connected = false;
     // The SDK may answer during the registration, before `off` is known.
-    const off = onValue(at(CONNECTED), (s) => {
-      if (connected || s.val() !== true) return;
-      connected = true;
-      resolve();
-      queueMicrotask(() => off());
-    });
+    const off = listenWithBackend((h) =>
+      h.databaseSdk.onValue(at(h, CONNECTED), (s) => {
+        if (connected || s.val() !== true) return;
+        connected = true;
+        resolve();
+        queueMicrotask(() => off());
+      }),
+    );
   });
 }
 
 export function remove(path: string): Promise<void> {
-  return removeAt(at(path));
+  return withBackend((h) => h.databaseSdk.remove(at(h, path)));
 }

@@ -1,101 +1,110 @@
-import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { FacebookAuthProvider, connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  getDatabase,
-  goOffline,
-  type Database,
-} from 'firebase/database';
+import type { FirebaseApp } from 'firebase/app';
 
-import { getSettings } from '../settings';
-import { createAuth } from './createAuth';
+import type { Handles } from './firebaseSdk';
 
-// The handles are made on first use: a database handle opens its connection at once, and
-// screens that never touch the backend (and their tests) should not open one. File storage and
-// the callable functions have handles of their own, made with their SDKs' code on first use.
-type Handles = { app: FirebaseApp; database: Database; auth: Auth };
+export { splitHost } from './hostAndPort';
+export type { Handles } from './firebaseSdk';
 
+// The SDKs load on first use, and the handles are made then: a database handle opens its
+// connection at once, and screens that never touch the backend (and their tests) should not
+// open one. File storage and the callable functions have handles of their own, made with their
+// SDKs' code on first use.
 let handles: Handles | undefined;
-// The SDK's transport switch holds for the whole process; it is thrown once.
-let onWebSocketsOnly = false;
+let loading: Promise<Handles> | null = null;
 
-export function splitHost(hostAndPort: string): [string, number] {
-  const at = hostAndPort.lastIndexOf(':');
-  return [hostAndPort.slice(0, at), Number(hostAndPort.slice(at + 1))];
+/** The backend's handles, its SDKs loaded first if need be; a failed load is tried again at the next call. */
+export function backendNow(): Promise<Handles> {
+  if (handles) return Promise.resolve(handles);
+  if (!loading) {
+    const made = import('./firebaseSdk').then((sdk) => {
+      handles = sdk.setUp();
+      return handles;
+    });
+    loading = made;
+    made.catch(() => {
+      if (loading === made) loading = null;
+    });
+  }
+  return loading;
 }
 
-/** The app's own firebase app, made on first use; named ones (a test's other device) are someone else's. */
-export function defaultFirebaseApp(): FirebaseApp {
-  return getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(getSettings().FIREBASE_CONFIG);
-}
-
-function setUp(): Handles {
-  const settings = getSettings();
-  const app = defaultFirebaseApp();
-  // After one failed websocket the browser SDK remembers it (localStorage) and tries long
-  // polling first, which the local database does not serve: the page would never connect again.
-  // So against the local backend the SDK stays on websockets; production keeps its defaults.
-  if (settings.DATABASE_EMULATOR_HOST && !onWebSocketsOnly) {
-    forceWebSockets();
-    onWebSocketsOnly = true;
-  }
-  const database = getDatabase(app);
-  const auth = createAuth(app);
-  if (settings.DATABASE_EMULATOR_HOST) {
-    connectDatabaseEmulator(database, ...splitHost(settings.DATABASE_EMULATOR_HOST));
-  }
-  if (settings.AUTH_EMULATOR_URL) {
-    connectAuthEmulator(auth, settings.AUTH_EMULATOR_URL, { disableWarnings: true });
-  }
-  return { app, database, auth };
-}
-
-function handlesNow(): Handles {
-  if (!handles) handles = setUp();
+/** The handles if the SDKs are in already. */
+export function loadedBackend(): Handles | undefined {
   return handles;
 }
 
-export const backend = {
-  get database(): Database {
-    return handlesNow().database;
-  },
-  get auth(): Auth {
-    return handlesNow().auth;
-  },
-  get app(): FirebaseApp {
-    return handlesNow().app;
-  },
-  fBase: { FacebookAuthProvider },
-};
+/**
+ * Runs `run` with the handles. Once they are loaded it runs at once, so that calls keep the order
+ * they were made in, as the SDK's own calls do; before that, each waits its turn for the load.
+ */
+export function withBackend<T>(run: (h: Handles) => T | Promise<T>): Promise<T> {
+  if (!handles) return backendNow().then(run);
+  try {
+    return Promise.resolve(run(handles));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
 
 /**
- * A handle of an SDK part that loads on first use (`make` holds its `import()`), one per app:
- * after a shutdown (tests) the next call makes a new one, and a failed load is tried again.
+ * Starts a listener with the handles, at once when they are loaded. The stop it gives works before
+ * the listener has started too; a failed load goes to `onError`.
  */
-export function perAppOnFirstUse<T>(make: (app: FirebaseApp) => Promise<T>): () => Promise<T> {
-  let handle: Promise<T> | null = null;
-  let handleApp: FirebaseApp | null = null;
+export function listenWithBackend(start: (h: Handles) => () => void, onError?: (error: Error) => void): () => void {
+  if (handles) return start(handles);
+  let off: (() => void) | null = null;
+  let stopped = false;
+  backendNow().then(
+    (h) => {
+      if (!stopped) off = start(h);
+    },
+    (error: unknown) => {
+      if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
   return () => {
-    const app = backend.app;
-    if (handle && handleApp === app) return handle;
-    handleApp = app;
-    const made = make(app);
-    handle = made;
-    made.catch(() => {
-      if (handle === made) handle = null;
-    });
-    return made;
+    stopped = true;
+    off?.();
+  };
+}
+
+function loaded(): Handles {
+  if (!handles) throw new Error('The backend is not loaded yet');
+  return handles;
+}
+
+/** The shared handles, for code that runs once the backend is in use (tests, the Facebook credential). */
+export const backend = {
+  get database() {
+    return loaded().database;
+  },
+  get auth() {
+    return loaded().auth;
+  },
+  get app(): FirebaseApp {
+    return loaded().app;
+  },
+  get fBase() {
+    return { FacebookAuthProvider: loaded().authSdk.FacebookAuthProvider };
+  },
+};
+
+/** A handle made from the backend's handles on first use, one per app: after a shutdown (tests) the next call makes a new one. */
+export function perAppOnFirstUse<T>(make: (h: Handles) => T): () => Promise<T> {
+  let made: { app: FirebaseApp; value: T } | null = null;
+  return async () => {
+    const h = await backendNow();
+    if (!made || made.app !== h.app) made = { app: h.app, value: make(h) };
+    return made.value;
   };
 }
 
 /** Closes the connections (tests end with it so the process can exit). */
 export async function shutDownBackend(): Promise<void> {
-  if (!handles) return;
-  const { app, auth, database } = handles;
+  const current = handles ?? (loading ? await loading.catch(() => undefined) : undefined);
   handles = undefined;
-  // A signed-in user keeps a token refresh timer alive; signing out stops it.
-  if (auth.currentUser) await signOut(auth);
-  goOffline(database);
-  await deleteApp(app);
+  loading = null;
+  if (!current) return;
+  const { tearDown } = await import('./firebaseSdk');
+  await tearDown(current);
 }

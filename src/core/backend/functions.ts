@@ -1,12 +1,11 @@
 import type { Functions } from 'firebase/functions';
 
 import { getSettings } from '../settings';
-import { perAppOnFirstUse, splitHost } from './firebaseApp';
+import { perAppOnFirstUse, splitHost, type Handles } from './firebaseApp';
 
-// The functions SDK loads with the first call (a chat message's notification).
-type FunctionsSdk = typeof import('firebase/functions');
-const functionsNow = perAppOnFirstUse(async (app): Promise<{ sdk: FunctionsSdk; functions: Functions }> => {
-  const sdk = await import('firebase/functions');
+// The functions handle is made with the first call (a chat message's notification).
+type FunctionsSdk = Handles['functionsSdk'];
+const functionsNow = perAppOnFirstUse(({ app, functionsSdk: sdk }): { sdk: FunctionsSdk; functions: Functions } => {
   const settings = getSettings();
   const functions = sdk.getFunctions(app, settings.FUNCTIONS_REGION ?? 'us-central1');
   if (settings.FUNCTIONS_EMULATOR_HOST) sdk.connectFunctionsEmulator(functions, ...splitHost(settings.FUNCTIONS_EMULATOR_HOST));

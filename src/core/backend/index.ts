@@ -1,4 +1,4 @@
-export { backend, shutDownBackend } from './firebaseApp';
+export { backend, backendNow, loadedBackend, shutDownBackend } from './firebaseApp';
 export * from './database';
 export * from './auth';
 export * from './storage';

@@ -1,12 +1,11 @@
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 
 import { getSettings } from '../settings';
-import { perAppOnFirstUse, splitHost } from './firebaseApp';
+import { perAppOnFirstUse, splitHost, type Handles } from './firebaseApp';
 
-// Only the administration stores files: the storage SDK loads with the first file operation.
-type StorageSdk = typeof import('firebase/storage');
-const storageNow = perAppOnFirstUse(async (app): Promise<{ sdk: StorageSdk; storage: FirebaseStorage }> => {
-  const sdk = await import('firebase/storage');
+// Only the administration stores files: the storage handle is made with the first file operation.
+type StorageSdk = Handles['storageSdk'];
+const storageNow = perAppOnFirstUse(({ app, storageSdk: sdk }): { sdk: StorageSdk; storage: FirebaseStorage } => {
   const storage = sdk.getStorage(app);
   const host = getSettings().STORAGE_EMULATOR_HOST;
   if (host) sdk.connectStorageEmulator(storage, ...splitHost(host));

@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { en } from './en';
-import { i18n } from './i18n';
+import { i18n, loadLanguage } from './i18n';
 import { pickLanguage } from './languageChoice';
 import { ro } from './ro';
 import type { Texts } from './texts';
@@ -83,6 +83,8 @@ describe('keys named in the code', () => {
 });
 
 describe('plural forms', () => {
+  beforeAll(() => loadLanguage('ro'));
+
   it.each<[number, string, string]>([
     [0, '0 camere', '0 rooms'],
     [1, '1 cameră', '1 room'],

@@ -1,9 +1,8 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
 import './pluralRules';
-import { ro } from './ro';
+import type { Texts } from './texts';
 
 export const LANGUAGES = ['en', 'ro'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -12,9 +11,10 @@ export const DEFAULT_LANGUAGE: Language = 'en';
 /** The app's one translator; it starts in English and switches once the device's choice is known. */
 export const i18n = createInstance();
 
-// Resources are in the bundle, so initialising is synchronous and no text is ever missing.
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ro: { translation: ro } },
+// English, the fallback, is in the bundle, so initialising is synchronous and no text is ever
+// missing; another language's catalogue loads before the app switches to it.
+void i18n.init({
+  resources: { en: { translation: en } },
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: [...LANGUAGES],
@@ -26,3 +26,14 @@ void i18n.use(initReactI18next).init({
 
 /** A text of the current language, for actions and rules that are not components. */
 export const t: typeof i18n.t = ((...args: Parameters<typeof i18n.t>) => i18n.t(...args)) as typeof i18n.t;
+
+const CATALOGUES: Record<Language, () => Promise<Texts>> = {
+  en: async () => en,
+  ro: () => import('./ro').then((m) => m.ro),
+};
+
+/** Makes the language's texts available (once); the app switches to a language only after this. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (i18n.hasResourceBundle(language, 'translation')) return;
+  i18n.addResourceBundle(language, 'translation', await CATALOGUES[language]());
+}

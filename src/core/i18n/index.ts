@@ -1,3 +1,3 @@
-export { useTranslation } from 'react-i18next';
-export { DEFAULT_LANGUAGE, LANGUAGES, i18n, t, type Language } from './i18n';
+export { useTranslation } from './useTranslation';
+export { DEFAULT_LANGUAGE, LANGUAGES, i18n, loadLanguage, t, type Language } from './i18n';
 export { en as ENGLISH_TEXTS } from './en';

@@ -2,7 +2,7 @@ import { deviceLanguageCodes } from '../../platform/deviceLanguages';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import type { AppThunk } from '../store';
-import { DEFAULT_LANGUAGE, LANGUAGES, i18n, type Language } from './i18n';
+import { DEFAULT_LANGUAGE, LANGUAGES, i18n, loadLanguage, type Language } from './i18n';
 
 export const LANGUAGE_STORAGE_KEY = 'language';
 
@@ -15,9 +15,10 @@ export function pickLanguage(stored: string | null, deviceCodes: readonly string
   return deviceCodes.map((code) => code.toLowerCase()).find(isLanguage) ?? DEFAULT_LANGUAGE;
 }
 
-function apply(language: Language): Promise<unknown> {
+async function apply(language: Language): Promise<void> {
+  await loadLanguage(language);
   setDocumentLanguage(language);
-  return i18n.changeLanguage(language);
+  await i18n.changeLanguage(language);
 }
 
 /** At start: the language kept on the device, else the device's own; an unreadable store counts as none. */

@@ -27,7 +27,7 @@ export const onSend =
     const { uid, identity, conversationId } = context;
     await dispatch(
       queueMessage(uid, {
-        key: newKey(messagesPath(conversationId)),
+        key: await newKey(messagesPath(conversationId)),
         conversationId,
         participant,
         userId: identity,

@@ -1,7 +1,8 @@
-import { i18n } from '../../core/i18n';
+import { i18n, loadLanguage } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { lastMessageText } from './conversationRows';
 
+beforeAll(() => loadLanguage('ro'));
 afterEach(() => i18n.changeLanguage('en'));
 
 it.each<[string, JsonRecord, string, string]>([
