@@ -53,7 +53,7 @@ async function buildWeb(outDir, env) {
   copyPackageFiles(outDir);
   writeAppLinkFiles(outDir, settings);
   writeManifest(outDir);
-  await writeServiceWorker(outDir);
+  await writeServiceWorker(outDir, readSettings(settings));
 }
 
 module.exports = { buildWeb };

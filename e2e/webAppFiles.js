@@ -14,6 +14,7 @@ const THEME_COLOR = fs
   .match(/HEADER_COLOR = '(#[0-9a-fA-F]{6})'/)[1];
 const SERVICE_WORKER = 'korvalo-sw.js';
 const PUSH_WORKER = 'korvalo-push-sw.js';
+const CACHE_WORKER = 'korvalo-caches-sw.js';
 const ICONS = [
   { file: 'icon-192.png', size: 192, purpose: 'any' },
   { file: 'icon-512.png', size: 512, purpose: 'any' },
@@ -21,6 +22,7 @@ const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', logoShare: 0.6 },
 ];
 const PICTURE_CACHE = { name: 'korvalo-pictures', maxEntries: 300 };
+const MAP_STYLE_CACHE = 'korvalo-map-style';
 
 const hexRgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
@@ -89,14 +91,56 @@ function writeManifest(outDir) {
   if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `    ${head}\n  </head>`));
 }
 
-/** Generates the one service worker over what the build folder holds now. */
-async function writeServiceWorker(outDir) {
+// The worker's own cache handlers, beside Workbox's:
+// - Pictures that a page drew before the worker took it (a very first visit) never passed
+//   through the picture cache: the page hands their addresses over once the worker controls it,
+//   and they are stored (the browser's own cache has them fresh: no second download).
+// - The map style is stored at install, so that the map starts offline without a pack too; a
+//   style server that does not answer then costs only that, not the worker's install.
+const cacheWorker = (mapStyleUrl) => `// Part of the app's one service worker (${SERVICE_WORKER} imports this file).
+/* eslint-env serviceworker */
+const PICTURE_CACHE = ${JSON.stringify(PICTURE_CACHE.name)};
+const MOST_HANDED_OVER = ${PICTURE_CACHE.maxEntries};
+const MAP_STYLE_CACHE = ${JSON.stringify(MAP_STYLE_CACHE)};
+const MAP_STYLE_URL = ${JSON.stringify(mapStyleUrl ?? null)};
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.korvaloShownPictures;
+  if (!Array.isArray(urls)) return;
+  const pictures = urls.filter((url) => typeof url === 'string' && /^https?:/.test(url)).slice(0, MOST_HANDED_OVER);
+  event.waitUntil(
+    caches.open(PICTURE_CACHE).then((cache) =>
+      Promise.all(
+        pictures.map(async (url) => {
+          if (await cache.match(url)) return;
+          const response = await fetch(url, { mode: 'no-cors' }).catch(() => null);
+          if (response && (response.ok || response.type === 'opaque')) await cache.put(url, response);
+        }),
+      ),
+    ),
+  );
+});
+self.addEventListener('install', (event) => {
+  if (!MAP_STYLE_URL) return;
+  event.waitUntil(caches.open(MAP_STYLE_CACHE).then((cache) => cache.add(MAP_STYLE_URL)).catch(() => undefined));
+});
+`;
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Generates the one service worker over what the build folder holds now; `settings`: the build's. */
+async function writeServiceWorker(outDir, settings = {}) {
+  const { MAP_STYLE_URL } = settings;
+  fs.writeFileSync(path.join(outDir, CACHE_WORKER), cacheWorker(MAP_STYLE_URL));
+  // The style is read from the network when it answers, else from the copy.
+  const styleCaching = MAP_STYLE_URL
+    ? [{ urlPattern: new RegExp(`^${escapeRegExp(MAP_STYLE_URL)}$`), handler: 'NetworkFirst', options: { cacheName: MAP_STYLE_CACHE, networkTimeoutSeconds: 5 } }]
+    : [];
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER, PUSH_WORKER, 'metadata.json'],
+    globIgnores: [SERVICE_WORKER, PUSH_WORKER, CACHE_WORKER, 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
-    importScripts: [`/${PUSH_WORKER}`],
+    importScripts: [`/${PUSH_WORKER}`, `/${CACHE_WORKER}`],
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
@@ -111,6 +155,7 @@ async function writeServiceWorker(outDir) {
     // Removes only Workbox's own old precaches: the map packs' caches stay.
     cleanupOutdatedCaches: true,
     runtimeCaching: [
+      ...styleCaching,
       {
         // Catalogue pictures come from the file storage, on another origin.
         urlPattern: ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
@@ -126,4 +171,4 @@ async function writeServiceWorker(outDir) {
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
-module.exports = { writeManifest, writeServiceWorker, SERVICE_WORKER, PICTURE_CACHE, THEME_COLOR };
+module.exports = { writeManifest, writeServiceWorker, SERVICE_WORKER, PICTURE_CACHE, MAP_STYLE_CACHE, THEME_COLOR };

@@ -8,7 +8,8 @@ const path = require('path');
 const os = require('os');
 
 const { byTestId, browserSession, launchProfile, screenshot, stack } = require('../harness');
-const { writeServiceWorker } = require('../webAppFiles');
+const { readSettings } = require('../../settings.config');
+const { MAP_STYLE_CACHE, PICTURE_CACHE, writeServiceWorker } = require('../webAppFiles');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 // The picture tiles themselves, not their name bars or badges.
@@ -26,7 +27,7 @@ after(async () => {
   // The other browser tests get the build as it was.
   if (servedIndex !== null && fs.readFileSync(indexFile(), 'utf8') !== servedIndex) {
     fs.writeFileSync(indexFile(), servedIndex);
-    await writeServiceWorker(stack().distDir);
+    await writeServiceWorker(stack().distDir, readSettings(stack().env));
   }
 });
 
@@ -105,6 +106,45 @@ test('a push reaches the page through the one service worker', async () => {
   assert.deepStrictEqual(await page.evaluate(() => window.__pushes), [message]);
 });
 
+test('pictures drawn on a very first visit, before the worker took the page, show offline', async () => {
+  const { step } = session;
+  // The worker's script is held back until the pictures are drawn, so they surely come first.
+  let releaseWorker;
+  const workerHeld = new Promise((resolve) => {
+    releaseWorker = resolve;
+  });
+  const { page, context } = await session.open('first visit', {
+    path: '/hotels',
+    prepare: (ctx) => ctx.route('**/korvalo-sw.js', async (route) => {
+      await workerHeld;
+      await route.continue();
+    }),
+  });
+  const pictures = await step('the hotels draw before the worker starts', async () => {
+    await hotelPicturesDrawn(page);
+    assert.strictEqual(await page.evaluate(() => Boolean(navigator.serviceWorker.controller)), false);
+    return page.evaluate((selector) => [...document.querySelectorAll(selector)].slice(0, 2).map((tile) => tile.querySelector('img').src), TILE);
+  });
+  await step('the worker takes the page and keeps those pictures', async () => {
+    releaseWorker();
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30000 });
+    await page.waitForFunction(
+      async ({ urls, name }) => {
+        const cache = await caches.open(name);
+        return (await Promise.all(urls.map((url) => cache.match(url)))).every(Boolean);
+      },
+      { urls: pictures, name: PICTURE_CACHE.name },
+      { timeout: 15000, polling: 200 },
+    );
+  });
+  await step('offline reload: the same pictures', async () => {
+    await context.setOffline(true);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await hotelPicturesDrawn(page);
+  });
+  await context.setOffline(false);
+});
+
 test('a first visit online, then a reload with no network shows the app, and a new build arrives once back online', async () => {
   const { step } = session;
   const { page, context, errors } = await session.open('visitor', { geolocation: BUCHAREST });
@@ -113,6 +153,12 @@ test('a first visit online, then a reload with no network shows the app, and a n
     await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30000 });
     const scopes = await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope));
     assert.deepStrictEqual(scopes, [stack().baseUrl]);
+    // The map style is kept from the install on, before the map is ever opened.
+    const styleKept = await page.evaluate(
+      async ({ name, url }) => Boolean(await (await caches.open(name)).match(url)),
+      { name: MAP_STYLE_CACHE, url: stack().env.MAP_STYLE_URL },
+    );
+    assert.ok(styleKept, 'the map style is in the worker\'s cache');
   });
 
   await step('online: hotels, the map and a map pack', async () => {
@@ -169,7 +215,7 @@ test('a first visit online, then a reload with no network shows the app, and a n
 
   await step('back online: a new build is offered and taken with a tap', async () => {
     fs.writeFileSync(indexFile(), servedIndex.replace('</head>', `${NEW_BUILD}</head>`));
-    await writeServiceWorker(stack().distDir);
+    await writeServiceWorker(stack().distDir, readSettings(stack().env));
     await context.setOffline(false);
     const toast = page.getByText('A new version of Korvalo is ready.');
     await toast.waitFor({ timeout: 30000 });

@@ -11,12 +11,31 @@ const loaded = () =>
     else window.addEventListener('load', () => resolve(), { once: true });
   });
 
+// Pictures drawn before the worker took the page (a very first visit) missed its picture cache:
+// their addresses go to it once it controls the page, so that an offline start shows them too.
+function handOverShownPictures(): void {
+  const container = navigator.serviceWorker;
+  container.addEventListener(
+    'controllerchange',
+    () => {
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+        .map((entry) => entry.name)
+        .filter((url) => new URL(url).origin !== window.location.origin);
+      if (pictures.length > 0) container.controller?.postMessage({ korvaloShownPictures: pictures });
+    },
+    { once: true },
+  );
+}
+
 async function register(): Promise<ServiceWorkerRegistration | null> {
   // Only a built app has the worker; the development server and tests do not.
   if (typeof navigator === 'undefined' || !navigator.serviceWorker || process.env.NODE_ENV !== 'production') return null;
   // Its precaching waits until the page itself has loaded, not to compete with it.
   await loaded();
   try {
+    if (!navigator.serviceWorker.controller) handOverShownPictures();
     return await navigator.serviceWorker.register(WORKER, { scope: '/' });
   } catch (error) {
     console.log('the service worker did not start:', String(error));
