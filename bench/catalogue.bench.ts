@@ -5,7 +5,7 @@ import { applicationLaunch } from '../src/app/launch';
 import { sortListByCity } from '../src/core/launch';
 import { applyPlaceList } from '../src/core/launch/applyCollections';
 import type { AppHistory } from '../src/core/routing/history';
-import { matchingRecords, search, searchSource } from '../src/core/search';
+import { loadLinearEngine, matchingRecords, search, searchSource } from '../src/core/search';
 import { buildChatEntries } from '../src/messaging/actions/chatEntries';
 import { makeStore, type AppStore } from '../src/core/store';
 import { PLACE_KINDS } from '../src/core/store/placeKinds';
@@ -76,6 +76,9 @@ function bareSearch(records: JsonRecord[], query: string): JsonRecord[] {
 const valuesOf = (...lists: Collection[]) => lists.flatMap((list) => Object.values(list));
 
 describe('catalogue bench', () => {
+  // Keystrokes are timed as once the app is up, with the engine for risky patterns loaded.
+  beforeAll(() => loadLinearEngine());
+
   afterAll(() => {
     printTable(
       `Catalogue bench: ${PER_KIND} records per kind, ${MAP_TOTAL} on "/map"; node ${process.version}`,

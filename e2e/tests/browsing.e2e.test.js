@@ -75,6 +75,10 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
   await byTestId(page, 'header-search-box').fill('zzz-nothing');
   await page.getByText('Not found', { exact: true }).waitFor();
   await expectNoAxeFindings(page, 'hotel list, nothing found');
+  // Nested quantifiers run on the linear engine, which the page loads apart; as plain text this finds nothing.
+  await byTestId(page, 'header-search-box').fill('gr(a+)+nd');
+  await page.getByRole('button', { name: HOTEL, exact: true }).waitFor();
+  assert.deepStrictEqual(await visibleTiles(page), [HOTEL]);
   await byTestId(page, 'header-search-box').fill('grand');
   await page.getByRole('button', { name: HOTEL, exact: true }).click();
 

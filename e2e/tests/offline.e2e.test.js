@@ -197,6 +197,13 @@ test('a first visit online, then a reload with no network shows the app, and a n
     });
     assert.ok(fonts.length > 0 && fonts.every((font) => font.endsWith(':loaded')), fonts.join(' '));
     await screenshot(page, 'offline-hotels');
+    // The linear engine's chunk comes from the worker's cache: nested quantifiers still match.
+    await byTestId(page, 'header-search-button').click();
+    await byTestId(page, 'header-search-box').fill('gr(a+)+nd hotel');
+    await page.getByRole('button', { name: /^Grand Hotel / }).first().waitFor();
+    await byTestId(page, 'header-search-button').click();
+    await byTestId(page, 'header-search-box').waitFor({ state: 'detached' });
+    await hotelPicturesDrawn(page);
 
     await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
     await byTestId(page, 'detail-screen').waitFor();

@@ -3,5 +3,6 @@ export { closeFullImage, selectedImage, setCurrentList, showInfo } from './curre
 export { drawRecommendations, pickRandomRecomandation, shuffled } from './recommendations';
 export { cleanSearch, matchingRecords, search, searchSteps } from './search';
 export { nameMatcher } from './queryMatcher';
+export { loadLinearEngine } from './linearEngine';
 export { prepareSearchSources, searchSource } from './searchSources';
 export { foldForSearch } from './foldForSearch';

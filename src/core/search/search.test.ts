@@ -2,7 +2,7 @@ import { applyPlaceList } from '../launch/applyCollections';
 import type { AppHistory } from '../routing/history';
 import { makeStore, placeKindRow, type RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
-import { cleanSearch, nameMatcher, search } from './index';
+import { cleanSearch, loadLinearEngine, nameMatcher, search } from './index';
 
 const rec = (objectId: string, name: string | undefined, extra: Record<string, unknown> = {}): CatalogRecord => ({
   objectId,
@@ -53,6 +53,9 @@ const historyAt = (pathname: string): AppHistory => ({
   goBack: () => undefined,
   location: { pathname },
 });
+
+// As once the app is up: the engine for risky patterns has loaded in the background.
+beforeAll(() => loadLinearEngine());
 
 function searchOn(pathname: string, query: string) {
   const store = storeWithCatalogue();

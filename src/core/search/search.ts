@@ -2,7 +2,8 @@ import { pathSegment, type AppHistory } from '../routing/history';
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { foldForSearch } from './foldForSearch';
-import { nameMatcher, type NameMatcher } from './queryMatcher';
+import { loadLinearEngine, linearEngineIfLoaded } from './linearEngine';
+import { nameMatcher, needsLinearEngine, type NameMatcher } from './queryMatcher';
 import { foldedName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
 
@@ -18,7 +19,7 @@ function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<v
   return kept;
 }
 
-/** The source records whose folded name contains a match of the folded query. */
+/** The source records whose folded name contains a match of the folded query (RE2 only if loaded by now). */
 export function matchingRecords(source: SearchSource, query: string): CatalogRecord[] {
   return runToEnd(matchingSteps(source, nameMatcher(foldForSearch(query))));
 }
@@ -38,6 +39,7 @@ const inForce = new WeakMap<() => RootState, { query: string; history: AppHistor
 /**
  * Searches the records behind the current screen by name; an empty query ends the search. A
  * search that does not fit in one frame goes on in slices, and its result is sent when it ends.
+ * A pattern for the linear engine waits until that engine has loaded, or failed to.
  */
 export const search =
   (query: string, history: AppHistory): AppThunk<Promise<void>> =>
@@ -47,9 +49,15 @@ export const search =
     else inForce.set(getState, { query, history });
     dispatch({ type: 'IS_SEACHING', payload: query !== '' });
     const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
-    const run = frameSlicer.run(steps, (result) => {
-      dispatch({ type: 'SEARCH_RESULT', payload: result });
-    });
+    const engineLoad =
+      !linearEngineIfLoaded() && needsLinearEngine(foldForSearch(query)) ? loadLinearEngine() : undefined;
+    const run = frameSlicer.run(
+      steps,
+      (result) => {
+        dispatch({ type: 'SEARCH_RESULT', payload: result });
+      },
+      { after: engineLoad },
+    );
     running.set(getState, run);
     return run.finished;
   };

@@ -1,6 +1,7 @@
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { foldForSearch } from './foldForSearch';
+import { loadLinearEngine } from './linearEngine';
 import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
 import { sortedInSteps } from './sortInSteps';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
@@ -183,8 +184,8 @@ let preparing: { timer: ReturnType<typeof setTimeout> | null; run: SlicedRun | n
 
 /**
  * Builds the search sources ahead of the first keystroke: each list's keys now, with the load
- * that brought it; the rest in slices once the loads have settled. A search that comes first
- * goes on with the same build.
+ * that brought it; the rest in slices once the loads have settled, when the linear engine is
+ * fetched too. A search that comes first goes on with the same build.
  */
 export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
   const state = getState();
@@ -197,6 +198,8 @@ export const prepareSearchSources = (): AppThunk => (_dispatch, getState) => {
   preparing = current;
   current.timer = setTimeout(() => {
     current.timer = null;
+    // The first risky search then finds it ready.
+    void loadLinearEngine();
     current.run = frameSlicer.run(
       (function* all(): Steps<void> {
         for (const segment of PREPARED) yield* foldedNamesSteps(yield* sourceSteps(segment, getState()));

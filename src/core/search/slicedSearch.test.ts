@@ -1,7 +1,15 @@
 import type { AppHistory } from '../routing/history';
 import { makeStore, type AppStore } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
-import { cleanSearch, matchingRecords, prepareSearchSources, search, searchSource, searchSteps } from './index';
+import {
+  cleanSearch,
+  loadLinearEngine,
+  matchingRecords,
+  prepareSearchSources,
+  search,
+  searchSource,
+  searchSteps,
+} from './index';
 import { sortedInSteps } from './sortInSteps';
 import { frameSlicer, runToEnd, slicer, type SliceClock } from './timeSlices';
 
@@ -79,6 +87,9 @@ const historyAt = (pathname: string): AppHistory => ({
 
 const ids = (records: CatalogRecord[]) => records.map((r) => r.objectId);
 const LISTS = catalogue(1500);
+
+// The one-pass results are worked out with the engine for risky patterns, as once the app is up.
+beforeAll(() => loadLinearEngine());
 
 describe('search in slices', () => {
   it.each([

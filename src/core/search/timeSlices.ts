@@ -58,10 +58,14 @@ export type Slicer = {
   /**
    * Advances the steps for one slice at once, then in later turns of the event loop, and hands
    * the result to `onDone`. Work that fits in the first slice ends before this returns. With
-   * `startNow` false the first slice waits for a turn too (work nobody is waiting for).
+   * `startNow` false the first slice waits for a turn too (work nobody is waiting for). With
+   * `after`, nothing starts before that promise has settled (either way), and nothing at all
+   * if the run is cancelled by then.
    */
-  run<T>(steps: Steps<T>, onDone: (result: T) => void, options?: { startNow?: boolean }): SlicedRun;
+  run<T>(steps: Steps<T>, onDone: (result: T) => void, options?: RunOptions): SlicedRun;
 };
+
+export type RunOptions = { startNow?: boolean; after?: Promise<unknown> };
 
 type Job = { advance(deadline: number): boolean; cancelled: boolean };
 
@@ -94,7 +98,7 @@ export function slicer(clock: SliceClock = frameClock, sliceMs: number = SLICE_M
   };
 
   return {
-    run<T>(steps: Steps<T>, onDone: (result: T) => void, { startNow = true } = {}): SlicedRun {
+    run<T>(steps: Steps<T>, onDone: (result: T) => void, { startNow = true, after }: RunOptions = {}): SlicedRun {
       let done = false;
       let settle: () => void = () => undefined;
       const finished = new Promise<void>((resolve) => {
@@ -125,10 +129,15 @@ export function slicer(clock: SliceClock = frameClock, sliceMs: number = SLICE_M
           }
         },
       };
-      if (!startNow || !job.advance(clock.now() + sliceMs)) {
-        waiting.push(job);
-        schedule();
-      }
+      const start = () => {
+        if (job.cancelled) return;
+        if (!startNow || !job.advance(clock.now() + sliceMs)) {
+          waiting.push(job);
+          schedule();
+        }
+      };
+      if (after) void after.then(start, start);
+      else start();
       return {
         cancel() {
           if (done) return;
