@@ -1,6 +1,7 @@
 import type { DirectionsService } from '@mapbox/mapbox-sdk/services/directions';
 import polyline from '@mapbox/polyline';
 
+import { onDemand } from '../core/onDemand';
 import { getSettings } from '../core/settings';
 
 /** [longitude, latitude] */
@@ -10,23 +11,14 @@ export type DirectionsRequest = { profile: DirectionsProfile; origin: LngLat; de
 /** The routes of an answer, each as its [longitude, latitude] positions. */
 export type DirectionsAnswer = { routes: { positions: LngLat[] }[] };
 
-let client: Promise<DirectionsService> | null = null;
-
 // Made on first use, its code loaded then (only a route needs it): the base address (the local
 // stand-in here) and the token are settings. A failed load is tried again at the next route.
-function directionsClient(): Promise<DirectionsService> {
-  if (!client) {
-    const made = import('@mapbox/mapbox-sdk/services/directions').then(({ default: directionsService }) => {
-      const { ACCES_TOKEN, DIRECTIONS_URL } = getSettings();
-      return directionsService({ accessToken: ACCES_TOKEN, origin: DIRECTIONS_URL });
-    });
-    client = made;
-    made.catch(() => {
-      if (client === made) client = null;
-    });
-  }
-  return client;
-}
+const client = onDemand<DirectionsService>(() =>
+  import('@mapbox/mapbox-sdk/services/directions').then(({ default: directionsService }) => {
+    const { ACCES_TOKEN, DIRECTIONS_URL } = getSettings();
+    return directionsService({ accessToken: ACCES_TOKEN, origin: DIRECTIONS_URL });
+  }),
+);
 
 function routePositions(route: unknown): LngLat[] | null {
   const geometry = (route as { geometry?: unknown } | null)?.geometry;
@@ -40,7 +32,7 @@ function routePositions(route: unknown): LngLat[] | null {
  * body; a route whose geometry cannot be read is left out. Rejects when the request fails.
  */
 export async function requestDirections(request: DirectionsRequest): Promise<DirectionsAnswer | null> {
-  const response = await (await directionsClient())
+  const response = await (await client.get())
     .getDirections({
       profile: request.profile,
       waypoints: [{ coordinates: request.origin }, { coordinates: request.destination }],

@@ -1,3 +1,4 @@
+import { onDemand } from '../core/onDemand';
 import { getSettings } from '../core/settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
@@ -22,25 +23,9 @@ const none: BrowserPushClient = {
  * it, in their order, once it is.
  */
 function lazyMessagingClient(vapidKey: string): BrowserPushClient {
-  let loaded: BrowserPushClient | null = null;
-  const loading = import('./webMessagingClient').then(({ webMessagingClient }) => {
-    loaded = webMessagingClient(vapidKey);
-    return loaded;
-  });
-  const later = <T>(call: (c: BrowserPushClient) => T | Promise<T>): Promise<T> =>
-    loaded ? Promise.resolve(call(loaded)) : loading.then(call);
-  const subscribe = (add: (c: BrowserPushClient) => () => void) => {
-    if (loaded) return add(loaded);
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    void loading.then((c) => {
-      if (!stopped) stop = add(c);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  };
+  const client = onDemand(() => import('./webMessagingClient').then(({ webMessagingClient }) => webMessagingClient(vapidKey)));
+  const later = <T>(call: (c: BrowserPushClient) => T | Promise<T>): Promise<T> => client.run(call);
+  const subscribe = (add: (c: BrowserPushClient) => () => void) => client.subscribe(add);
   return {
     requestPermission: (permissions) => later((c) => c.requestPermission(permissions)),
     getToken: () => later((c) => c.getToken()),

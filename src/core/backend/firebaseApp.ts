@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
+import { onDemand } from '../onDemand';
 import type { Handles } from './firebaseSdk';
 
 export { splitHost } from './hostAndPort';
@@ -9,66 +10,23 @@ export type { Handles } from './firebaseSdk';
 // connection at once, and screens that never touch the backend (and their tests) should not
 // open one. File storage and the callable functions have handles of their own, made with their
 // SDKs' code on first use.
-let handles: Handles | undefined;
-let loading: Promise<Handles> | null = null;
+const sdk = onDemand(() => import('./firebaseSdk').then((loadedSdk) => loadedSdk.setUp()));
 
 /** The backend's handles, its SDKs loaded first if need be; a failed load is tried again at the next call. */
-export function backendNow(): Promise<Handles> {
-  if (handles) return Promise.resolve(handles);
-  if (!loading) {
-    const made = import('./firebaseSdk').then((sdk) => {
-      handles = sdk.setUp();
-      return handles;
-    });
-    loading = made;
-    made.catch(() => {
-      if (loading === made) loading = null;
-    });
-  }
-  return loading;
-}
+export const backendNow = (): Promise<Handles> => sdk.get();
 
 /** The handles if the SDKs are in already. */
-export function loadedBackend(): Handles | undefined {
-  return handles;
-}
+export const loadedBackend = (): Handles | undefined => sdk.loaded();
 
-/**
- * Runs `run` with the handles. Once they are loaded it runs at once, so that calls keep the order
- * they were made in, as the SDK's own calls do; before that, each waits its turn for the load.
- */
-export function withBackend<T>(run: (h: Handles) => T | Promise<T>): Promise<T> {
-  if (!handles) return backendNow().then(run);
-  try {
-    return Promise.resolve(run(handles));
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
+/** Runs `run` with the handles: at once when they are loaded, so that calls keep their order as the SDK's own do. */
+export const withBackend = <T>(run: (h: Handles) => T | Promise<T>): Promise<T> => sdk.run(run);
 
-/**
- * Starts a listener with the handles, at once when they are loaded. The stop it gives works before
- * the listener has started too; a failed load goes to `onError`.
- */
-export function listenWithBackend(start: (h: Handles) => () => void, onError?: (error: Error) => void): () => void {
-  if (handles) return start(handles);
-  let off: (() => void) | null = null;
-  let stopped = false;
-  backendNow().then(
-    (h) => {
-      if (!stopped) off = start(h);
-    },
-    (error: unknown) => {
-      if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
-    },
-  );
-  return () => {
-    stopped = true;
-    off?.();
-  };
-}
+/** Starts a listener with the handles; its stop works before the SDKs are in too. */
+export const listenWithBackend = (start: (h: Handles) => () => void, onError?: (error: Error) => void): (() => void) =>
+  sdk.subscribe(start, onError);
 
 function loaded(): Handles {
+  const handles = sdk.loaded();
   if (!handles) throw new Error('The backend is not loaded yet');
   return handles;
 }
@@ -101,9 +59,7 @@ export function perAppOnFirstUse<T>(make: (h: Handles) => T): () => Promise<T> {
 
 /** Closes the connections (tests end with it so the process can exit). */
 export async function shutDownBackend(): Promise<void> {
-  const current = handles ?? (loading ? await loading.catch(() => undefined) : undefined);
-  handles = undefined;
-  loading = null;
+  const current = await sdk.reset();
   if (!current) return;
   const { tearDown } = await import('./firebaseSdk');
   await tearDown(current);

@@ -8,10 +8,8 @@ import {
   replaceBrowserEntry,
   startBrowserHistory,
 } from './browserHistory';
-import { NavigationType, type NavigationStep, type RouterLocation } from './location';
-import { RouterProvider, type NavigateFunction, type NavigateOptions } from './RouterContext';
-
-type Shown = { location: RouterLocation; navigationType: NavigationStep };
+import { NavigationType, type NavigationStep } from './location';
+import { RouterProvider, type NavigateFunction, type NavigateOptions, type Shown } from './RouterContext';
 
 /** The router on the web: it follows the address bar and the browser's history. */
 export function BrowserRouter({ children }: { children?: ReactNode }) {

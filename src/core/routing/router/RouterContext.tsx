@@ -10,7 +10,8 @@ export type NavigateFunction = {
   (delta: number): void;
 };
 
-type Shown = { location: RouterLocation; navigationType: NavigationStep };
+/** What a router shows: the location and how it was reached. */
+export type Shown = { location: RouterLocation; navigationType: NavigationStep };
 
 const LocationContext = createContext<Shown | null>(null);
 const NavigateContext = createContext<NavigateFunction | null>(null);
