@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON_COLOR, FONT } from '../core/constants';
+import { onDemand } from '../core/onDemand';
 import { SpinnerView } from './SpinnerView';
 
 export const PART_FAILED_TEXT = 'This part of the app could not be loaded. Check your connection and try again.';
@@ -52,13 +53,9 @@ export function preloadParts(): Promise<void> {
 }
 
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, { overlay }: Options = {}): ComponentType<P> {
-  let ready: ComponentType<P> | null = null;
-  const loadOnce = async () => {
-    ready = ready ?? (await load());
-    return ready;
-  };
-  preloads.push(loadOnce);
-  const make = () => lazy(async () => ({ default: await loadOnce() }));
+  const part = onDemand(load);
+  preloads.push(part.get);
+  const make = () => lazy(async () => ({ default: await part.get() }));
   let Loaded = make();
   function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -68,7 +65,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       setAttempt((n) => n + 1);
     };
     // Once loaded it draws at once, with no spinner for a frame.
-    const Part = (ready ?? Loaded) as ComponentType<P & Props>;
+    const Part = (part.loaded() ?? Loaded) as ComponentType<P & Props>;
     return (
       <LoadFailure key={attempt} onRetry={retry} overlay={overlay}>
         <Suspense
