@@ -6,7 +6,7 @@ const path = require('path');
 const { PNG } = require('pngjs');
 const { generateSW } = require('workbox-build');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const LOGO = path.join(root, 'src/assets/images/logo-icon.png');
 // The header colour of the app's theme, read from its one definition.
 const THEME_COLOR = fs
