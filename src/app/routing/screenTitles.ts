@@ -18,6 +18,7 @@ export const SCREEN_TITLES: Record<ScreenName, string | null> = {
   more: 'titles.more',
   favourites: 'titles.favourites',
   chat: 'titles.chat',
+  login: 'titles.login',
   legacyAddHotel: 'titles.legacyAddHotel',
   adminMenu: 'titles.adminMenu',
   adminHotels: 'titles.adminHotels',

@@ -80,6 +80,27 @@ export function listenWhereChildEquals<T = JsonRecord>(
   return track(path, off);
 }
 
+/**
+ * Value listener over the `limit` records of the path with the highest `child` field, counting
+ * only those whose field is at least `from` when it is given (the rules may ask for that bound).
+ */
+export function listenNewest<T = JsonRecord>(
+  path: string,
+  child: string,
+  limit: number,
+  onChange: (records: Record<string, T>) => void,
+  onError?: (error: Error) => void,
+  from?: number,
+): Unsubscribe {
+  const off = listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const bounds = from === undefined ? [] : [sdk.startAt(from)];
+    const q = sdk.query(at(h, path), sdk.orderByChild(child), ...bounds, sdk.limitToLast(limit));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
+  return track(path, off);
+}
+
 /** Removes every listener that the app started at exactly this path. */
 export function stopListening(path: string): void {
   const set = listeners.get(path);
