@@ -1,5 +1,5 @@
-import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../core/constants/tables';
-import type { Json } from '../core/json';
+import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../constants/tables';
+import type { Json } from '../json';
 
 // The stored form of the catalogue, the support desk, profiles, conversations and messages.
 // Records keep every field the backend delivers, so each type is open to fields it does not name.
