@@ -1,4 +1,4 @@
-import { COLLECTIONS, creationDefaults, supportDefaults, type RecordKind } from './records';
+import { COLLECTIONS, creationDefaults, supportDefaults, type RecordKind } from '.';
 
 describe('creation defaults', () => {
   it.each<[RecordKind, string[]]>([

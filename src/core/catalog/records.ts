@@ -1,5 +1,5 @@
-import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../constants/tables';
 import type { Json } from '../json';
+import { FIELD_TABLE, fieldsOf, storedAs, type FormKind, type RecordKind, type Stored } from './fieldTable';
 
 // The stored form of the catalogue, the support desk, profiles, conversations and messages.
 // Records keep every field the backend delivers, so each type is open to fields it does not name.
@@ -15,48 +15,44 @@ export type GalleryEntry = {
 };
 export type Coordinates = { lat: string; long: string };
 
-type Base = Open & { objectId: string; name: string; isDisplay: boolean; avatar?: Avatar };
-type Place = Base & { city: string; phoneNumber?: string };
-type Located = Place & {
-  coordinates: Coordinates;
-  shortDescription: string;
-  gallery?: Record<string, GalleryEntry>;
+type ValueOf<S> = S extends { as: 'text' }
+  ? string
+  : S extends { as: 'boolean' }
+    ? boolean
+    : S extends { as: 'coordinates' }
+      ? Coordinates
+      : S extends { as: 'picture' }
+        ? Avatar
+        : S extends { as: 'gallery' }
+          ? Record<string, GalleryEntry>
+          : never;
+
+type Row = (typeof FIELD_TABLE)[number];
+type UseOf<R extends Row, K extends FormKind> = K extends keyof R['kinds'] ? R['kinds'][K] : never;
+type StoredFor<R extends Row, K extends FormKind> = UseOf<R, K> extends { stored: infer S } ? S : R['stored'];
+
+/**
+ * A record of one kind (or of any of several): every field of its rows in the table. Each may be
+ * absent: the store holds an empty record while none is chosen, and records made elsewhere may lack keys.
+ */
+export type RecordOf<K extends FormKind> = Open & {
+  [R in Row as K extends keyof R['kinds'] ? R['field'] : never]?: ValueOf<StoredFor<R, K>>;
 };
 
-export type CityRecord = Base;
-export type HotelRecord = Located & {
-  type: 'hotel';
-  roomType: string;
-  utils: string;
-  amenities: string;
-  members: string;
-  admins: string;
-};
-export type TourRecord = Located & {
-  type: 'tour';
-  price: string;
-  departureAndReturn: string;
-  whatToExpect: string;
-  additionlInfo: string;
-  inclusionsAndExclusions: string;
-};
-export type RestaurantRecord = Located & {
-  type: 'restaurant';
-  wifiPassword?: string;
-  isRecommended: boolean;
-};
-export type MuseumRecord = Located & { type: 'museum' };
-export type TaxiRecord = Place & { type: 'taxi'; price?: string };
-
-export type SupportRecord = Open & {
-  name: string;
-  member?: string;
-  isDisplay?: boolean;
-  avatar?: string;
-};
+export type HotelRecord = RecordOf<'hotel'>;
+export type TourRecord = RecordOf<'tour'>;
+export type RestaurantRecord = RecordOf<'restaurant'>;
+export type MuseumRecord = RecordOf<'museum'>;
+export type TaxiRecord = RecordOf<'taxi'>;
+export type CityRecord = RecordOf<'city'>;
+export type SupportRecord = RecordOf<'support'>;
+/** A record of one of the five place kinds. */
+export type PlaceRecord = RecordOf<Exclude<RecordKind, 'city'>>;
+/** A record of any of the six catalogue collections. */
+export type CatalogRecord = RecordOf<RecordKind>;
 
 export type ProfileRecord = Open & {
-  objectId: string;
+  objectId?: string;
   email?: string;
   name?: string;
   avatar?: string;
@@ -86,9 +82,6 @@ export type MessageRecord = Open & {
   system?: 'true';
 };
 
-/** Every record kind the administration creates: the five place kinds and cities. */
-export type RecordKind = 'hotel' | 'tour' | 'restaurant' | 'museum' | 'taxi' | 'city';
-
 export const COLLECTIONS: Record<RecordKind, string> = {
   hotel: 'Hotels',
   tour: 'Tours',
@@ -99,62 +92,27 @@ export const COLLECTIONS: Record<RecordKind, string> = {
 };
 export const SUPPORT_PATH = 'Support';
 
-const noCoordinates = (): Coordinates => ({ lat: '', long: '' });
+function initialValues(kind: FormKind): Record<string, Json> {
+  const values: Record<string, Json> = {};
+  for (const row of fieldsOf(kind)) {
+    const initial = row.kinds[kind]?.initial;
+    if (initial) values[row.field] = initial();
+  }
+  return values;
+}
 
-// What a record of each kind holds when it is created (before its `objectId` is written).
-const CREATION_DEFAULTS: Record<RecordKind, () => Record<string, Json>> = {
-  hotel: () => ({
-    type: 'hotel',
-    name: 'New Hotel',
-    isDisplay: false,
-    city: '',
-    coordinates: noCoordinates(),
-    shortDescription: '',
-    roomType: JSON.stringify(ROOM_TYPE),
-    utils: JSON.stringify(LIST_OF_UTILS),
-    amenities: JSON.stringify(LIST_OF_AMENITIES),
-    members: '[]',
-    admins: '[]',
-  }),
-  tour: () => ({
-    type: 'tour',
-    name: 'New tour',
-    isDisplay: false,
-    city: '',
-    coordinates: noCoordinates(),
-    shortDescription: '',
-    price: '',
-    departureAndReturn: '',
-    whatToExpect: '',
-    additionlInfo: '',
-    inclusionsAndExclusions: '',
-  }),
-  restaurant: () => ({
-    type: 'restaurant',
-    name: 'New restaurant',
-    isDisplay: false,
-    city: '',
-    coordinates: noCoordinates(),
-    shortDescription: '',
-    isRecommended: false,
-  }),
-  museum: () => ({
-    type: 'museum',
-    name: 'New museum',
-    isDisplay: false,
-    city: '',
-    coordinates: noCoordinates(),
-    shortDescription: '',
-  }),
-  taxi: () => ({ type: 'taxi', name: 'New Taxi', isDisplay: false, city: '', phoneNumber: '' }),
-  city: () => ({ name: 'New City', isDisplay: false }),
-};
-
+/** What a record of the kind holds when it is created (before its `objectId` is written). */
 export function creationDefaults(kind: RecordKind): Record<string, Json> {
-  return CREATION_DEFAULTS[kind]();
+  return initialValues(kind);
 }
 
 /** The support desk record as it is first created. */
 export function supportDefaults(): SupportRecord {
-  return { name: ' Support ' };
+  return initialValues('support');
+}
+
+/** The stored shape of a kind's field, or undefined when the kind has no such field. */
+export function fieldStorage(kind: FormKind, field: string): Stored | undefined {
+  const row = fieldsOf(kind).find((candidate) => candidate.field === field);
+  return row && storedAs(row, kind);
 }
