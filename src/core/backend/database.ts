@@ -19,7 +19,8 @@ function track(path: string, unsubscribe: Unsubscribe): Unsubscribe {
   };
 }
 
-const at = (h: Handles, path: string) => h.databaseSdk.ref(h.database, path);
+// The empty path is the root, which the SDK names by leaving the path out.
+const at = (h: Handles, path: string) => (path === '' ? h.databaseSdk.ref(h.database) : h.databaseSdk.ref(h.database, path));
 
 /** The value stored at the path, or null when nothing is stored. */
 export async function readOnce<T = Json>(path: string): Promise<T | null> {

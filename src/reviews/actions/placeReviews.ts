@@ -7,7 +7,7 @@ import {
   placeReviewsOpened,
   type ReviewKind,
 } from '../../core/store/reducers/reviews';
-import { REVIEWS_PAGE, parseReview, parseReviews, placeKey, reviewsPath } from '../reviewRules';
+import { REVIEWS_PAGE, isAdministrator, parseReview, parseReviews, placeKey, reviewsPath } from '../reviewRules';
 
 // One place's reviews are followed at a time: the page that is open.
 let following: { place: string; uid: string | null; admin: boolean; limit: number; off: Unsubscribe[] } | null = null;
@@ -18,7 +18,7 @@ const stop = () => {
 };
 
 /** Administrators see hidden reviews too (to show them again); everyone else the visible ones. */
-const seesHidden = (state: RootState) => state.user.isAdmin === true;
+const seesHidden = (state: RootState) => isAdministrator(state);
 
 function follow(place: string, limit: number, state: RootState, dispatch: (a: unknown) => unknown) {
   stop();

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useTranslation } from '../../core/i18n';
 import { toggleProps } from '../../ui/toggleProps';
-import { BUTTON_COLOR, FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
+import { SELECTED_COLOR, FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { REVIEW_TEXT_LIMIT } from '../reviewRules';
 
 type Props = {
@@ -70,7 +70,7 @@ export function ReviewForm({ initialRating, initialText, onPost, onDelete, onCan
         testID="review-text"
       />
       <View style={styles.buttons}>
-        {busy ? <ActivityIndicator color={BUTTON_COLOR} accessibilityLabel={t('app.loading')} /> : null}
+        {busy ? <ActivityIndicator color={SELECTED_COLOR} accessibilityLabel={t('app.loading')} /> : null}
         {onDelete ? (
           <Pressable onPress={() => void act(onDelete)} disabled={busy} accessibilityRole="button" style={styles.plain} testID="review-delete">
             <Text style={styles.plainText}>{t('reviews.delete')}</Text>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   error: { color: '#c0392b', fontFamily: FONT, marginBottom: 6 },
   input: { minHeight: 70, borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 8, fontFamily: FONT, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  button: { backgroundColor: BUTTON_COLOR, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  button: { backgroundColor: SELECTED_COLOR, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
   buttonText: { color: '#fff', fontFamily: FONT, fontWeight: 'bold' },
   plain: { paddingHorizontal: 10, paddingVertical: 8 },
   plainText: { color: SECONDARY_TEXT_COLOR, fontFamily: FONT },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../core/i18n';
 import type { Review } from '../../core/store/reducers/reviews';
-import { BUTTON_COLOR, FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
+import { SELECTED_COLOR, FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { REVIEW_TEXT_LIMIT, reviewDate } from '../reviewRules';
 import { Stars } from './Stars';
 
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
   date: { marginLeft: 8, fontFamily: FONT, color: SECONDARY_TEXT_COLOR, fontSize: 12 },
   hidden: { fontFamily: FONT, color: '#c0392b', fontSize: 12, marginTop: 2 },
   text: { fontFamily: FONT, marginTop: 4 },
-  reply: { marginTop: 6, marginLeft: 12, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: BUTTON_COLOR },
+  reply: { marginTop: 6, marginLeft: 12, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: SELECTED_COLOR },
   replyFrom: { fontFamily: FONT, fontWeight: 'bold', fontSize: 13 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { color: BUTTON_COLOR, fontFamily: FONT },
+  actionText: { color: SELECTED_COLOR, fontFamily: FONT },
   strong: { fontWeight: 'bold' },
   input: { minHeight: 50, borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 8, marginTop: 6, fontFamily: FONT },
 });

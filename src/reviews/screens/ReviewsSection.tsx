@@ -5,10 +5,10 @@ import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { Review, ReviewKind } from '../../core/store/reducers/reviews';
-import { BUTTON_COLOR, FONT } from '../../ui/theme';
+import { SELECTED_COLOR, FONT } from '../../ui/theme';
 import { closePlaceReviews, openPlaceReviews, showMoreReviews } from '../actions/placeReviews';
 import { deleteReview, postReview, replyToReview, setReviewHidden } from '../actions/writeReview';
-import { placeKey } from '../reviewRules';
+import { isAdministrator, isStaffOf, placeKey } from '../reviewRules';
 import { ReviewForm } from './ReviewForm';
 import { ReviewItem } from './ReviewItem';
 
@@ -21,11 +21,8 @@ export function ReviewsSection({ kind, placeId, history }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => state.user.objectId ?? null);
-  const isAdmin = useAppSelector((state) => state.user.isAdmin === true);
-  // The hotel's members and its administrator answer; they do not review their own hotel.
-  const isStaff = useAppSelector(
-    (state) => kind === 'hotel' && (state.user.isHotelMember === placeId || state.user.isHotelAdmin === placeId),
-  );
+  const isAdmin = useAppSelector(isAdministrator);
+  const isStaff = useAppSelector((state) => isStaffOf(state, kind, placeId));
   const open = useAppSelector((state) => (state.reviews.place?.place === placeKey(kind, placeId) ? state.reviews.place : null));
   const reviews = open?.reviews ?? EMPTY;
   const own = open?.own ?? null;
@@ -65,7 +62,7 @@ export function ReviewsSection({ kind, placeId, history }: Props) {
           <Text style={styles.writeText}>{own ? t('reviews.edit') : t('reviews.write')}</Text>
         </Pressable>
       )}
-      {open && !open.loaded ? <ActivityIndicator color={BUTTON_COLOR} accessibilityLabel={t('app.loading')} /> : null}
+      {open && !open.loaded ? <ActivityIndicator color={SELECTED_COLOR} accessibilityLabel={t('app.loading')} /> : null}
       {reviews.map((review) => (
         <ReviewItem
           key={review.uid}
@@ -86,6 +83,6 @@ export function ReviewsSection({ kind, placeId, history }: Props) {
 const styles = StyleSheet.create({
   heading: { fontFamily: FONT, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 6 },
   note: { fontFamily: FONT, color: '#c0392b', paddingHorizontal: 20, paddingBottom: 6 },
-  write: { alignSelf: 'flex-start', marginHorizontal: 20, marginVertical: 6, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 4, borderWidth: 1, borderColor: BUTTON_COLOR },
-  writeText: { color: BUTTON_COLOR, fontFamily: FONT, fontWeight: 'bold' },
+  write: { alignSelf: 'flex-start', marginHorizontal: 20, marginVertical: 6, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 4, borderWidth: 1, borderColor: SELECTED_COLOR },
+  writeText: { color: SELECTED_COLOR, fontFamily: FONT, fontWeight: 'bold' },
 });
