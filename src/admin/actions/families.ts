@@ -1,4 +1,4 @@
-import { ENGLISH_TEXTS } from '../../core/i18n';
+import { ENGLISH_TEXTS, type TextKey } from '../../core/i18n';
 import { citySelected, cityLoaded, PLACE_ACTIONS, selectedCityUpdated, type PlaceActions } from '../../core/store';
 import { placeKindRow } from '../../core/store/placeKinds';
 import { COLLECTIONS, type RecordKind } from '../../core/catalog';
@@ -24,8 +24,8 @@ export type FamilyRow = {
   actions: RecordActions;
   formPath: string;
   /** Keys of the texts of the name and picture checks. */
-  nameMessage: string;
-  pictureMessage: string;
+  nameMessage: TextKey;
+  pictureMessage: TextKey;
   checks: readonly CheckName[];
   writeKeys: readonly WriteKey[];
   /** Gallery pictures besides the avatar. */
@@ -99,7 +99,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
   },
 };
 
-const PICTURE_MESSAGES: Record<RecordKind, string> = {
+const PICTURE_MESSAGES: Record<RecordKind, TextKey> = {
   hotel: 'admin.checks.hotelPicture',
   tour: 'admin.checks.tourPicture',
   museum: 'admin.checks.museumPicture',

@@ -5,7 +5,7 @@ import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { whileUnsent } from '../../core/unsentWork';
 import { SUPPORT_PATH, supportDefaults } from '../../core/catalog';
-import { firstFailure } from './checks';
+import { type CheckWording, firstFailure } from './checks';
 import { refusedOffline } from './offlineNotice';
 import { asStored, isRecordKey, trimmed } from './recordText';
 import { uploadSupportImage } from './uploadImage';
@@ -15,7 +15,7 @@ import { type AppThunk, supportFieldUpdated, supportLoaded } from '../../core/st
 
 export const SUPPORT_FORM_PATH = '/form/support';
 
-const WORDING = {
+const WORDING: CheckWording = {
   nameMessage: 'admin.checks.supportName',
   pictureMessage: 'admin.checks.supportPicture',
 };
