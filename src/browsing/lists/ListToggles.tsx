@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SELECTED_COLOR, FONT } from '../../ui/theme';
 import { FontAwesome, type GlyphName } from '../../ui/icons';
-import { useTranslation } from '../../core/i18n';
+import { useTranslation, type TextKey } from '../../core/i18n';
 import { toggleProps } from '../../ui/toggleProps';
 
 export const TOGGLE_ROW_HEIGHT = 40;
 
 /** One toggle of the row above a list: "Nearest first", "Best rated". */
-export type ListToggle = { key: string; label: string; icon: GlyphName<'FontAwesome'>; on: boolean; onToggle: () => void };
+export type ListToggle = { key: string; label: TextKey; icon: GlyphName<'FontAwesome'>; on: boolean; onToggle: () => void };
 
 /** The row of toggles that order or narrow the list while they are on. */
 export function ListToggles({ toggles }: { toggles: readonly ListToggle[] }) {

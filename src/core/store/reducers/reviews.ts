@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { userLoggedOut } from './user';
+
 /** The kinds of place that visitors review (taxis are not). */
 export const REVIEW_KINDS = ['hotel', 'tour', 'restaurant', 'museum'] as const;
 export type ReviewKind = (typeof REVIEW_KINDS)[number];
@@ -65,7 +67,7 @@ const slice = createSlice({
   },
   extraReducers: (builder) => {
     // The own review leaves with its account.
-    builder.addCase('USER_LOGGED_OUT', (state) => {
+    builder.addCase(userLoggedOut, (state) => {
       if (state.place) state.place.own = null;
     });
   },
