@@ -6,7 +6,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map/actions';
 import { appropveNotification } from '../../messaging/actions';
-import { followRatings } from '../../reviews';
+import { followRatings } from '../../reviews/actions';
 import { watchAppVersion } from './newVersion';
 
 /**
