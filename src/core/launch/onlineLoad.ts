@@ -1,6 +1,7 @@
 import { readOnce } from '../backend';
 import { isJsonRecord, type Json } from '../json';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
+import { catalogReadsEnded } from '../store/reducers/catalogReads';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
@@ -107,5 +108,8 @@ export const fetchFromDB =
     await headStart();
     await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, run))), dispatch(fetchAllUsers())]);
   });
-  return Promise.all([support, rest]).then(() => undefined);
+  // A kind that failed to load has nothing more coming: its list may say that it is empty.
+  return Promise.all([support, rest])
+    .then(() => undefined)
+    .finally(() => dispatch(catalogReadsEnded()));
 };
