@@ -5,7 +5,7 @@ import { FONT, GRID_SPACING } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { distanceText } from '../../map/distance';
+import { distanceText } from '../../core/geo/distance';
 import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
 

@@ -1,0 +1,2 @@
+// The accounts' views, for other subsystems and the app.
+export { LoginContainer } from './screens/LoginContainer';
