@@ -6,11 +6,12 @@ const expoConfig = require('eslint-config-expo/flat');
 // uses one above it, so no two import each other. A step across that would close a circle goes
 // through the app layer or a small interface in core that the app wires (src/core/sessionSteps.ts).
 const USES = {
-  browsing: ['admin', 'messaging', 'accounts', 'map'],
+  browsing: ['admin', 'messaging', 'accounts', 'map', 'reviews'],
   admin: ['messaging', 'accounts'],
   messaging: ['accounts'],
   accounts: [],
   map: [],
+  reviews: [],
 };
 const NAMES = Object.keys(USES);
 const SUBSYSTEMS = NAMES.map((name) => `./src/${name}`);

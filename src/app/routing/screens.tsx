@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../accounts/views';
 import { adminScreen } from '../../admin/views';
 import {
   CityListScreen,
@@ -41,6 +42,7 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   more: MoreScreen,
   favourites: FavouritesScreen,
   chat: ChatScreen,
+  login: LoginScreen,
   legacyAddHotel: adminScreen('legacyAddHotel'),
   adminMenu: adminScreen('adminMenu'),
   adminHotels: adminScreen('adminHotels'),
