@@ -2,14 +2,16 @@ import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HEADER_COLOR, LOGO } from '../core/constants';
-import { FontAwesome } from '../core/icons';
+import { HEADER_COLOR } from './theme';
+import { LOGO } from './images';
+import { FontAwesome } from './icons';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch, search } from '../core/search';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCloseOnBack } from '../platform/useCloseOnBack';
 import { headerLayout } from './chromeRules';
 import { selectOwnProfile } from './profileFields';
 import { useSearchBox } from './useSearchBox';
@@ -48,6 +50,7 @@ export function HeaderBar({ history }: ScreenProps) {
   const { displaySearch, visibility, scale, onDisplaySeach } = useSearchBox(clear);
 
   const layout = headerLayout(pathSegment(pathname), signedInId, ownProfile);
+  useCloseOnBack(displaySearch && layout?.search === true, onDisplaySeach);
   if (!layout) return null;
 
   const onNav = (path: string) => {
