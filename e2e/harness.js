@@ -45,7 +45,12 @@ const CHROMIUM_ARGS = [
 // fails on any left at its end.
 const policyViolations = [];
 
-/** Records the content policy violations of the context's pages (before its first page). */
+const VIOLATION_MARK = 'korvalo-policy-violation ';
+
+/**
+ * Records the content policy violations of the context's pages (before its first page) and of
+ * its service worker (whose own fetches are under the policy too; it reports through its console).
+ */
 async function watchPolicyViolations(context) {
   await context.exposeBinding('__korvaloPolicyViolation', ({ page }, violation) => {
     policyViolations.push({ url: page?.url(), ...violation });
@@ -60,6 +65,27 @@ async function watchPolicyViolations(context) {
       }),
     ),
   );
+  const watchWorker = (worker) => {
+    worker.on('console', (message) => {
+      if (!message.text().startsWith(VIOLATION_MARK)) return;
+      policyViolations.push({ url: worker.url(), ...JSON.parse(message.text().slice(VIOLATION_MARK.length)) });
+    });
+    const listen = (mark) =>
+      self.addEventListener('securitypolicyviolation', (event) =>
+        console.error(
+          mark +
+            JSON.stringify({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+              sample: event.sample,
+            }),
+        ),
+      );
+    worker.evaluate(listen, VIOLATION_MARK).catch(() => {});
+  };
+  context.serviceWorkers().forEach(watchWorker);
+  context.on('serviceworker', watchWorker);
 }
 
 /** The violations recorded so far, which no longer fail the test. */
