@@ -9,7 +9,7 @@ const path = require('path');
 
 const { appLinkFiles } = require('../../appLinks.config');
 const { readSettings } = require('../../settings.config');
-const { withSecurityHeaders } = require('./securityHeaders');
+const { securityHeaders, withSecurityHeaders } = require('./securityHeaders');
 const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
 const root = path.join(__dirname, '..', '..');
@@ -35,8 +35,9 @@ function writeAppLinkFiles(outDir, env) {
 
 async function buildWeb(outDir, env) {
   const settings = { ...process.env, ...env };
-  // Settings that cannot make their files stop the build before it takes its minutes.
+  // Settings that cannot make their files or headers stop the build before it takes its minutes.
   appLinkFiles(readSettings(settings));
+  securityHeaders(settings);
   // Metro keeps its cache under the temporary folder, where other builds on this machine would
   // clear it or hand it their settings, which the bundle holds; each build gets a folder of its own.
   const tmp = path.join(path.dirname(path.resolve(outDir)), 'metro-tmp');

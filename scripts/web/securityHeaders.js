@@ -42,7 +42,7 @@ const origin = (url, name) => {
  * namespace's first answer may send the socket on to (s-usc1a-nss-123.firebaseio.com, ...).
  */
 function databaseSources(databaseURL) {
-  const { host } = new URL(databaseURL);
+  const { host } = new URL(origin(databaseURL, 'FIREBASE_CONFIG.databaseURL'));
   const hosts = [host];
   if (host.endsWith('.firebaseio.com')) hosts.push('*.firebaseio.com');
   else if (host.endsWith('.firebasedatabase.app')) hosts.push(`*.${host.split('.').slice(1).join('.')}`);
