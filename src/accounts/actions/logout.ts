@@ -3,6 +3,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { clearOutbox } from '../../messaging/actions/outbox';
+import { releaseDeviceToken } from './deviceToken';
 import { dropSessionCopy } from './sessionCopy';
 
 /** Signs out and returns to "/", where the launch runs again. */
@@ -14,7 +15,8 @@ export const logout =
     dispatch({ type: 'USER_LOGGED_OUT' });
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
-    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);
+    // The device's token leaves the profile while the account may still write it.
+    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds), releaseDeviceToken(uid)]);
     try {
       await signOut();
     } catch (error) {
