@@ -68,8 +68,8 @@ it('two accounts on one device: the hotel answers the first, nothing reaches the
   const stop = pushClient.subscribeBanner((items) => {
     shown = items;
   });
+  // The launch of the first test set the page's push client up; it holds for this page.
   const store = makeStore();
-  store.dispatch(appropveNotification());
   const first = await createAccount(`${unique('first')}@mail.ro`, 'secret-123');
   store.dispatch(detectLoginStatus());
   const firstToken = await ownToken(first.uid);
