@@ -30,7 +30,7 @@ async function notifyOne(addressee: string, push: Push, deps: NotifyDeps): Promi
   const { conversationId, messageKey, sender } = push;
   const fields = { sender, conversationId, addressee };
   const profile = (await readRecord(database, `Users/${addressee}`)) ?? {};
-  // Reading it now: the message counts as seen.
+  // The addressee has this chat open: the message is seen there.
   if (text(profile.inConversation) === conversationId) return 'chat open';
   // A visitor who has since become a hotel's member answers for the hotel now.
   if (!push.fromVisitor && profile.isHotelMember) return 'not a visitor';
