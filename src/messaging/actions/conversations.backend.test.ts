@@ -241,6 +241,15 @@ it('opening as the author keeps new; opening as the other side clears it', async
   visitorStore.dispatch(leveaConversation(hotelId));
 });
 
+it("a message from a device whose clock runs ten minutes ahead is stored, dated within the rules' bound", async () => {
+  const ahead = Date.now() + 10 * 60_000;
+  await visitorStore.dispatch(onSend(hotelId, [{ text: 'From a fast clock', createdAt: new Date(ahead) }]));
+  const stored = (await messages()).find((m) => m.message === 'From a fast clock');
+  expect(stored?.createdAt).toEqual(expect.any(Number));
+  expect(Number(stored?.createdAt)).toBeLessThan(Date.now() + 5 * 60_000);
+  expect(await conversation()).toMatchObject({ lastMessage: 'From a fast clock', lastMessageDate: stored?.createdAt });
+});
+
 it("a visitor's message to the support desk notifies the desk's member", async () => {
   // The support save (an administrator's) names the desk's member.
   await ownerUpdate(`Users/${iosMember.uid}`, { isSupport: true });
