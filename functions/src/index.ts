@@ -1,6 +1,6 @@
 // Korvalo's Cloud Functions (2nd gen): the callable that starts conversations, the trigger that
-// pushes each new chat message, the one that keeps a device's token in one profile, and those
-// that keep the staff role claims in line with the profiles.
+// pushes each new chat message, the one that keeps a device's token in one profile, those that
+// keep the staff role claims in line with the profiles, and the one that totals the ratings.
 import { getApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
@@ -10,6 +10,7 @@ import { onCall } from 'firebase-functions/v2/https';
 
 import { releaseTokenElsewhere } from './deviceTokens';
 import { notifyMessage as notifyStored } from './notify';
+import { followReview } from './ratings';
 import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
 import { startConversation as startConversationCall } from './startConversation';
@@ -46,3 +47,10 @@ const followRole = (key: 'isAdmin' | 'isHotelAdmin') =>
 
 export const adminRoleClaims = followRole('isAdmin');
 export const hotelAdminRoleClaims = followRole('isHotelAdmin');
+
+// Rating totals follow the reviews; clients never write them.
+export const reviewRatings = onValueWritten('/Reviews/{kind}/{placeId}/{uid}', async (event) => {
+  const { kind, placeId, uid } = event.params;
+  const result = await followReview({ kind, placeId, uid }, { database: getDatabase() });
+  logger.info(`ratings: ${result}`, { kind, placeId });
+});
