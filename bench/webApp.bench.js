@@ -198,7 +198,11 @@ test('first screen and first hotel tiles under mobile throttling, cold and warm'
     }
   }
   const s = Object.fromEntries(Object.entries(samples).map(([key, list]) => [key, summary(list)]));
-  const scriptBytes = [...new Set(firstScripts)].filter((p) => fs.existsSync(path.join(distDir(), p))).reduce((n, p) => n + gzipBytes(p), 0);
+  // The backend's chunk is preloaded at low priority beside them: the first screen does not wait for it.
+  const preloaded = [...fs.readFileSync(path.join(distDir(), 'index.html'), 'utf8').matchAll(/<link rel="preload" href="([^"]+\.js)"/g)].map((m) => m[1]);
+  const waitedFor = [...new Set(firstScripts)].filter((p) => !preloaded.includes(p) && fs.existsSync(path.join(distDir(), p)));
+  const scriptBytes = waitedFor.reduce((n, p) => n + gzipBytes(p), 0);
+  const preloadedBytes = preloaded.filter((p) => fs.existsSync(path.join(distDir(), p))).reduce((n, p) => n + gzipBytes(p), 0);
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   const plainCold = `plain page, same script bytes, first visit`;
   const plainWarm = `plain page, same script bytes, second visit`;
@@ -240,7 +244,7 @@ test('first screen and first hotel tiles under mobile throttling, cold and warm'
     },
     {
       what: 'script before the first screen',
-      data: `${[...new Set(firstScripts)].length} files`,
+      data: `${waitedFor.length} files; beside them, preloaded: ${kb(preloadedBytes)}`,
       measured: null,
       baseline: null,
       baselineName: '-',
