@@ -1,5 +1,5 @@
-import { onDemand } from '../core/onDemand';
-import { getSettings } from '../core/settings';
+import { onDemand } from './onDemand';
+import { getSettings } from './settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
 import type { BrowserPushClient, PushClient } from './push.types';

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { onDemand } from '../onDemand';
+import { onDemand } from '../../platform/onDemand';
 import type { Handles } from './firebaseSdk';
 
 export { splitHost } from './hostAndPort';
