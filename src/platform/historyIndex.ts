@@ -1,4 +1,4 @@
-import { indexOf } from './browserEntry';
+import { indexOf } from '../core/routing/router/browserEntry';
 
 /**
  * The position of the current entry in the browser tab's history of this site, as the router

@@ -1,4 +1,4 @@
-import { browserLocation, entryState, indexOf, pushedIndex } from '../../../platform/browserEntry';
+import { browserLocation, entryState, indexOf, pushedIndex } from './browserEntry';
 import { createKey, makeLocation, pathOf, type RouterLocation } from './location';
 
 // The only part of the router that touches the browser's own history.

@@ -1,4 +1,4 @@
-import { browserLocation, entryState, indexOf, pushedIndex } from '../../../platform/browserEntry';
+import { browserLocation, entryState, indexOf, pushedIndex } from './browserEntry';
 import { makeLocation, parsePath, type RouterLocation } from './location';
 import { currentEntry, goBy, pushEntry, replaceEntry, startStack, type InitialEntry, type MemoryStack } from './memoryHistory';
 

@@ -1,4 +1,4 @@
-import { FIRST_KEY, type RouterLocation } from '../core/routing/router/location';
+import { FIRST_KEY, type RouterLocation } from './location';
 
 /**
  * What the router keeps in each browser history entry's state: the handed-over state, the
