@@ -1,6 +1,6 @@
 import { deviceLanguageCodes } from '../../platform/deviceLanguages';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { TEXT_CODEC, readValue, writeValue } from '../deviceStore';
 import type { AppThunk } from '../store';
 import { DEFAULT_LANGUAGE, LANGUAGES, i18n, loadLanguage, type Language } from './i18n';
 
@@ -23,7 +23,7 @@ async function apply(language: Language): Promise<void> {
 
 /** At start: the language kept on the device, else the device's own; an unreadable store counts as none. */
 export async function restoreLanguage(): Promise<Language> {
-  const stored = await keyValueStorage.getItem(LANGUAGE_STORAGE_KEY).catch(() => null);
+  const stored = await readValue(LANGUAGE_STORAGE_KEY, TEXT_CODEC).catch(() => null);
   const language = pickLanguage(stored, deviceLanguageCodes());
   await apply(language);
   return language;
@@ -34,7 +34,5 @@ export const chooseLanguage =
   (language: Language): AppThunk<Promise<void>> =>
   async () => {
     await apply(language);
-    await keyValueStorage
-      .setItem(LANGUAGE_STORAGE_KEY, language)
-      .catch((error: unknown) => console.log('language: not kept:', String(error)));
+    await writeValue(LANGUAGE_STORAGE_KEY, language, TEXT_CODEC).catch((error: unknown) => console.log('language: not kept:', String(error)));
   };

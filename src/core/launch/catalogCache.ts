@@ -2,7 +2,7 @@ import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
 import { firstCity } from '../store/reducers/citys';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { readValue, writeValue } from '../deviceStore';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { collectionOf, type Collection } from './collection';
@@ -18,24 +18,13 @@ const rowOfCacheKey = (key: string): PlaceKindRow | undefined =>
 
 /** Starts writing the value's JSON text under the key; a failed write keeps the old entry. */
 export function saveToLocalStorage(key: string, value: unknown): void {
-  let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch (error) {
-    console.log(`cache: "${key}" not written:`, String(error));
-    return;
-  }
-  keyValueStorage
-    .setItem(key, text)
-    .catch((error: unknown) => console.log(`cache: writing "${key}" failed:`, String(error)));
+  writeValue(key, value as Json).catch((error: unknown) => console.log(`cache: writing "${key}" failed:`, String(error)));
 }
 
 /** The entry's collection, or null when it is missing, unreadable, not JSON or not an object. */
 export async function readCacheEntry(key: string): Promise<Collection | null> {
   try {
-    const text = await keyValueStorage.getItem(key);
-    if (text === null) return null;
-    const value = JSON.parse(text) as Json;
+    const value = await readValue(key);
     // Only an object is a cached collection: null, a list or a text changes nothing.
     return isJsonRecord(value) ? collectionOf(value) : null;
   } catch (error) {
