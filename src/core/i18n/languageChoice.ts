@@ -1,7 +1,6 @@
 import { deviceLanguageCodes } from '../../platform/deviceLanguages';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { TEXT_CODEC, readValue, writeValue } from '../deviceStore';
-import type { AppThunk } from '../store';
 import { DEFAULT_LANGUAGE, LANGUAGES, i18n, loadLanguage, type Language } from './i18n';
 
 export const LANGUAGE_STORAGE_KEY = 'language';
@@ -30,8 +29,9 @@ export async function restoreLanguage(): Promise<Language> {
 }
 
 /** The user's choice in the More menu: shown at once and kept for the next start. */
+// A thunk that needs neither dispatch nor the state: the texts sit under the store, which they need not know.
 export const chooseLanguage =
-  (language: Language): AppThunk<Promise<void>> =>
+  (language: Language): (() => Promise<void>) =>
   async () => {
     await apply(language);
     await writeValue(LANGUAGE_STORAGE_KEY, language, TEXT_CODEC).catch((error: unknown) => console.log('language: not kept:', String(error)));
