@@ -309,8 +309,12 @@ describe('at a place address', () => {
   it("a tapped recommendation's address replaces the page's, the open section kept", () => {
     const list = [TOUR, ...OTHER_TOURS];
     open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info/tour/t1/whatToExpect']);
+    const page = screen.getByTestId('detail-screen');
     fireEvent.press(screen.getByTestId('recommendation-t2'));
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
+    // Shown in place: the page was never swapped for a spinner while the address followed.
+    expect(screen.getByTestId('detail-screen') === page).toBe(true);
+    expect(screen.getByTestId('section-panel-whatToExpect')).toBeTruthy();
     expect(path()).toBe('/info/tour/t2/whatToExpect');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(path()).toBe('/tours');

@@ -12,6 +12,8 @@ export const ro = {
     updateReady: 'O versiune nouă este gata. Atinge pentru actualizare.',
     newVersion: 'O versiune nouă Korvalo este gata.',
     update: 'Actualizează',
+    partFailed: 'Această parte a aplicației nu a putut fi încărcată. Verifică conexiunea și încearcă din nou.',
+    tryAgain: 'Reîncearcă',
   },
   language: {
     entry: ' Limba ',
