@@ -1,22 +1,16 @@
 // The map screen in Chromium: position, destination and route from the directions stand-in, the
 // map search results, and the offline map pack stored in the browser and drawn without a network.
 // Each state of the screen is checked with axe-core.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, expectNoAxeFindings, screenshot, stack } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 const PERMISSION_TEXT = 'You need to accept location permissions in order to use the map';
 const ROUTE_LAYERS = ['routeFill', 'originInnerCircle', 'destination'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = browserSession('map');
 
 
 async function openMapTab(page) {
@@ -89,7 +83,7 @@ async function whitePixels(page, clip) {
 }
 
 test('the permission message shows until a position is known; a place chosen then gets its marker, not a route', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.open();
   const directions = await holdDirections(page);
   await openMapTab(page);
   await page.getByText(PERMISSION_TEXT).waitFor();
@@ -110,7 +104,7 @@ test('the permission message shows until a position is known; a place chosen the
 });
 
 test('from a hotel\'s detail page: the red marker, then the route; walking to driving; the close button ends both', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   const directions = await holdDirections(page);
   await byTestId(page, 'tab-hotels').click();
   await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
@@ -145,7 +139,7 @@ test('from a hotel\'s detail page: the red marker, then the route; walking to dr
 });
 
 test('a search on "/map" that matches nothing shows "Not found"; a match becomes the destination', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await searchOnMap(page, 'no such place anywhere');
@@ -167,7 +161,7 @@ test('a search on "/map" that matches nothing shows "Not found"; a match becomes
 });
 
 test('online, the download button shows the panel with the figures growing, and the pack draws the map offline', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();
@@ -210,7 +204,7 @@ test('online, the download button shows the panel with the figures growing, and 
 });
 
 test('a download over the tile limit stops and says so, and the panel leaves the buttons free', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   await openMapTab(page);
   await searchOnMap(page, 'grand hotel bucuresti');
   await page.getByText('Grand Hotel Bucuresti').first().click();
@@ -247,16 +241,10 @@ test('a download over the tile limit stops and says so, and the panel leaves the
 
 test('an offline start: the download button does nothing', async () => {
   // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const { page, context, errors } = await session.open('offline start', {
     geolocation: BUCHAREST,
-    permissions: ['geolocation'],
+    prepare: (ctx) => ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })),
   });
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();

@@ -29,13 +29,15 @@ const mockSettings: { WEB_ADDRESS?: string } = {};
 jest.mock('../../core/settings', () => ({ getSettings: () => mockSettings }));
 const mockShared: { name: string; url: string }[] = [];
 const mockShareOutcome = { value: 'copied' as string };
+// The page's own origin on the web; null on a phone.
+const mockPage: { origin: string | null } = { origin: null };
 jest.mock('../../platform/share', () => ({
   placeSharing: {
     share: async (place: { name: string; url: string }) => {
       mockShared.push(place);
       return mockShareOutcome.value;
     },
-    pageOrigin: () => null,
+    pageOrigin: () => mockPage.origin,
   },
 }));
 
@@ -342,12 +344,21 @@ describe('share', () => {
     setToastShower(null);
   });
 
-  it("shares the deployment's web address when it has one", async () => {
-    mockSettings.WEB_ADDRESS = 'https://korvalo.example.ro/';
-    open(TOUR);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(mockShared).toEqual([{ name: 'Old Town', url: 'https://korvalo.example.ro/info/tour/t1' }]);
-    delete mockSettings.WEB_ADDRESS;
+  it.each([
+    ['on a phone', null, 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web, before the page its own origin', 'http://127.0.0.1:8081', 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web without one: the page its own origin', 'http://127.0.0.1:8081', undefined, 'http://127.0.0.1:8081/info/tour/t1'],
+  ])("shares the deployment's web address when it has one, %s", async (_where, origin, webAddress, url) => {
+    mockPage.origin = origin;
+    if (webAddress) mockSettings.WEB_ADDRESS = webAddress;
+    try {
+      open(TOUR);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(mockShared).toEqual([{ name: 'Old Town', url }]);
+    } finally {
+      mockPage.origin = null;
+      delete mockSettings.WEB_ADDRESS;
+    }
   });
 
   it('is not offered for a record without an address', () => {
