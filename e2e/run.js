@@ -6,8 +6,8 @@ const path = require('path');
 const { spawn } = require('child_process');
 
 const { backendControl } = require('./backendControl');
-const { buildWeb } = require('./buildWeb');
-const { serveStatic } = require('./serveStatic');
+const { buildWeb } = require('../scripts/web/buildWeb');
+const { serveStatic } = require('../scripts/web/serveStatic');
 
 // The ports from the base on: the backend's five, the web app's (+10) and the control's (+11).
 const PORT_SPAN = 12;

@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_COLOR, FONT } from '../core/constants';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
+import { BUTTON_COLOR, FONT } from './theme';
 import { onDemand } from '../core/onDemand';
 import { SpinnerView } from './SpinnerView';
 
