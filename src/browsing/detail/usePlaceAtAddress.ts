@@ -32,9 +32,10 @@ export function usePlaceAtAddress(pathname: string): PlaceAtAddress {
   const current = useAppSelector((state) => state.utils.currentItem);
   const [opened, setOpened] = useState<{ key: string; found: boolean } | null>(null);
   const key = `${kind}/${objectId}`;
-  const here = Boolean(kind && objectId) && isPlace(current, kind as string, objectId as string);
+  const here = !!kind && !!objectId && isPlace(current, kind, objectId);
   // The last address that named the current item. A recommendation tap makes its record current
-  // at once and the address follows a moment later: until it does, the page stays as it is.
+  // at once and the address follows a moment later: meanwhile the page shows it in place, with
+  // no spinner in between.
   const [shownAt, setShownAt] = useState(here ? key : null);
   if (here && shownAt !== key) setShownAt(key);
 
