@@ -43,7 +43,8 @@ async function main() {
       });
       const opened = await opening.open();
       try {
-        server = await serveStatic(distDir, base + 10);
+        // The security headers come from the settings the build is made with.
+        server = await serveStatic(distDir, base + 10, { settings: { ...process.env, ...opened.env } });
       } catch (error) {
         await opening.close();
         throw error;
