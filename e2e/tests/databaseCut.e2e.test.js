@@ -78,10 +78,9 @@ test('with only the database cut, a reload shows the device copy, keeps the sess
     // Another hotel of the same city, never written to: a first contact.
     await byTestId(page, 'header-back').click();
     await byTestId(page, 'header-back').click();
-    // The tiles' buttons, not their pictures, badges or the grid.
-    const tiles = await page
-      .locator('[data-testid^="tile-"][role="button"]')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').slice('tile-'.length)));
+    const tiles = await page.locator('[role="button"][data-testid^="tile-"]').evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid').slice('tile-'.length)),
+    );
     otherHotel = tiles.find((id) => id !== staffHotel.objectId);
     assert.ok(otherHotel, 'a second hotel in the city');
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import { BUTTON_COLOR, FONT } from './theme';
-import { onDemand } from '../core/onDemand';
+import { onDemand } from '../platform/onDemand';
 import { SpinnerView } from './SpinnerView';
 
 export const PART_FAILED_TEXT = ENGLISH_TEXTS.app.partFailed;
