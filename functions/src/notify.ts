@@ -88,7 +88,7 @@ export async function notify(request: CallableRequest<unknown>, deps: NotifyDeps
         platform,
         title,
         body: text(message.message),
-        target: notificationTarget(profile, addressee),
+        target: notificationTarget(conversationId),
         conversationId,
       }),
     );

@@ -32,17 +32,18 @@ const PEOPLE = {
 
 // The FCM v1 messages per platform: collapsed per conversation on the device, sent at high
 // priority to Android.
-const appleMessage = (token, title, body, target, conversation) => ({
+// A tap on the notification opens its conversation.
+const appleMessage = (token, title, body, conversation) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': conversation }, payload: { aps: { sound: 'bell.wav' } } },
   webpush: { headers: { Topic: conversation, Urgency: 'high' } },
 });
-const androidMessage = (token, title, body, target, conversation) => ({
+const androidMessage = (token, title, body, conversation) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   android: {
     priority: 'high',
     notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default', tag: conversation },
@@ -181,10 +182,10 @@ test('notify: refused and accepted calls', async (t) => {
   await t.test('accepted calls: the v1 message per platform reaches the relay; no device, no message', async () => {
     // [caller, conversation, addressee, what reaches the relay (null: nothing)]
     const accepted = [
-      ['visitor', cHotel, 'member', appleMessage(tokens.member, 'Maria Visitor', 'Is breakfast included?', H, cHotel)],
-      ['visitor', cHotel, 'member2', androidMessage(tokens.member2, 'Maria Visitor', 'Is breakfast included?', H, cHotel)],
+      ['visitor', cHotel, 'member', appleMessage(tokens.member, 'Maria Visitor', 'Is breakfast included?', cHotel)],
+      ['visitor', cHotel, 'member2', androidMessage(tokens.member2, 'Maria Visitor', 'Is breakfast included?', cHotel)],
       ['visitor', cHotel, 'unplugged', null],
-      ['visitor', cDesk, 'support', androidMessage(tokens.support, 'Maria Visitor', 'Where is the old town?', 'support', cDesk)],
+      ['visitor', cDesk, 'support', androidMessage(tokens.support, 'Maria Visitor', 'Where is the old town?', cDesk)],
     ];
     for (const [caller, conversation, addressee, message] of accepted) {
       await clearLog();
@@ -204,12 +205,12 @@ test('notify: refused and accepted calls', async (t) => {
     const event = firstEvent(stream);
     assert.deepEqual(await notify('member', { conversationId: cHotel, addressee: uid.visitor, messageKey: '-a2' }), { sent: true });
     const { notification, data } = await event;
-    assert.deepEqual({ notification, data }, { notification: { title: 'Grand Hotel', body: 'Yes, from seven to ten.' }, data: { target: uid.visitor } });
+    assert.deepEqual({ notification, data }, { notification: { title: 'Grand Hotel', body: 'Yes, from seven to ten.' }, data: { target: `/chat/${cHotel}` } });
 
     await addMessage(cDesk, '-a2', 'Follow the river.', 'support');
     await clearLog();
     await notify('support', { conversationId: cDesk, addressee: uid.visitor, messageKey: '-a2' });
-    assert.deepEqual(await relayLog(), [appleMessage(tokens.visitor, ' Support ', 'Follow the river.', uid.visitor, cDesk)]);
+    assert.deepEqual(await relayLog(), [appleMessage(tokens.visitor, ' Support ', 'Follow the river.', cDesk)]);
   });
 
   await t.test('refused calls, each with its reason; nothing reaches the relay', async (st) => {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { HeaderBar } from '../browsing/HeaderBar';
 import { OfflineStrip } from '../browsing/OfflineStrip';
 import { TabBar } from '../browsing/TabBar';
+import { ChatPartnerTitle } from '../messaging/screens/ChatPartnerTitle';
 import { FacebookSheet } from '../platform/FacebookSheet';
 import { PushBanner } from '../platform/PushBanner';
 import { LaunchGate } from './LaunchGate';
@@ -23,7 +24,7 @@ function Chrome() {
   const history = useAppHistory();
   return (
     <View style={styles.root}>
-      <HeaderBar history={history} />
+      <HeaderBar history={history} title={<ChatPartnerTitle />} />
       <OfflineStrip />
       <View style={styles.body} role="main">
         <ScreenTitle />

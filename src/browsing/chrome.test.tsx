@@ -83,6 +83,20 @@ describe('header bar and tab bar by path', () => {
   });
 });
 
+describe('the Chat tab', () => {
+  const conversations = { c1: { objectId: 'c1' }, c2: { objectId: 'c2' }, c3: { objectId: 'c3' } };
+  it.each<[string, Record<string, number>, string | null, string]>([
+    ['nothing unread: no badge', { c1: 0 }, null, 'Chat'],
+    ['counts the conversations, not the messages', { c1: 3, c2: 1, c3: 0 }, '2', 'Chat, 2 unread'],
+    ['leaves out a conversation that is no longer the user\'s', { c1: 1, gone: 4 }, '1', 'Chat, 1 unread'],
+  ])('%s', (_name, unread, badge, label) => {
+    renderScreen(null, { path: '/hotels', state: { ...viewerState('plain'), conversations, unread } });
+    if (badge === null) expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
+    else expect(screen.getByTestId('tab-chat-badge')).toHaveTextContent(badge);
+    expect(screen.getByTestId('tab-chat')).toHaveProp('accessibilityLabel', label);
+  });
+});
+
 const HOTELS = [
   { objectId: 'h1', name: 'Grand Plaza', isDisplay: true, city: 'c1' },
   { objectId: 'h2', name: 'Ibis Centru', isDisplay: true, city: 'c1' },

@@ -17,6 +17,8 @@ export type PushEvent = {
 };
 
 export type LocalNotification = {
+  /** Carried with the notification: `target` names what a tap on it opens. */
+  data?: Record<string, string>;
   channel: string;
   title: string;
   body: string;
@@ -56,3 +58,14 @@ export type PushClient = {
 
 /** A browser's way of receiving pushes; the page draws what arrives itself, whichever feeds it. */
 export type BrowserPushClient = Omit<PushClient, 'presentLocalNotification' | 'subscribeBanner' | 'dismissBanner'>;
+
+/**
+ * Taps on the app's notifications: each hands over the notification's `target`, the app path
+ * it opens ("/chat/<conversationId>").
+ */
+export type NotificationOpens = {
+  /** The target of the notification whose tap started the app; null when none did. */
+  first(): Promise<string | null>;
+  /** Calls back with the target of every later tap; returns the function that stops listening. */
+  listen(onOpen: (target: string) => void): Unsubscribe;
+};

@@ -3,6 +3,7 @@ import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { clearOutbox } from '../../messaging/actions/outbox';
+import { stopFollowingUnread } from '../../messaging/actions/unread';
 import { dropSessionCopy } from './sessionCopy';
 
 /** Signs out and returns to "/", where the launch runs again. */
@@ -12,6 +13,7 @@ export const logout =
     const uid = getState().user.objectId;
     const conversationIds = Object.keys(getState().conversations);
     dispatch({ type: 'USER_LOGGED_OUT' });
+    stopFollowingUnread();
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
     if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);

@@ -80,6 +80,26 @@ export function listenWhereChildEquals<T = JsonRecord>(
   return track(path, off);
 }
 
+/**
+ * Value listener over the children of the path whose keys sort at or after `fromKey` (the
+ * children since a time, for push keys); absent: an empty record.
+ */
+export function listenFromKey<T = JsonRecord>(
+  path: string,
+  fromKey: string,
+  onChange: (records: Record<string, T>) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const q = sdk.query(at(h, path), sdk.orderByKey(), sdk.startAt(fromKey));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
+}
+
+/** Stands for the database's own clock in a write: the rules can tell it from a device's time. */
+export const serverTimestamp = (): JsonRecord => ({ '.sv': 'timestamp' });
+
 /** Removes every listener that the app started at exactly this path. */
 export function stopListening(path: string): void {
   const set = listeners.get(path);

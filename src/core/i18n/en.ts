@@ -54,6 +54,8 @@ export const en = {
     chat: ' Chat ',
     tours: ' Tours ',
     more: ' More ',
+    unread_one: ', {{count}} unread',
+    unread_other: ', {{count}} unread',
   },
   header: {
     searchPlaceholder: 'Seach',
@@ -174,7 +176,13 @@ export const en = {
   chat: {
     noMessages: 'No messages, press + to start a new conversation',
     loadingName: 'Loading..',
-    unread: ', unread',
+    unreadMessages_one: ', {{count}} unread message',
+    unreadMessages_other: ', {{count}} unread messages',
+    sending: 'Sending',
+    sent: 'Sent',
+    read: 'Read',
+    notFound: 'This conversation is not one of yours, or it no longer exists.',
+    searchHotels: 'Search hotels by name',
     chatWith: 'Chat with {{name}}',
     send: 'Send',
     message: 'Message',

@@ -5,6 +5,7 @@ import { citys } from './reducers/citys';
 import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
 import { map } from './reducers/map';
+import { unread } from './reducers/unread';
 import { message } from './reducers/message';
 import { makePlaceKindReducer } from './reducers/placeKind';
 import { user } from './reducers/user';
@@ -28,4 +29,5 @@ export const rootReducer = combineReducers({
   tours: makePlaceKindReducer(tourRow),
   taxi: makePlaceKindReducer(taxiRow),
   favourites,
+  unread,
 });

@@ -3,8 +3,11 @@ import {
   functionFailure,
   listenChildChanged,
   listenWhereChildEquals,
+  readOnce,
   stopListening,
 } from '../../core/backend';
+import { isJsonRecord, type JsonRecord } from '../../core/json';
+import { chatPath } from '../../core/routing/chatPath';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
@@ -15,6 +18,8 @@ import { keepSessionCopy } from '../../accounts/actions/sessionCopy';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';
+import { otherSideOf } from './readState';
+import { followUnread } from './unread';
 
 // The note the startConversation function stores first; readers see it in their own language.
 export const STARTING_MESSAGE = 'Starting conversation';
@@ -55,7 +60,33 @@ export const createConversation =
         return;
       }
     }
-    history.push('/chat', { participantId });
+    history.push(chatPath(getConversationId(uid, participantId)), { participantId });
+  };
+
+/**
+ * The other side of one of the signed-in user's conversations, read from the database when the
+ * conversation list does not hold it (a chat opened at its address); null when the conversation
+ * is not the user's or cannot be read.
+ */
+export const findParticipant =
+  (conversationId: string): AppThunk<Promise<string | null>> =>
+  async (_dispatch, getState) => {
+    const uid = getState().user.objectId;
+    if (!uid) return null;
+    const identity = chatIdentity(getState().profiles[uid], uid);
+    const known = getState().conversations[conversationId];
+    let record: JsonRecord | undefined = known;
+    if (!record) {
+      try {
+        const read = await readOnce(conversationPath(conversationId));
+        record = isJsonRecord(read) ? read : undefined;
+      } catch (error) {
+        logFailure('reading the conversation')(error);
+        return null;
+      }
+    }
+    const other = otherSideOf(record, identity);
+    return other && getConversationId(identity, other) === conversationId ? other : null;
   };
 
 /** Follows the signed-in user's conversations for the rest of the run. */
@@ -73,6 +104,7 @@ export const fetchConversations =
       (records) => {
         dispatch({ type: 'CONVERSATIONS_LOADED', payload: records });
         dispatch(keepSessionCopy(uid));
+        dispatch(followUnread());
         for (const [id, conversation] of Object.entries(records)) {
           const otherSide = answersForOthers ? conversation.userId : conversation.participant;
           if (typeof otherSide === 'string') dispatch(fetchProfileInfo(otherSide));
@@ -80,6 +112,7 @@ export const fetchConversations =
             listenChildChanged(conversationPath(id), (key, value) => {
               dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key, value } });
               dispatch(keepSessionCopy(uid));
+              if (key === 'readAt') dispatch(followUnread());
             }),
           );
         }

@@ -6,6 +6,7 @@ import { keepMessagesCopy, messagesCopy } from '../../accounts/actions/sessionCo
 import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';
+import { markRead } from './unread';
 
 /** What the chat control hands over for a new message. */
 export type OutgoingMessage = { text: string; createdAt: Date | number | string };
@@ -97,6 +98,8 @@ export const fetchMessages =
           delivered = true;
           if (isJsonRecord(records)) keepMessagesCopy(uid, conversationId, records);
           show(records);
+          // Whatever the open chat shows has been read, also what arrives while it is open.
+          if (mine === opening && records !== null) markRead(conversationId, identity);
         },
         (error) => {
           logFailure('the message listener')(error);

@@ -181,7 +181,7 @@ it('a conversation opened offline waits in the outbox for its start, which comes
   await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
   const history = recordingHistory();
   await store.dispatch(createConversation(laterHotel, history));
-  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: laterHotel } }]);
+  expect(history.pushed).toEqual([{ pathname: `/chat/${id}`, state: { participantId: laterHotel } }]);
   // The chat opens empty, ready for a message, though nothing of it is known yet.
   store.dispatch(fetchMessages(laterHotel));
   expect(store.getState().message).toEqual([]);
