@@ -213,7 +213,8 @@ test('access rules per role', async (t) => {
     // Each side marks what it has read, with the database's clock.
     ['visitor', 'mark the own side of the own conversation read', () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: db.serverTimestamp() }), true],
     ['visitor', "mark the hotel's side read", () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${H1}`]: db.serverTimestamp() }), false, `Conversations/${convHotel}`],
-    ['visitor', 'mark the own side read at a time of the device', () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: Date.now() }), false, `Conversations/${convHotel}`],
+    // A device's clock a minute behind (the same machine's clock could hit the server's millisecond).
+    ['visitor', 'mark the own side read at a time of the device', () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: Date.now() - 60000 }), false, `Conversations/${convHotel}`],
     ['visitor', "mark another visitor's conversation read", () => db.update(ref('visitor', `Conversations/${convOther}`), { [`readAt/${uid.visitor}`]: db.serverTimestamp() }), false, `Conversations/${convOther}`],
     ['visitor', 'delete the own conversation', () => db.remove(ref('visitor', `Conversations/${convHotel}`)), false, `Conversations/${convHotel}`],
     ['visitor', "store a picture in a hotel's folder", () => picture('visitor', `Hotels/${H1}/pic`), false, READ],

@@ -13,7 +13,7 @@ export const logout =
     const uid = getState().user.objectId;
     const conversationIds = Object.keys(getState().conversations);
     dispatch({ type: 'USER_LOGGED_OUT' });
-    stopFollowingUnread();
+    dispatch(stopFollowingUnread());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
     if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);

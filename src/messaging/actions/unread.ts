@@ -9,19 +9,31 @@ const logFailure = (what: string) => (error: unknown) =>
 
 // One listener per conversation of the signed-in user, over the messages made after the user's
 // side last read it: only those travel, however long the conversation. It starts again from the
-// new time whenever that side reads the conversation (here or on another device).
+// new time whenever that side reads the conversation (here or on another device). Each store
+// keeps its own (tests run several devices in one process).
 type Follower = { uid: string; from: string; off: Unsubscribe };
-const followers = new Map<string, Follower>();
+type Dispatch = Parameters<AppThunk>[0];
+const followersOf = new WeakMap<Dispatch, Map<string, Follower>>();
 
-function stop(conversationId: string): void {
-  followers.get(conversationId)?.off();
-  followers.delete(conversationId);
+function followers(dispatch: Dispatch): Map<string, Follower> {
+  let mine = followersOf.get(dispatch);
+  if (!mine) {
+    mine = new Map();
+    followersOf.set(dispatch, mine);
+  }
+  return mine;
+}
+
+function stop(followed: Map<string, Follower>, conversationId: string): void {
+  followed.get(conversationId)?.off();
+  followed.delete(conversationId);
 }
 
 /** Stops counting for every conversation (at sign-out). */
-export function stopFollowingUnread(): void {
-  for (const id of [...followers.keys()]) stop(id);
-}
+export const stopFollowingUnread = (): AppThunk => (dispatch) => {
+  const followed = followers(dispatch);
+  for (const id of [...followed.keys()]) stop(followed, id);
+};
 
 /**
  * Counts, for each of the signed-in user's conversations, the other side's messages that the
@@ -31,20 +43,21 @@ export function stopFollowingUnread(): void {
 export const followUnread = (): AppThunk => (dispatch, getState) => {
   const { user, profiles, conversations } = getState();
   const uid = user.objectId;
+  const followed = followers(dispatch);
   if (!uid) {
-    stopFollowingUnread();
+    dispatch(stopFollowingUnread());
     return;
   }
   const identity = chatIdentity(profiles[uid], uid);
-  for (const [id, follower] of followers) {
-    if (follower.uid !== uid || !conversations[id]) stop(id);
+  for (const [id, follower] of followed) {
+    if (follower.uid !== uid || !conversations[id]) stop(followed, id);
   }
   for (const [id, conversation] of Object.entries(conversations)) {
     // Past the read time by one millisecond: what was made at that time has been read.
     const readAt = readAtOf(conversation, identity);
     const from = firstKeyAt(readAt === 0 ? 0 : readAt + 1);
-    if (followers.get(id)?.from === from) continue;
-    stop(id);
+    if (followed.get(id)?.from === from) continue;
+    stop(followed, id);
     const off = listenFromKey(
       messagesPath(id),
       from,
@@ -55,10 +68,10 @@ export const followUnread = (): AppThunk => (dispatch, getState) => {
       },
       (error) => {
         logFailure('counting')(error);
-        if (followers.get(id)?.off === off) followers.delete(id);
+        if (followed.get(id)?.off === off) followed.delete(id);
       },
     );
-    followers.set(id, { uid, from, off });
+    followed.set(id, { uid, from, off });
   }
 };
 
