@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fetchProfileInfo } from '../../accounts/actions';
-import { loadIconFonts } from '../../browsing/testing/iconFonts';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
 import { listenValue, stopListening, update } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
-import { creationDefaults } from '../recordFormat';
+import { creationDefaults } from '../../core/catalog';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderAdmin } from '../testing/renderAdmin';

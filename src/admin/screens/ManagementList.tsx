@@ -1,14 +1,14 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dashboard } from '../../browsing/styles';
-import { FONT, TEXT_COLOR } from '../../core/constants';
-import { Ionicons } from '../../core/icons';
+import { dashboard } from '../../ui/styles';
+import { FONT, TEXT_COLOR } from '../../ui/theme';
+import { Ionicons } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { RECORD_FAMILIES } from '../actions';
 import { WideButton } from '../forms/formParts';
-import type { RecordKind } from '../recordFormat';
+import type { RecordKind } from '../../core/catalog';
 import { byName, CREATE_BUTTONS, listOf } from './managementLists';
 
 /** Every record of the kind, shown or hidden, of every city; a tap opens it in its form. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../core/constants';
+import { FONT } from '../../ui/theme';
 import { isJsonRecord } from '../../core/json';
 import { parseChatPath } from '../../core/routing/chatPath';
 import { useLocation } from '../../core/routing/router';
 import { useAppSelector } from '../../core/store';
-import { ImageTile } from '../../browsing/ImageTile';
+import { ImageTile } from '../../ui/ImageTile';
 import { chatPartner, participantOfConversation } from './chatPartner';
 
 const givenParticipant = (state: unknown) =>

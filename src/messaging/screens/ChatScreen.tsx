@@ -13,7 +13,7 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
-import { SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { t, useTranslation } from '../../core/i18n';
 import { isJsonRecord } from '../../core/json';
 import { parseChatPath } from '../../core/routing/chatPath';
@@ -30,9 +30,9 @@ import { markOf, withOutbox, withReadMarks, type ShownEntry } from './chatView';
 import { participantOfConversation } from './chatPartner';
 import { FailedMessage } from './FailedMessage';
 import { LoginContainer } from '../../accounts/screens/LoginContainer';
-import { MessageView } from '../../browsing/MessageView';
-import { SpinnerView } from '../../browsing/SpinnerView';
-import { dashboard } from '../../browsing/styles';
+import { MessageView } from '../../ui/MessageView';
+import { SpinnerView } from '../../ui/SpinnerView';
+import { dashboard } from '../../ui/styles';
 
 function participantOf(state: unknown): string | undefined {
   if (!isJsonRecord(state)) return undefined;

@@ -1,15 +1,15 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONT, SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { createConversation } from '../actions';
-import { ImageTile } from '../../browsing/ImageTile';
-import { MessageView } from '../../browsing/MessageView';
-import { dashboard } from '../../browsing/styles';
+import { ImageTile } from '../../ui/ImageTile';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 import { pickableHotels } from './pickableHotels';
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -84,7 +84,8 @@ describe('header bar and tab bar by path', () => {
 });
 
 describe('the Chat tab', () => {
-  const conversations = { c1: { objectId: 'c1' }, c2: { objectId: 'c2' }, c3: { objectId: 'c3' } };
+  const conversation = (objectId: string) => ({ objectId, userId: 'u1', participant: 'h1', lastMessage: 'Hi', lastMessageDate: 1, new: true });
+  const conversations = { c1: conversation('c1'), c2: conversation('c2'), c3: conversation('c3') };
   it.each<[string, Record<string, number>, string | null, string]>([
     ['nothing unread: no badge', { c1: 0 }, null, 'Chat'],
     ['counts the conversations, not the messages', { c1: 3, c2: 1, c3: 0 }, '2', 'Chat, 2 unread'],
