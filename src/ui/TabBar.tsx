@@ -44,15 +44,14 @@ export function TabBar({ history }: ScreenProps) {
               accessibilityState={{ selected }}
               testID={`tab-${entry.key}`}
             >
-              <View>
-                <FontAwesome5 name={entry.icon} size={25} color={selected ? SELECTED_COLOR : '#fff'} />
-                {badge ? (
-                  <View style={styles.badge} testID={`tab-${entry.key}-badge`}>
-                    <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
-                  </View>
-                ) : null}
-              </View>
+              <FontAwesome5 name={entry.icon} size={25} color={selected ? SELECTED_COLOR : '#fff'} />
               <Text style={styles.label}>{label}</Text>
+              {/* Over the icon's corner; the entry's name says it in words. */}
+              {badge ? (
+                <View style={styles.badge} aria-hidden testID={`tab-${entry.key}-badge`}>
+                  <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+                </View>
+              ) : null}
             </Pressable>
           );
         })}
@@ -74,8 +73,9 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: 12, fontFamily: FONT },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -12,
+    top: 2,
+    left: '50%',
+    marginLeft: 6,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

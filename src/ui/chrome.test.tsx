@@ -92,8 +92,8 @@ describe('the Chat tab', () => {
     ['leaves out a conversation that is no longer the user\'s', { c1: 1, gone: 4 }, '1', 'Chat, 1 unread'],
   ])('%s', (_name, unread, badge, label) => {
     renderScreen(null, { path: '/hotels', state: { ...viewerState('plain'), conversations, unread } });
-    if (badge === null) expect(screen.queryByTestId('tab-chat-badge')).toBeNull();
-    else expect(screen.getByTestId('tab-chat-badge')).toHaveTextContent(badge);
+    if (badge === null) expect(screen.queryByTestId('tab-chat-badge', { includeHiddenElements: true })).toBeNull();
+    else expect(screen.getByTestId('tab-chat-badge', { includeHiddenElements: true })).toHaveTextContent(badge);
     expect(screen.getByTestId('tab-chat')).toHaveProp('accessibilityLabel', label);
   });
 });

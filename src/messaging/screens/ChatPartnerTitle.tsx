@@ -34,5 +34,6 @@ export function ChatPartnerTitle() {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 26, height: 26, borderRadius: 13 },
-  name: { color: '#fff', fontFamily: FONT, fontSize: 15, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
+  // White on the header's blue reads well only as large text (bold, 19 points and up).
+  name: { color: '#fff', fontFamily: FONT, fontSize: 19, fontWeight: 'bold', marginLeft: 8, flexShrink: 1 },
 });

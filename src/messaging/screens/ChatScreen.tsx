@@ -4,11 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import {
   Bubble,
+  Composer,
   GiftedAvatar,
   GiftedChat,
   Send,
   type AvatarProps,
   type BubbleProps,
+  type ComposerProps,
   type IMessage,
   type SendProps,
 } from 'react-native-gifted-chat';
@@ -66,6 +68,23 @@ function renderSend(props: SendProps<IMessage>) {
       sendButtonProps={{ testID: 'chat-send', accessibilityLabel: t('chat.send'), accessibilityRole: 'button' }}
     />
   );
+}
+
+// On the web, Enter sends and Shift+Enter starts a new line, as in other chats in a browser. The
+// composer is handed the toolbar's own props, its send among them (the send button's too), so
+// Enter sends and clears exactly as the button does.
+type ComposerWithSend = ComposerProps & { onSend?: (message: { text: string }, resetInput: boolean) => void };
+
+function renderComposer(props: ComposerProps) {
+  if (Platform.OS !== 'web') return <Composer {...props} />;
+  const { onSend: send, text = '', textInputProps } = props as ComposerWithSend;
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    event.preventDefault();
+    if (text.trim()) send?.({ text: text.trim() }, true);
+  };
+  return <Composer {...props} textInputProps={{ ...textInputProps, onKeyPress }} />;
 }
 
 // The chat control's own pale blue and greys are hard to read on its bubbles: the same look, darker.
@@ -126,7 +145,6 @@ function Conversation({ participantId }: { participantId: string }) {
   const { i18n } = useTranslation();
   // Kept from the opening, so that leaving names the same conversation.
   const [kept] = useState(participantId);
-  const [draft, setDraft] = useState('');
   const messages = useAppSelector((state) => state.message);
   const outbox = useAppSelector((state) => state.utils.outbox);
   const author = useAppSelector(ownAuthor, (a, b) => a._id === b._id && a.avatar === b.avatar);
@@ -146,20 +164,6 @@ function Conversation({ participantId }: { participantId: string }) {
     [messages, outbox, conversationId, author, otherReadAt, i18n.language],
   );
 
-  const send = (text: string) => {
-    const trimmed = text.trim();
-    if (!trimmed) return;
-    dispatch(onSend(kept, [{ text: trimmed, createdAt: Date.now() }]));
-    setDraft('');
-  };
-  // On the web, Enter sends and Shift+Enter starts a new line, as in other chats in a browser.
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
-    if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
-    event.preventDefault();
-    send(draft);
-  };
-
   useEffect(() => {
     dispatch(fetchMessages(kept));
     return () => {
@@ -173,11 +177,7 @@ function Conversation({ participantId }: { participantId: string }) {
       <GiftedChat
         messages={shown as IMessage[]}
         user={author}
-        text={draft}
-        onSend={(sent) => {
-          dispatch(onSend(kept, sent));
-          setDraft('');
-        }}
+        onSend={(sent) => dispatch(onSend(kept, sent))}
         locale={i18n.language}
         dateFormatCalendar={{ sameDay: `[${t('chat.today')}]` }}
         isCustomViewBottom
@@ -198,12 +198,11 @@ function Conversation({ participantId }: { participantId: string }) {
         renderBubble={renderBubble}
         timeTextStyle={TIME_TEXT}
         renderSend={renderSend}
+        renderComposer={renderComposer}
         textInputProps={{
           testID: 'chat-input',
           accessibilityLabel: t('chat.message'),
           placeholder: t('chat.typeMessage'),
-          onChangeText: setDraft,
-          onKeyPress,
         }}
       />
     </View>
