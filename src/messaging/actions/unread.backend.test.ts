@@ -3,6 +3,7 @@ import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { conversationsWithUnread } from '../../core/store/reducers/unread';
 import { closeBackend, eventually, unique } from '../../accounts/actions/testKit';
+import { appVisibility } from '../../platform/appVisibility';
 import { ownerUpdate } from '../../../test/rules/adminAccess';
 import { fetchConversations, fetchMessages, getConversationId, leveaConversation } from './index';
 import { firstKeyAt, readPast } from './readState';
@@ -110,4 +111,34 @@ it('opening the chat reads it for the whole hotel, with the database time; what 
   await visitorWrites(2);
   await waitForCount(phone, 2, 'the phone');
   await waitForCount(tablet, 2, 'the tablet');
+});
+
+it('a chat open out of sight (a hidden tab, an app in the background) is read only once the user is back', async () => {
+  const readAt = async () => (await readOnce<JsonRecord>(`Conversations/${conversationId}/readAt`))?.[hotelId];
+  const phone = memberDevice();
+  await waitForCount(phone, 2, 'the phone');
+  const before = await readAt();
+  let comeBack: (() => void) | null = null;
+  const seen = jest.spyOn(appVisibility, 'isVisible').mockReturnValue(false);
+  const watched = jest.spyOn(appVisibility, 'onVisible').mockImplementation((listener) => {
+    comeBack = listener;
+    return () => {
+      comeBack = null;
+    };
+  });
+  phone.dispatch(fetchMessages(visitorUid));
+  await eventually(() => Array.isArray(phone.getState().message) && phone.getState().message, 'the open chat');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(await readAt()).toBe(before);
+  expect(unreadOn(phone)).toBe(2);
+
+  seen.mockReturnValue(true);
+  expect(comeBack).not.toBeNull();
+  comeBack!();
+  await waitForCount(phone, 0, 'the phone');
+  expect(await readAt()).toBeGreaterThan(before as number);
+  phone.dispatch(leveaConversation(visitorUid));
+  expect(comeBack).toBeNull();
+  seen.mockRestore();
+  watched.mockRestore();
 });
