@@ -149,17 +149,23 @@ export const notificationOpens: NotificationOpens = {
     }
   },
   listen(onOpen) {
-    const offRemote = sdk().onNotificationOpenedApp(messaging(), (message) => {
-      const target = targetOf(message.data);
+    const open = (data: unknown) => {
+      const target = targetOf(data);
       if (target) onOpen(target);
-    });
-    const local = notifications().addNotificationResponseReceivedListener((response) => {
-      const target = targetOf(response.notification.request.content.data);
-      if (target) onOpen(target);
-    });
-    return () => {
-      offRemote();
-      local.remove();
     };
+    try {
+      const offRemote = sdk().onNotificationOpenedApp(messaging(), (message) => open(message.data));
+      const local = notifications().addNotificationResponseReceivedListener((response) =>
+        open(response.notification.request.content.data),
+      );
+      return () => {
+        offRemote();
+        local.remove();
+      };
+    } catch (error) {
+      // Without the push client (a build without it) no notification can be tapped.
+      console.log('push: following notification taps failed:', String(error));
+      return () => undefined;
+    }
   },
 };

@@ -42,7 +42,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
     if (row.staffLinks && typeof selected.members === 'string') {
       for (const uid of parseIdList(selected.members)) dispatch(fetchProfileInfo(uid));
     }
-    dispatch({ type: row.selectType, payload: selected });
+    dispatch(row.actions.select(selected));
     history.push(row.formPath);
   };
 
@@ -90,12 +90,12 @@ function makeFamily(row: FamilyRow): RecordFamily {
   return {
     create,
     select,
-    update: (name, value) => (dispatch) => dispatch({ type: row.updateType, payload: { name, value } }),
+    update: (name, value) => (dispatch) => dispatch(row.actions.updateSelected({ name, value })),
     save,
     listen: (objectId) => (dispatch) => {
       if (!objectId) return;
       listenValue<JsonRecord>(recordPath(objectId), (value) =>
-        dispatch({ type: row.loadedType, payload: value ?? {} }),
+        dispatch(row.actions.recordLoaded(value ?? {})),
       );
     },
     stopListening: (objectId) => () => {

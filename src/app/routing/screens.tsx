@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../../accounts/screens/LoginScreen';
 import { ConversationListScreen } from '../../messaging/screens/ConversationListScreen';
 import { ParticipantPickerScreen } from '../../messaging/screens/ParticipantPickerScreen';
 import { DetailScreen } from '../../browsing/detail/DetailScreen';
@@ -46,6 +47,7 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   more: MoreScreen,
   favourites: FavouritesScreen,
   chat: ChatScreen,
+  login: LoginScreen,
   legacyAddHotel: adminScreen('legacyAddHotel'),
   adminMenu: adminScreen('adminMenu'),
   adminHotels: adminScreen('adminHotels'),

@@ -19,7 +19,8 @@ function track(path: string, unsubscribe: Unsubscribe): Unsubscribe {
   };
 }
 
-const at = (h: Handles, path: string) => h.databaseSdk.ref(h.database, path);
+// The empty path is the root, which the SDK names by leaving the path out.
+const at = (h: Handles, path: string) => (path === '' ? h.databaseSdk.ref(h.database) : h.databaseSdk.ref(h.database, path));
 
 /** The value stored at the path, or null when nothing is stored. */
 export async function readOnce<T = Json>(path: string): Promise<T | null> {
@@ -99,6 +100,27 @@ export function listenFromKey<T = JsonRecord>(
 
 /** Stands for the database's own clock in a write: the rules can tell it from a device's time. */
 export const serverTimestamp = (): JsonRecord => ({ '.sv': 'timestamp' });
+
+/**
+ * Value listener over the `limit` records of the path with the highest `child` field, counting
+ * only those whose field is at least `from` when it is given (the rules may ask for that bound).
+ */
+export function listenNewest<T = JsonRecord>(
+  path: string,
+  child: string,
+  limit: number,
+  onChange: (records: Record<string, T>) => void,
+  onError?: (error: Error) => void,
+  from?: number,
+): Unsubscribe {
+  const off = listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const bounds = from === undefined ? [] : [sdk.startAt(from)];
+    const q = sdk.query(at(h, path), sdk.orderByChild(child), ...bounds, sdk.limitToLast(limit));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
+  return track(path, off);
+}
 
 /** Removes every listener that the app started at exactly this path. */
 export function stopListening(path: string): void {

@@ -9,7 +9,6 @@ import {
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import { chatPath } from '../../core/routing/chatPath';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { fetchProfileInfo } from '../../accounts/actions/profiles';
@@ -18,6 +17,7 @@ import { keepSessionCopy } from '../../accounts/actions/sessionCopy';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';
+import { type AppThunk, conversationsLoaded, conversationUpdated } from '../../core/store';
 import { otherSideOf } from './readState';
 import { followUnread } from './unread';
 
@@ -102,7 +102,7 @@ export const fetchConversations =
       answersForOthers ? 'participant' : 'userId',
       answersForOthers ? identity : uid,
       (records) => {
-        dispatch({ type: 'CONVERSATIONS_LOADED', payload: records });
+        dispatch(conversationsLoaded(records));
         dispatch(keepSessionCopy(uid));
         dispatch(followUnread());
         for (const [id, conversation] of Object.entries(records)) {
@@ -110,7 +110,7 @@ export const fetchConversations =
           if (typeof otherSide === 'string') dispatch(fetchProfileInfo(otherSide));
           watchOnce(conversationPath(id), dispatch, () =>
             listenChildChanged(conversationPath(id), (key, value) => {
-              dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key, value } });
+              dispatch(conversationUpdated({ objectId: id, key, value }));
               dispatch(keepSessionCopy(uid));
               if (key === 'readAt') dispatch(followUnread());
             }),

@@ -1,5 +1,5 @@
 import { listenFromKey, serverTimestamp, update, type Unsubscribe } from '../../core/backend';
-import type { AppThunk } from '../../core/store';
+import { type AppThunk, unreadCounted } from '../../core/store';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath, messagesPath } from './conversationContext';
 import { firstKeyAt, readAtOf, unreadCount } from './readState';
@@ -64,7 +64,7 @@ export const followUnread = (): AppThunk => (dispatch, getState) => {
       (messages) => {
         if (getState().user.objectId !== uid) return;
         const count = unreadCount(messages, identity, readAtOf(getState().conversations[id], identity));
-        dispatch({ type: 'UNREAD_COUNTED', payload: { conversationId: id, count } });
+        dispatch(unreadCounted({ conversationId: id, count }));
       },
       (error) => {
         logFailure('counting')(error);
