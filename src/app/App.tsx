@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { HeaderBar } from '../ui/HeaderBar';
 import { OfflineStrip } from '../ui/OfflineStrip';
 import { TabBar } from '../ui/TabBar';
-import { ChatPartnerTitle } from '../messaging/screens/ChatPartnerTitle';
+import { ChatPartnerTitle } from '../messaging/views';
 import { FacebookSheet } from '../ui/FacebookSheet';
 import { PushBanner } from '../ui/PushBanner';
 import { LaunchGate } from './LaunchGate';

@@ -1,8 +1,7 @@
 import { errorText, signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import { showToast } from '../../core/toast';
-import { clearOutbox } from '../../messaging/actions/outbox';
-import { stopFollowingUnread } from '../../messaging/actions/unread';
+import { sessionSteps } from '../../core/sessionSteps';
 import { dropSessionCopy } from './sessionCopy';
 import { type AppThunk, userLoggedOut } from '../../core/store';
 
@@ -13,10 +12,9 @@ export const logout =
     const uid = getState().user.objectId;
     const conversationIds = Object.keys(getState().conversations);
     dispatch(userLoggedOut());
-    dispatch(stopFollowingUnread());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
-    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);
+    if (uid) await Promise.all([dispatch(sessionSteps().leaving(uid)), dropSessionCopy(uid, conversationIds)]);
     try {
       await signOut();
     } catch (error) {

@@ -1,12 +1,13 @@
-import { detectLoginStatus } from '../../accounts/actions';
-import { loadFavourites } from '../../browsing/actions/favourites';
+import { detectLoginStatus } from '../../accounts';
+import { loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
-import { setUserLocation } from '../../map/actions';
-import { appropveNotification } from '../../messaging/actions';
-import { followRatings } from '../../reviews/actions';
+import { setUserLocation } from '../../map';
+import { appropveNotification } from '../../messaging';
+import { followRatings } from '../../reviews';
+import '../sessionWiring';
 import { watchAppVersion } from './newVersion';
 
 /**

@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { setCurrentList } from '../../core/search';
 import { PLACE_KINDS, useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { anyPlaced } from '../../map/distance';
+import { anyPlaced } from '../../core/geo/distance';
 import { bestRatedFirst, isReviewKind } from '../../reviews';
 import { CatalogListView } from './CatalogListView';
 import type { ListToggle } from './ListToggles';

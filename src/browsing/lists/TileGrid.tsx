@@ -6,8 +6,8 @@ import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { distanceText } from '../../core/geo/distance';
 import { averageRating, ratingFigure } from '../../reviews';
-import { distanceText } from '../../map/distance';
 import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
 

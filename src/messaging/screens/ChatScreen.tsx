@@ -31,7 +31,7 @@ import { readAtOf } from '../actions/readState';
 import { markOf, withOutbox, withReadMarks, type ShownEntry } from './chatView';
 import { participantOfConversation } from './chatPartner';
 import { FailedMessage } from './FailedMessage';
-import { LoginContainer } from '../../accounts/screens/LoginContainer';
+import { LoginContainer } from '../../accounts/views';
 import { MessageView } from '../../ui/MessageView';
 import { SpinnerView } from '../../ui/SpinnerView';
 import { dashboard } from '../../ui/styles';
