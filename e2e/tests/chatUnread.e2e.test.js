@@ -155,6 +155,19 @@ test('the visitor writes, the hotel sees what is unread, reads it, and a reload 
     await markOf(member.page, 'Welcome, Vera!').and(member.page.locator('[aria-label="Read"]')).waitFor(WAIT);
   });
 
+  await step("a tap on the notification in the page opens its conversation", async () => {
+    const { page } = member;
+    await byId(page, 'header-back').click();
+    await byId(page, `conversation-${conversationId}`).waitFor(WAIT);
+    await typeAndEnter(visitor.page, ['One more question']);
+    const banner = byId(page, 'push-banner-item').filter({ hasText: 'One more question' });
+    await banner.waitFor(WAIT);
+    await expectNoAxeFindings(page, 'conversation list, a notification');
+    await banner.locator('[data-testid="push-banner-open"]').click();
+    await inChat(page, 'One more question').waitFor(WAIT);
+    assert.strictEqual(new URL(page.url()).pathname, `/chat/${conversationId}`);
+  });
+
   await step('signed out, the address shows the login form, then the chat', async () => {
     const fresh = await session.open('member, another browser', { path: `/chat/${conversationId}` });
     await byId(fresh.page, 'login-form').waitFor(WAIT);

@@ -99,9 +99,9 @@ test('messages written offline stay pending through a reload and arrive once eac
     const { page } = member;
     const row = byTestId(page, `conversation-${conversationId}`);
     await byTestId(page, `conversation-${conversationId}-message`).filter({ hasText: texts[1] }).waitFor(WAIT);
-    // The notifications cover the top of the list: tapped away.
+    // The notifications cover the top of the list: closed.
     const banners = byTestId(page, 'push-banner-item');
-    while (await banners.count()) await banners.first().click();
+    while (await banners.count()) await banners.first().locator('[data-testid="push-banner-close"]').click();
     await row.click();
     await inChat(page, texts[1]).waitFor(WAIT);
     assert.deepStrictEqual(await chatTexts(page, texts), texts);

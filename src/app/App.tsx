@@ -12,6 +12,7 @@ import { PushBanner } from '../ui/PushBanner';
 import { LaunchGate } from './LaunchGate';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
+import { isRestorablePath } from '../core/routing/restorablePaths';
 import { AppRouter } from './routing/AppRouter';
 import { RouteSwitch } from './routing/RouteSwitch';
 import { ScreenTitle } from './routing/ScreenTitle';
@@ -31,7 +32,7 @@ function Chrome() {
         <RouteSwitch />
       </View>
       <TabBar history={history} />
-      <PushBanner />
+      <PushBanner onOpen={(target) => isRestorablePath(target) && history.push(target)} />
       <FacebookSheet />
     </View>
   );

@@ -29,8 +29,8 @@ export type LocalNotification = {
 
 export type PushPermissions = { alert: boolean; sound: boolean; badge: boolean };
 
-/** One notification drawn in the page (web only). */
-export type BannerItem = { id: number; title: string; body: string };
+/** One notification drawn in the page (web only); `target` is the app path a tap on it opens. */
+export type BannerItem = { id: number; title: string; body: string; target?: string };
 
 export type PushClient = {
   requestPermission(permissions: PushPermissions): Promise<void>;

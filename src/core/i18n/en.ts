@@ -174,6 +174,9 @@ export const en = {
     continue: 'Continue',
     fillBoth: 'Please enter your name and e-mail',
   },
+  push: {
+    close: 'Close the notification',
+  },
   chat: {
     noMessages: 'No messages, press + to start a new conversation',
     loadingName: 'Loading..',

@@ -177,6 +177,9 @@ export const ro = {
     continue: 'Continuă',
     fillBoth: 'Introdu numele și adresa de e-mail',
   },
+  push: {
+    close: 'Închide notificarea',
+  },
   chat: {
     noMessages: 'Niciun mesaj, apasă + pentru a începe o conversație nouă',
     loadingName: 'Se încarcă..',
