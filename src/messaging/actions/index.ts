@@ -1,4 +1,4 @@
-// The messaging actions: conversations, messages and push notifications.
+// The messaging actions: conversations, messages and the device side of push notifications.
 export { getConversationId, getCurrentDate, createPhotoName } from './conversationId';
 export { chatIdentity } from './chatIdentity';
 export { buildChatEntries } from './chatEntries';
@@ -7,4 +7,4 @@ export { followUnread, stopFollowingUnread } from './unread';
 export { onSend, fetchMessages, leveaConversation } from './messages';
 export { clearOutbox, discardMessage, flushOutbox, resumeOutbox, retryMessage } from './outbox';
 export type { OutgoingMessage } from './messages';
-export { appropveNotification, sendNotification } from './notifications';
+export { appropveNotification } from './notifications';

@@ -1,4 +1,4 @@
-import { listenValue, newKey, readOnce, stopListening, update } from '../../core/backend';
+import { listenValue, newKey, readOnce, serverNow, stopListening, update } from '../../core/backend';
 import { isJsonRecord } from '../../core/json';
 import { keepMessagesCopy, messagesCopy, profilePath } from '../../accounts';
 import { buildChatEntries } from './chatEntries';
@@ -8,6 +8,8 @@ import { type AppThunk, messagesLoaded } from '../../core/store';
 import { appVisibility } from '../../platform/appVisibility';
 import { markRead } from './unread';
 
+const CLOCK_AHEAD_MS = 60_000;
+
 /** What the chat control hands over for a new message. */
 export type OutgoingMessage = { text: string; createdAt: Date | number | string };
 
@@ -16,8 +18,8 @@ const logFailure = (what: string) => (error: unknown) =>
 
 /**
  * Keeps the first of the new messages in the outbox under the key it will have in the database,
- * then sends it: once stored, the conversation gets it as its latest message and the other side
- * is notified. Settles when the outbox has nothing left to send.
+ * then sends it: once stored, the conversation gets it as its latest message, and the server side
+ * notifies the other side. Settles when the outbox has nothing left to send.
  */
 export const onSend =
   (participant: string, messages: readonly OutgoingMessage[]): AppThunk<Promise<void>> =>
@@ -33,7 +35,9 @@ export const onSend =
         participant,
         userId: identity,
         text: first.text,
-        createdAt: new Date(first.createdAt).getTime(),
+        // A device clock that runs ahead would date the message past what the rules take
+        // (five minutes after the server's clock); one that runs a little ahead is left alone.
+        createdAt: Math.min(new Date(first.createdAt).getTime(), (await serverNow()) + CLOCK_AHEAD_MS),
         state: 'pending',
       }),
     );
