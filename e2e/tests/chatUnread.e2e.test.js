@@ -166,6 +166,12 @@ test('the visitor writes, the hotel sees what is unread, reads it, and a reload 
     await banner.locator('[data-testid="push-banner-open"]').click();
     await inChat(page, 'One more question').waitFor(WAIT);
     assert.strictEqual(new URL(page.url()).pathname, `/chat/${conversationId}`);
+    // The browser's Back leaves the chat for the list, Forward reopens it.
+    await page.goBack();
+    await byId(page, 'conversations-list').waitFor(WAIT);
+    await page.goForward();
+    await inChat(page, 'One more question').waitFor(WAIT);
+    assert.strictEqual((await byId(page, 'chat-partner-name').innerText()).trim(), visitorName);
   });
 
   await step('signed out, the address shows the login form, then the chat', async () => {
