@@ -94,7 +94,8 @@ const TIME_TEXT = { left: { color: SECONDARY_TEXT_COLOR }, right: { color: '#fff
 // broken where it reaches the edge; the phones' text layout does that by itself.
 const WRAPPED = Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', wordBreak: 'break-word' } as object) : {};
 const BUBBLE_TEXT = { left: WRAPPED, right: WRAPPED };
-// The bubble takes at most this much of the row, whatever its text.
+// The bubble stays inside its row, which the chat control holds to 70 % of the screen, and may
+// shrink below its text's natural width.
 const BUBBLE_WIDTH = { maxWidth: '100%' as const, minWidth: 0 };
 
 function renderBubble(props: BubbleProps<IMessage>) {
