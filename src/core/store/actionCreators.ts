@@ -8,3 +8,4 @@ export { citysLoaded, currentCityChanged, citySelected, selectedCityUpdated, cit
 export { profileLoaded, profileDetailsUpdated, conversationsLoaded, conversationUpdated, supportLoaded, supportFieldUpdated } from './reducers/keyedRecords';
 export { ratingsLoaded, placeReviewsOpened, placeReviewsLoaded, ownReviewLoaded, placeReviewsClosed } from './reducers/reviews';
 export { unreadCounted } from './reducers/unread';
+export { catalogReadsEnded } from './reducers/catalogReads';
