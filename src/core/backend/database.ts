@@ -188,16 +188,19 @@ const SERVER_TIME_OFFSET = '.info/serverTimeOffset';
 export function serverNow(): Promise<number> {
   return new Promise((resolve) => {
     let answered = false;
-    // The SDK answers at once with the offset it holds, possibly during the registration.
-    const off = listenWithBackend((h) =>
-      h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => {
-        if (answered) return;
-        answered = true;
-        const offset: unknown = s.val();
-        resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
-        queueMicrotask(() => off());
-      }),
-    );
+    const answer = (offset: unknown) => {
+      if (answered) return;
+      answered = true;
+      resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
+      queueMicrotask(() => off());
+    };
+    // The SDK answers at once with the offset it holds, possibly during the registration. A run
+    // that has never reached the database holds none and says nothing: the device's clock then.
+    const off = listenWithBackend((h) => {
+      const stop = h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => answer(s.val()));
+      setTimeout(() => answer(0), 0);
+      return stop;
+    });
   });
 }
 
