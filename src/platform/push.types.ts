@@ -1,3 +1,5 @@
+import type { FirebaseApp } from 'firebase/app';
+
 // What the app needs of the device's push-messaging client.
 export type Unsubscribe = () => void;
 
@@ -69,3 +71,6 @@ export type NotificationOpens = {
   /** Calls back with the target of every later tap; returns the function that stops listening. */
   listen(onOpen: (target: string) => void): Unsubscribe;
 };
+
+/** What Firebase's web messaging needs of the backend service: its app and the messaging SDK. */
+export type MessagingHandles = { app: FirebaseApp; messagingSdk: typeof import('firebase/messaging') };

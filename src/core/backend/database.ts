@@ -181,6 +181,8 @@ export function whenConnected(): Promise<void> {
 
 const SERVER_TIME_OFFSET = '.info/serverTimeOffset';
 
+const SERVER_TIME_WAIT_MS = 300;
+
 /**
  * The server's clock as the device last learned it from the database (the device's own before
  * the first connection): the rules take client times at most a few minutes past it.
@@ -192,15 +194,21 @@ export function serverNow(): Promise<number> {
       if (answered) return;
       answered = true;
       resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
-      queueMicrotask(() => off());
     };
-    // The SDK answers at once with the offset it holds, possibly during the registration. A run
-    // that has never reached the database holds none and says nothing: the device's clock then.
-    const off = listenWithBackend((h) => {
-      const stop = h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => answer(s.val()));
-      setTimeout(() => answer(0), 0);
-      return stop;
-    });
+    // A page started without a connection gets no offset until it connects: the device's clock
+    // then, so that writing offline never waits for the database.
+    const fallback = setTimeout(() => {
+      answer(0);
+      off();
+    }, SERVER_TIME_WAIT_MS);
+    // The SDK answers at once with the offset it holds, possibly during the registration.
+    const off = listenWithBackend((h) =>
+      h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => {
+        clearTimeout(fallback);
+        answer(s.val());
+        queueMicrotask(() => off());
+      }),
+    );
   });
 }
 
