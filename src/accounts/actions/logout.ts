@@ -1,8 +1,9 @@
-import { errorText, signOut } from '../../core/backend';
+import { signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { clearOutbox } from '../../messaging/actions/outbox';
+import { authErrorText } from './authErrors';
 import { dropSessionCopy } from './sessionCopy';
 
 /** Signs out and returns to "/", where the launch runs again. */
@@ -18,7 +19,7 @@ export const logout =
     try {
       await signOut();
     } catch (error) {
-      showToast(errorText(error), 'danger');
+      showToast(authErrorText(error), 'danger');
     }
     history.push('/');
   };

@@ -1,6 +1,5 @@
 import {
   createAccount,
-  errorText,
   readOnce,
   sendVerificationEmail,
   update,
@@ -8,6 +7,7 @@ import {
 import type { Json } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
+import { authErrorText } from './authErrors';
 import { loadProfile, profilePath } from './profiles';
 import type { ActionDispatch } from './recordWatchers';
 import { registrationProblem, trimmedRegistration } from './signInRules';
@@ -45,7 +45,7 @@ export const register =
       ({ uid } = await createAccount(input.email, input.password));
     } catch (error) {
       dispatch({ type: 'USER_ACTION_PENDING_END' });
-      showToast(errorText(error), 'danger');
+      showToast(authErrorText(error), 'danger');
       return;
     }
     // A verification e-mail that cannot be sent must not cost the account its profile.

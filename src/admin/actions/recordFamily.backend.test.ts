@@ -95,7 +95,7 @@ const PASSING: Record<CheckName, (form: Form) => void> = {
 
 const LAT = 'Latitude have incorrect format, correct format: +- xx.xxx';
 const LONG = 'Longitude have incorrect format, correct format: +- xx.xxx';
-const PHONE = 'Phone Number have incorect format! Correct format +40xxxxxxxxx OR 0040xxxxxxxxx ';
+const PHONE = 'Phone Number have incorect format! Correct format 0xxx xxx xxx, +40xxxxxxxxx OR 0040xxxxxxxxx ';
 const CITY = 'Please selecte a city';
 
 const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [

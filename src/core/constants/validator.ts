@@ -4,18 +4,24 @@ export interface ValidationRule {
   exp: RegExp;
   // [lowest, highest] length, quoted by the messages built from the rule.
   length?: readonly [number, number];
+  // The characters allowed, for a message that names what is wrong when the length is right.
+  chars?: RegExp;
 }
 
 export type ValidatorName = 'name' | 'email' | 'password' | 'hotelName' | 'coordinates' | 'phoneNumber';
 
 export const VALIDATOR: Readonly<Record<ValidatorName, Readonly<ValidationRule>>> = Object.freeze({
+  // Letters of any script (with combining marks, as a decomposed "Zoë" has them), blanks,
+  // hyphens and apostrophes (typed or typographic); at least one letter.
   name: {
-    exp: /^(?=.{3,30}$)[a-zA-Z\s]+$/,
+    exp: /^(?=.{3,30}$)(?=.*\p{L})[\p{L}\p{M}\s'’-]+$/u,
     length: [3, 30] as const,
+    chars: /^(?=.*\p{L})[\p{L}\p{M}\s'’-]+$/u,
   },
+  // The longest address SMTP can carry; the top-level domain is letters, two or more.
   email: {
-    exp: /^(?=.{5,30}$)[\w.-]+@[\w.-]+\.\w{2,4}$/,
-    length: [5, 30] as const,
+    exp: /^(?=.{6,254}$)[\w.+-]+@(?:[\w-]+\.)+\p{L}{2,}$/u,
+    length: [6, 254] as const,
   },
   password: {
     exp: /^.{6,30}$/,
@@ -36,4 +42,15 @@ export const VALIDATOR: Readonly<Record<ValidatorName, Readonly<ValidationRule>>
 // The patterns carry no g/y flag, so test() keeps no state between calls.
 export function passes(rule: Readonly<ValidationRule>, value: string): boolean {
   return rule.exp.test(value);
+}
+
+export type RuleFailure = 'length' | 'chars' | 'pattern';
+
+/** Which part of the rule the value fails, or null when it passes. */
+export function failedPart(rule: Readonly<ValidationRule>, value: string): RuleFailure | null {
+  if (rule.exp.test(value)) return null;
+  const count = [...value].length;
+  if (rule.length && (count < rule.length[0] || count > rule.length[1])) return 'length';
+  if (rule.chars && !rule.chars.test(value)) return 'chars';
+  return 'pattern';
 }
