@@ -51,8 +51,8 @@ test('choosing Română turns the app into Romanian, survives a reload, and Engl
 
   await step('the login form in Romanian', async () => {
     assert.deepStrictEqual(await loginForm(page), {
-      fields: ['Email', 'Parolă'],
-      buttons: [' AUTENTIFICARE ', ' Autentificare cu Facebook ', 'Nu ești membru? Înscrie-te acum!'],
+      fields: ['E-mail', 'Parolă'],
+      buttons: [' CONECTEAZĂ-TE ', ' Conectează-te cu Facebook ', 'Nu ai cont? Creează unul'],
     });
     await screenshot(page, 'language-02-login-ro');
     await expectNoAxeFindings(page, 'login form in Romanian');

@@ -219,6 +219,7 @@ export const en = {
     downloadPanel: 'Offline map download',
     noLocation: 'This place has no location on the map.',
     allowLocation: 'Allow location',
+    locationRefused: 'Your position is still not known: allow location for Korvalo in the settings.',
     cityShown: 'Your position is not known: the map shows {{city}}.',
     routeNeedsPosition: 'The route starts at your position: allow location to see it.',
     attribution: 'Korvalo local map',

@@ -221,6 +221,7 @@ export const ro = {
     downloadPanel: 'Descărcarea hărții offline',
     noLocation: 'Acest loc nu are o poziție pe hartă.',
     allowLocation: 'Permite accesul la locație',
+    locationRefused: 'Poziția ta tot nu este cunoscută: permite accesul la locație pentru Korvalo din setări.',
     cityShown: 'Poziția ta nu este cunoscută: harta arată {{city}}.',
     routeNeedsPosition: 'Traseul pornește de la poziția ta: permite accesul la locație ca să-l vezi.',
     attribution: 'Harta locală Korvalo',
