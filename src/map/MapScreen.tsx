@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dashboard } from '../browsing/styles';
-import { FONT, TEXT_COLOR } from '../core/constants';
+import { dashboard } from '../ui/styles';
+import { FONT, TEXT_COLOR } from '../ui/theme';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SELECTED_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT, SELECTED_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
-import { toggleProps } from '../toggleProps';
+import { toggleProps } from '../../ui/toggleProps';
 
 export const TOGGLE_ROW_HEIGHT = 40;
 
