@@ -1,4 +1,4 @@
-import { VALIDATOR, failedPart, passes, type ValidatorName } from './validator';
+import { VALIDATOR, failedPart, internationalPhone, passes, withDecimalDot, type ValidatorName } from './validator';
 
 type Case = [ValidatorName, string, boolean];
 
@@ -56,7 +56,12 @@ const cases: Case[] = [
   ['coordinates', '7', false],
   ['coordinates', '45.', false],
   ['coordinates', '123456', false],
-  ['coordinates', '45,75', false],
+  ['coordinates', '45,75', true],
+  ['coordinates', '45,64', true],
+  ['coordinates', '-26,1025', true],
+  ['coordinates', '45,', false],
+  ['coordinates', '45,6,4', false],
+  ['coordinates', '45.6,4', false],
 
   ['phoneNumber', '+40 721 234 567', true],
   ['phoneNumber', '0040 721 234 567', true],
@@ -64,7 +69,14 @@ const cases: Case[] = [
   ['phoneNumber', '+40721234567', true],
   ['phoneNumber', '+40 264 123 456', true],
   ['phoneNumber', '+40 800 123 456', true],
-  ['phoneNumber', '0721 234 567', false],
+  ['phoneNumber', '0721 234 567', true],
+  ['phoneNumber', '0268 123 456', true],
+  ['phoneNumber', '0712 345 678', true],
+  ['phoneNumber', '0212345678', true],
+  ['phoneNumber', '0221 234 567', false],
+  ['phoneNumber', '021 234 5678', false],
+  ['phoneNumber', '00721 234 567', false],
+  ['phoneNumber', '0721 234 56', false],
   ['phoneNumber', '+40 2 12345678', false],
   ['phoneNumber', '+40 221 234 567', false],
   ['phoneNumber', ' +40 721 234 567', false],
@@ -104,6 +116,25 @@ describe('VALIDATOR', () => {
     ['R2', 'length'],
   ] as const)('name %j fails %s', (value, part) => {
     expect(failedPart(VALIDATOR.name, value)).toBe(part);
+  });
+
+  it.each([
+    ['0268 123 456', '+40 268 123 456'],
+    ['0712 345 678', '+40 712 345 678'],
+    ['0212345678', '+40212345678'],
+    ['+40 721 234 567', '+40 721 234 567'],
+    ['0040 721 234 567', '0040 721 234 567'],
+    ['0221 234 567', '0221 234 567'], // not a number: left for the check to refuse
+  ])('stores the phone number %j as %j', (typed, stored) => {
+    expect(internationalPhone(typed)).toBe(stored);
+  });
+
+  it.each([
+    ['45,64', '45.64'],
+    ['45.64', '45.64'],
+    ['-26,1025', '-26.1025'],
+  ])('stores the coordinate %j as %j', (typed, stored) => {
+    expect(withDecimalDot(typed)).toBe(stored);
   });
 
   it('gives the same answer when asked twice', () => {

@@ -31,11 +31,13 @@ export const VALIDATOR: Readonly<Record<ValidatorName, Readonly<ValidationRule>>
     exp: /^.{4,100}$/,
     length: [4, 100] as const,
   },
+  // A decimal comma is what a Romanian types; the save stores it as a dot. Tour prices use it too.
   coordinates: {
-    exp: /^([-+]?)([\d]{1,2})(([-+]?)([\d]{1,3})((\.)(\d+))?)$/,
+    exp: /^([-+]?)([\d]{1,2})(([-+]?)([\d]{1,3})(([.,])(\d+))?)$/,
   },
+  // +40 or 0040 and the number, or the national form with its leading 0 ("0268 123 456").
   phoneNumber: {
-    exp: /^(?:(?:(?:00\s?|\+)40\s?)(?:7\d{2}\s?\d{3}\s?\d{3}|(21|31)\d{1}\s?\d{3}\s?\d{3}|((2|3)[3-7]\d{1})\s?\d{3}\s?\d{3}|(8|9)0\d{1}\s?\d{3}\s?\d{3}))$/,
+    exp: /^(?:(?:(?:00\s?|\+)40\s?|0)(?:7\d{2}\s?\d{3}\s?\d{3}|(21|31)\d{1}\s?\d{3}\s?\d{3}|((2|3)[3-7]\d{1})\s?\d{3}\s?\d{3}|(8|9)0\d{1}\s?\d{3}\s?\d{3}))$/,
   },
 });
 
@@ -53,4 +55,17 @@ export function failedPart(rule: Readonly<ValidationRule>, value: string): RuleF
   if (rule.length && (count < rule.length[0] || count > rule.length[1])) return 'length';
   if (rule.chars && !rule.chars.test(value)) return 'chars';
   return 'pattern';
+}
+
+/** A Romanian number in its +40 form: the national "0268 123 456" becomes "+40 268 123 456"; others stay. */
+export function internationalPhone(value: string): string {
+  const national = /^0(?!0)(\d+)(\s?)(.*)$/.exec(value);
+  if (!national || !passes(VALIDATOR.phoneNumber, value)) return value;
+  const [, first, blank, rest] = national;
+  return `+40${blank ? ' ' : ''}${first}${blank}${rest}`;
+}
+
+/** A coordinate or price as stored: a decimal comma becomes a dot. */
+export function withDecimalDot(value: string): string {
+  return value.replace(',', '.');
 }

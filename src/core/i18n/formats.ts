@@ -1,4 +1,4 @@
-import { deviceLocaleTags } from '../../platform/deviceLanguages';
+import { deviceLocaleTags } from '../../platform/deviceLocales';
 import { i18n } from './i18n';
 
 // Numbers, money and times in the app's language: Romanian as Romania writes them; English as
