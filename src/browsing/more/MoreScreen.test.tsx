@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logout } from '../../accounts/actions';
 import { selectedHotel } from '../../admin/actions';
@@ -34,9 +34,9 @@ const LISTS = ['museums', 'favourites', 'restaurants', 'taxi'];
 
 describe('More menu by viewer', () => {
   it.each<[string, Partial<RootState>, string[]]>([
-    ['nobody, desk shown', { support: SHOWN_DESK }, [...LISTS, 'support']],
-    ['nobody, desk hidden', { support: { ...SHOWN_DESK, isDisplay: false } }, LISTS],
-    ['nobody, no desk loaded', {}, LISTS],
+    ['nobody, desk shown', { support: SHOWN_DESK }, [...LISTS, 'support', 'login']],
+    ['nobody, desk hidden', { support: { ...SHOWN_DESK, isDisplay: false } }, [...LISTS, 'login']],
+    ['nobody, no desk loaded', {}, [...LISTS, 'login']],
     ['a plain user', signedIn({}), [...LISTS, 'support', 'logout']],
     ['a user whose profile has not loaded', signedIn(null), [...LISTS, 'support', 'logout']],
     ['the support agent', signedIn({ isSupport: true }), [...LISTS, 'logout']],
@@ -70,6 +70,18 @@ describe('More menu entries', () => {
     fireEvent.press(screen.getByTestId(`more-${key}`));
     expect(path()).toBe(target);
     expect(store.getState().utils.isSearching).toBe(true);
+  });
+
+  it('offers " Login " while signed out: the login form of the Chat tab, then the menu once signed in', () => {
+    const { store } = renderScreen(MoreScreen, { path: '/more', state: {} });
+    expect(screen.getByText(' Login ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('more-login'));
+    expect(path()).toBe('/more/login');
+    expect(screen.getByTestId('login-container')).toBeTruthy();
+    act(() => void store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: 'u1' } }));
+    expect(path()).toBe('/more');
+    expect(screen.getByTestId('more-logout')).toBeTruthy();
+    expect(screen.queryByTestId('more-login')).toBeNull();
   });
 
   it('sends a visitor who is not signed in from Support 24/7 to the conversation list', () => {

@@ -20,6 +20,7 @@ export const GLYPHS = {
     plus: 61543,
     search: 61442,
     'share-alt': 61920,
+    'sign-in': 61584,
     'sign-out': 61579,
     taxi: 61882,
     user: 61447,
