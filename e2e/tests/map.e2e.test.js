@@ -100,7 +100,7 @@ test('the permission message shows until a position is known; a place chosen the
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BUCHAREST);
   await searchOnMap(page, 'grand hotel bucuresti');
-  await page.getByText('Grand Hotel Bucuresti').first().click();
+  await page.getByText('Grand Hotel București').first().click();
   await byTestId(page, 'pointAnnotation').waitFor();
   await waitForLayers(page, hasNoRoute, 'the base map without a route');
   await page.waitForTimeout(500);
@@ -155,7 +155,7 @@ test('a search on "/map" that matches nothing shows "Not found"; a match becomes
   await expectNoAxeFindings(page, 'map search, nothing found');
 
   await searchOnMap(page, 'muzeul de arta');
-  const row = page.getByText('Muzeul de Arta Bucuresti').first();
+  const row = page.getByText('Muzeul de Artă București').first();
   await row.waitFor();
   await expectNoAxeFindings(page, 'map search results');
   await row.click();
@@ -213,7 +213,7 @@ test('a download over the tile limit stops and says so, and the panel leaves the
   const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
   await openMapTab(page);
   await searchOnMap(page, 'grand hotel bucuresti');
-  await page.getByText('Grand Hotel Bucuresti').first().click();
+  await page.getByText('Grand Hotel București').first().click();
   await waitForLayers(page, hasRoute, 'the three route layers');
   const started = Date.now();
   await byTestId(page, 'map-download').click();
