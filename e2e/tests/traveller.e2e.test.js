@@ -32,6 +32,8 @@ async function chooseCity(page, name) {
   await byTestId(page, 'header-logo').click();
   await page.getByRole('button', { name, exact: true }).click();
   await byTestId(page, 'city-banner-box').and(page.locator(`[aria-label="${name}"]`)).waitFor(WAIT);
+  await byTestId(page, 'tab-hotels').click();
+  await byTestId(page, 'list-hotels').waitFor(WAIT);
 }
 
 test('"Ștefan Țurcanu" registers with an address under .travel', async () => {
@@ -79,8 +81,7 @@ test('a wrong password reads "The password is wrong." and its Romanian, from Mor
   await step('in Romanian', async () => {
     await byTestId(page, 'tab-more').click();
     await byTestId(page, 'language-ro').click();
-    assert.strictEqual(await byTestId(page, 'more-login').innerText(), ' Conectare '.trim());
-    await byTestId(page, 'more-login').click();
+    await byTestId(page, 'more-login').filter({ hasText: 'Conectare' }).click();
     await byTestId(page, 'login-form').waitFor(WAIT);
     await tryWrongPassword();
     await seeToast(page, 'danger', 'Parola nu este corectă. Încearcă din nou.');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dashboard } from '../ui/styles';
-import { FONT, TEXT_COLOR } from '../ui/theme';
+import { FONT, SECONDARY_TEXT_COLOR } from '../ui/theme';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  noticeText: { fontFamily: FONT, color: TEXT_COLOR, fontSize: 15, textAlign: 'center' },
+  noticeText: { fontFamily: FONT, color: SECONDARY_TEXT_COLOR, fontSize: 15, textAlign: 'center' },
   allow: { marginTop: 8, paddingVertical: 8, paddingHorizontal: 16, backgroundColor: '#b33c00', borderRadius: 20 },
   allowText: { fontFamily: FONT, color: 'white', fontWeight: 'bold' },
 });
