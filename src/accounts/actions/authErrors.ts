@@ -1,8 +1,8 @@
 import { errorText } from '../../core/backend';
-import { t } from '../../core/i18n';
+import { t, type TextKey } from '../../core/i18n';
 
 // Auth's error codes in our words; a code not named here keeps the platform's text after ours.
-const AUTH_ERROR_TEXTS: Readonly<Record<string, string>> = {
+const AUTH_ERROR_TEXTS: Readonly<Record<string, TextKey>> = {
   'auth/wrong-password': 'login.errors.wrongPassword',
   'auth/invalid-credential': 'login.errors.wrongCredentials',
   'auth/invalid-login-credentials': 'login.errors.wrongCredentials',

@@ -1,10 +1,10 @@
 import { signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { clearOutbox } from '../../messaging/actions/outbox';
 import { authErrorText } from './authErrors';
 import { dropSessionCopy } from './sessionCopy';
+import { type AppThunk, userLoggedOut } from '../../core/store';
 
 /** Signs out and returns to "/", where the launch runs again. */
 export const logout =
@@ -12,7 +12,7 @@ export const logout =
   async (dispatch, getState) => {
     const uid = getState().user.objectId;
     const conversationIds = Object.keys(getState().conversations);
-    dispatch({ type: 'USER_LOGGED_OUT' });
+    dispatch(userLoggedOut());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
     if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);

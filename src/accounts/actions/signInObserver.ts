@@ -1,6 +1,5 @@
 import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { mergeFavourites } from '../../browsing/actions/favourites';
 import { fetchConversations } from '../../messaging/actions/conversations';
@@ -10,6 +9,7 @@ import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
 import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
 import { showSessionCopy } from './sessionCopy';
+import { type AppThunk, userActionPending, userLoggedOut } from '../../core/store';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
@@ -55,11 +55,11 @@ export const detectLoginStatus =
       const stillCurrent = () => mine === change;
       stopTokenRefresh?.();
       stopTokenRefresh = null;
-      dispatch({ type: 'USER_ACTION_PENDING' });
+      dispatch(userActionPending());
       stopFollowingRoleClaims();
       pushClient.setAccount(null);
       if (!user) {
-        dispatch({ type: 'USER_LOGGED_OUT' });
+        dispatch(userLoggedOut());
         return;
       }
       const { uid } = user;

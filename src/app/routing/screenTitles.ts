@@ -1,9 +1,10 @@
+import type { TextKey } from '../../core/i18n';
 import type { ScreenName } from '../../core/routing/routeTable';
 
 // What a screen reader announces as the heading of each screen, by text key; the header bar shows
 // no title.
 // The detail screen's heading is the record's own name, which it draws.
-export const SCREEN_TITLES: Record<ScreenName, string | null> = {
+export const SCREEN_TITLES: Record<ScreenName, TextKey | null> = {
   splash: 'titles.splash',
   map: 'titles.map',
   cityList: 'titles.cityList',
@@ -36,7 +37,7 @@ export const SCREEN_TITLES: Record<ScreenName, string | null> = {
 };
 
 // A form opened on a record just created names a new one.
-export const NEW_RECORD_TITLES: Partial<Record<ScreenName, string>> = {
+export const NEW_RECORD_TITLES: Partial<Record<ScreenName, TextKey>> = {
   hotelForm: 'titles.newHotel',
   cityForm: 'titles.newCity',
   tourForm: 'titles.newTour',

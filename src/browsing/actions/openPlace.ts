@@ -1,12 +1,13 @@
 import { readOnce, readWhereChildEquals } from '../../core/backend';
+import type { CatalogRecord } from '../../core/catalog';
 import { isJsonRecord, type Json, type JsonRecord } from '../../core/json';
 import { readCacheEntry } from '../../core/launch/catalogCache';
 import { collectionOf, type Collection } from '../../core/launch/collection';
 import { recordsOfCity } from '../../core/launch/narrowing';
 import type { PlaceAddress } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
-import type { AppThunk } from '../../core/store';
 import { placeKindRow } from '../../core/store/placeKinds';
+import { type AppThunk, currentListLoaded } from '../../core/store';
 
 // A backend that cannot be reached may leave a read unanswered; the cache answers instead.
 const BACKEND_PATIENCE_MS = 8000;
@@ -21,7 +22,7 @@ function withPatience<T>(read: Promise<T>): Promise<T> {
 
 type Found = { record: JsonRecord; cityMates: JsonRecord[] };
 
-const cityOf = (record: JsonRecord) => ({ objectId: record.city });
+const cityOf = (record: JsonRecord) => ({ objectId: record.city }) as CatalogRecord;
 
 function inCollection(collection: Collection, objectId: string): Found | null {
   const record = collection[objectId];
@@ -71,7 +72,7 @@ export const openPlaceAt =
     if (type !== undefined && type !== address.kind) return false;
     // The page tells the kinds apart by `type`; a record without one is of its collection's kind.
     const record = type === undefined ? { ...found.record, type: address.kind } : found.record;
-    dispatch({ type: 'CURRENT_LIST', payload: found.cityMates });
+    dispatch(currentListLoaded(found.cityMates));
     dispatch(showInfo(record));
     return true;
   };

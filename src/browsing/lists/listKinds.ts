@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { t, type TextKey } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
@@ -8,8 +8,8 @@ import { nearestFirst } from '../../map/distance';
 export type PlaceListKind = {
   slice: PlaceSliceName;
   path: string;
-  emptyText: string;
-  nameFallback: string;
+  emptyText: TextKey;
+  nameFallback: TextKey;
   order: 'byName' | 'recommendedFirst';
   badge: boolean;
 };

@@ -25,7 +25,7 @@ void i18n.init({
 });
 
 /** A text of the current language, for actions and rules that are not components. */
-export const t: typeof i18n.t = ((...args: Parameters<typeof i18n.t>) => i18n.t(...args)) as typeof i18n.t;
+export const t = ((...args: unknown[]) => (i18n.t as unknown as (...all: unknown[]) => unknown)(...args)) as unknown as typeof i18n.t;
 
 type TableNames = { names: Readonly<Record<string, string>>; beds: Readonly<Record<string, Readonly<Record<string, string>>>> };
 // The display names of the hotel tables' stored English values, per language other than English.

@@ -1,5 +1,5 @@
-import type { AppThunk } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { type AppThunk, recommendationsLoaded } from '../store';
 import { hiddenCityIds, shownToVisitors } from '../visibility';
 
 export const RECOMMENDATION_COUNT = 3;
@@ -33,5 +33,5 @@ export const pickRandomRecomandation = (): AppThunk => (dispatch, getState) => {
   const { utils, citys } = getState();
   const hidden = hiddenCityIds(citys.list);
   const candidates = utils.currentList.filter((record) => shownToVisitors(record, hidden));
-  dispatch({ type: 'RECOMANDATION_UPDATE', payload: drawRecommendations(candidates, utils.currentItem) });
+  dispatch(recommendationsLoaded(drawRecommendations(candidates, utils.currentItem)));
 };

@@ -1,47 +1,40 @@
-import type { PlainAction } from '../actionTypes';
-import type { JsonRecord } from '../../json';
-import type { KeyUpdate } from './types';
-import { withKey } from './types';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
-export type KeyedRecords = Record<string, JsonRecord>;
+import type { ConversationRecord, ProfileRecord, SupportRecord } from '../../catalog';
+import { type FieldUpdate, type KeyUpdate, withPayload } from './types';
 
-export function profiles(state: KeyedRecords = {}, action: PlainAction): KeyedRecords {
-  switch (action.type) {
-    case 'PROFILE_NEW_LOADED': {
-      const profile = action.payload as JsonRecord;
-      return withKey(state, profile.objectId as string, profile);
-    }
-    case 'PROFILE_DETAILS_UPDATED':
-      return updateKey(state, action.payload as KeyUpdate);
-    default:
-      return state;
-  }
+export type KeyedRecords<Rec = ProfileRecord | ConversationRecord> = Record<string, Rec>;
+
+export const profileLoaded = createAction('PROFILE_NEW_LOADED', withPayload<ProfileRecord>());
+export const profileDetailsUpdated = createAction('PROFILE_DETAILS_UPDATED', withPayload<KeyUpdate>());
+export const conversationsLoaded = createAction('CONVERSATIONS_LOADED', withPayload<KeyedRecords<ConversationRecord>>());
+export const conversationUpdated = createAction('CONVERSATION_UPDATE', withPayload<KeyUpdate>());
+export const supportLoaded = createAction('SUPPORT_LOADED', withPayload<SupportRecord>());
+export const supportFieldUpdated = createAction('UPDATE_SUPPORT', withPayload<FieldUpdate>());
+
+/** One key of one record changed; a record not held yet starts empty. */
+function updateKey(state: KeyedRecords<{ [key: string]: unknown }>, { objectId, key, value }: KeyUpdate) {
+  (state[objectId] ??= {})[key] = value;
 }
 
-export function conversations(state: KeyedRecords = {}, action: PlainAction): KeyedRecords {
-  switch (action.type) {
-    case 'CONVERSATIONS_LOADED':
-      return action.payload as KeyedRecords;
-    case 'CONVERSATION_UPDATE':
-      return updateKey(state, action.payload as KeyUpdate);
-    default:
-      return state;
-  }
-}
+export const profiles = createReducer({} as KeyedRecords<ProfileRecord>, (builder) =>
+  builder
+    .addCase(profileLoaded, (state, { payload }) => {
+      state[payload.objectId as string] = payload;
+    })
+    .addCase(profileDetailsUpdated, (state, { payload }) => updateKey(state, payload)),
+);
 
-export function support(state: JsonRecord = {}, action: PlainAction): JsonRecord {
-  switch (action.type) {
-    case 'SUPPORT_LOADED':
-      return action.payload as JsonRecord;
-    case 'UPDATE_SUPPORT': {
-      const { name, value } = action.payload as { name: string; value: JsonRecord[string] };
-      return withKey(state, name, value);
-    }
-    default:
-      return state;
-  }
-}
+export const conversations = createReducer({} as KeyedRecords<ConversationRecord>, (builder) =>
+  builder
+    .addCase(conversationsLoaded, (_state, { payload }) => payload)
+    .addCase(conversationUpdated, (state, { payload }) => updateKey(state, payload)),
+);
 
-function updateKey(state: KeyedRecords, { objectId, key, value }: KeyUpdate): KeyedRecords {
-  return withKey(state, objectId, withKey(state[objectId] ?? {}, key, value));
-}
+export const support = createReducer({} as SupportRecord, (builder) =>
+  builder
+    .addCase(supportLoaded, (_state, { payload }) => payload)
+    .addCase(supportFieldUpdated, (state, { payload: { name, value } }) => {
+      state[name] = value as SupportRecord[string];
+    }),
+);
