@@ -233,10 +233,13 @@ test('the download around the position says its area and size, fits the tile lim
   await context.close();
 });
 
-test('in Romanian the download panel says its figures in Romanian, and Cancel downloads nothing', async () => {
+test('in Romanian the map names its source and the download panel says its figures in Romanian; Cancel downloads nothing', async () => {
   const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST, locale: 'ro-RO' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
+  const attribution = page.locator('.maplibregl-ctrl-attrib-inner');
+  await page.waitForFunction(() => document.querySelector('.maplibregl-ctrl-attrib-inner')?.textContent.includes('Harta locală Korvalo'));
+  assert.ok(!(await attribution.textContent()).includes('Korvalo local map'));
   await byTestId(page, 'map-download').click();
   assert.match(await byTestId(page, 'download-panel-line-1').innerText(), /^Harta din jurul tău: [\d,]+ km × [\d,]+ km, aproximativ [\d,]+ MB\.$/);
   const panel = await byTestId(page, 'download-panel').boundingBox();

@@ -28,6 +28,7 @@ import { RaisedButton } from './RaisedButton';
 
 export const PERMISSION_MESSAGE = ENGLISH_TEXTS.map.permission;
 const PACK_NAME = 'Romania';
+const LOCAL_MAP_ATTRIBUTION = ENGLISH_TEXTS.map.attribution;
 
 /** Position, destination and route on the map, or the search results while a search is in force. */
 export function MapScreen(_props: ScreenProps) {
@@ -120,6 +121,9 @@ export function MapScreen(_props: ScreenProps) {
     setOfflineRegionStatus(null);
   }, []);
 
+  // The local map service names itself in English; the app says it in its language.
+  const attributions = useMemo(() => ({ [LOCAL_MAP_ATTRIBUTION]: t('map.attribution') }), [t]);
+
   const content = mapScreenContent(isSearching, currentLocation);
   if (content === 'searchResults') return <MapSearchResults />;
 
@@ -142,6 +146,7 @@ export function MapScreen(_props: ScreenProps) {
         drawing={drawing}
         style={styles.map}
         testID="map-view"
+        attributions={attributions}
       />
       {!currentLocation ? (
         <View style={styles.notice} testID="map-no-position">

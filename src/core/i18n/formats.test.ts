@@ -1,4 +1,4 @@
-import { formatLocale, formatNumber, formatPrice, formatTime } from './formats';
+import { formatLocale, formatNumber, formatPrice, formatTime, timePattern } from './formats';
 
 const at = (hours: number, minutes: number) => new Date(2027, 0, 12, hours, minutes).getTime();
 
@@ -21,6 +21,7 @@ describe('formats', () => {
     ['en-GB', '4.5', '12,500.5', '49.90', '2.99', '120', '03:22', '15:07'],
     ['en-US', '4.5', '12,500.5', '49.90', '2.99', '120', '3:22 AM', '3:07 PM'],
   ])('%s', (locale, small, large, euro, lei, whole, night, afternoon) => {
+    expect(timePattern(locale)).toBe(locale === 'en-US' ? 'h:mm A' : 'HH:mm');
     expect(formatNumber(4.5, 1, 0, locale)).toBe(small);
     expect(formatNumber(12500.5, 1, 0, locale)).toBe(large);
     expect(formatPrice('49.90', locale)).toBe(euro);

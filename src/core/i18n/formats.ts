@@ -32,11 +32,21 @@ export function formatPrice(stored: unknown, locale = currentLocale()): string {
   return formatNumber(value, fraction, fraction, locale);
 }
 
+/** Whether the locale's clock runs to 24 hours (ro-RO, en-GB) rather than 12 (en-US). */
+export function usesTwentyFourHours(locale = currentLocale()): boolean {
+  const { hourCycle } = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+  return hourCycle === 'h23' || hourCycle === 'h24';
+}
+
 /** The time of day of a moment, in the locale's own clock: "03:22", "15:07"; "3:22 AM" for en-US. */
 export function formatTime(millis: number, locale = currentLocale()): string {
   const date = new Date(millis);
   if (Number.isNaN(date.getTime())) return '';
-  const { hourCycle } = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
-  const twentyFour = hourCycle === 'h23' || hourCycle === 'h24';
-  return new Intl.DateTimeFormat(locale, { hour: twentyFour ? '2-digit' : 'numeric', minute: '2-digit' }).format(date);
+  const hour = usesTwentyFourHours(locale) ? '2-digit' : 'numeric';
+  return new Intl.DateTimeFormat(locale, { hour, minute: '2-digit' }).format(date);
+}
+
+/** The same clock as a day.js pattern, for the chat's message times. */
+export function timePattern(locale = currentLocale()): string {
+  return usesTwentyFourHours(locale) ? 'HH:mm' : 'h:mm A';
 }
