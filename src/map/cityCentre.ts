@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../core/json';
 import type { Position } from '../core/store/reducers/map';
-import { placeCoordinates } from './coordinates';
+import { placeCoordinates } from '../core/geo/coordinates';
 
 /** Where the map opens without the visitor's position when the city has no placed places. */
 export const ROMANIA_CENTRE: Position = { lat: 45.9432, long: 24.9668 };

@@ -1,7 +1,7 @@
 import { signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import { showToast } from '../../core/toast';
-import { clearOutbox } from '../../messaging/actions/outbox';
+import { sessionSteps } from '../../core/sessionSteps';
 import { authErrorText } from './authErrors';
 import { dropSessionCopy } from './sessionCopy';
 import { type AppThunk, userLoggedOut } from '../../core/store';
@@ -15,7 +15,7 @@ export const logout =
     dispatch(userLoggedOut());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
-    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);
+    if (uid) await Promise.all([dispatch(sessionSteps().leaving(uid)), dropSessionCopy(uid, conversationIds)]);
     try {
       await signOut();
     } catch (error) {

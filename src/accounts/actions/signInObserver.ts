@@ -1,9 +1,7 @@
 import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
-import { mergeFavourites } from '../../browsing/actions/favourites';
-import { fetchConversations } from '../../messaging/actions/conversations';
-import { resumeOutbox, showKeptOutbox } from '../../messaging/actions/outbox';
+import { sessionSteps } from '../../core/sessionSteps';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
@@ -69,7 +67,7 @@ export const detectLoginStatus =
       if (!stillCurrent()) return;
       // The messages an earlier run could not send show at once; they go out as they always
       // have, once the profile is in.
-      if (fromCopy) void dispatch(showKeptOutbox(uid));
+      if (fromCopy) void dispatch(sessionSteps().shownFromCopy(uid));
       // A push client may need the account to hand out a token (the local relay does).
       pushClient.setAccount(currentIdToken);
       const request = pushClient.getToken();
@@ -83,11 +81,9 @@ export const detectLoginStatus =
       });
       dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
-      dispatch(fetchConversations(uid));
-      // The device's favourites go up to the account, and the account's come down.
-      void dispatch(mergeFavourites(uid));
-      // Messages that an earlier run could not send go out now, or once connected.
-      void dispatch(resumeOutbox(uid));
+      // The conversations, the favourites (the device's up, the account's down) and the messages
+      // an earlier run could not send (now, or once connected).
+      dispatch(sessionSteps().profileLoaded(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

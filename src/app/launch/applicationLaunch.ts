@@ -1,11 +1,13 @@
-import { detectLoginStatus } from '../../accounts/actions';
-import { loadFavourites } from '../../browsing/actions/favourites';
+import { detectLoginStatus } from '../../accounts';
+import { loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
-import { setUserLocation } from '../../map/actions';
-import { appropveNotification } from '../../messaging/actions';
+import { setUserLocation } from '../../map';
+import { appropveNotification } from '../../messaging';
+import { followRatings } from '../../reviews';
+import '../sessionWiring';
 import { watchAppVersion } from './newVersion';
 
 /**
@@ -39,7 +41,10 @@ export const applicationLaunch =
       // The sign-in comes from the persisted session, online or not; the profile from the
       // device's copy until the database answers.
       dispatch(detectLoginStatus());
-      if (status === 'ONLINE') dispatch(fetchFromDB(run));
+      if (status === 'ONLINE') {
+        dispatch(fetchFromDB(run));
+        dispatch(followRatings());
+      }
     } catch (error) {
       // Nobody waits for the launch, so a backend that cannot even be set up is only logged.
       console.log('launch: loading failed:', String(error));

@@ -19,6 +19,7 @@ export const SCREEN_TITLES: Record<ScreenName, TextKey | null> = {
   more: 'titles.more',
   favourites: 'titles.favourites',
   chat: 'titles.chat',
+  login: 'titles.login',
   legacyAddHotel: 'titles.legacyAddHotel',
   adminMenu: 'titles.adminMenu',
   adminHotels: 'titles.adminHotels',

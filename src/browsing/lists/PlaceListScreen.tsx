@@ -3,10 +3,12 @@ import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { setCurrentList } from '../../core/search';
-import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
+import { PLACE_KINDS, useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { anyPlaced } from '../../map/distance';
+import { anyPlaced } from '../../core/geo/distance';
+import { bestRatedFirst, isReviewKind } from '../../reviews';
 import { CatalogListView } from './CatalogListView';
+import type { ListToggle } from './ListToggles';
 import { PLACE_LISTS, nearestFirstBody, placeListBody, type PlaceListKind } from './listKinds';
 
 function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
@@ -17,16 +19,30 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const position = useAppSelector((state) => state.map.currentLocation);
-  const [nearest, setNearest] = useState(false);
+  const placeKind = PLACE_KINDS.find((row) => row.slice === kind.slice)?.kind;
+  const ratings = useAppSelector((state) => (isReviewKind(placeKind) ? state.reviews.ratings[placeKind] : undefined));
+  // One order at a time: the list's own, nearest first or best rated first.
+  const [order, setOrder] = useState<'list' | 'nearest' | 'rated'>('list');
   // Offered once the position is known, and only where some place has coordinates (not taxis).
   const offersNearest = position !== null && anyPlaced(sortedList);
+  const offersRated = isReviewKind(placeKind);
   const body = useMemo(() => {
     const inOrder = placeListBody(kind, sortedList, isSearching, searchResult);
-    return nearest && offersNearest ? nearestFirstBody(inOrder, position) : inOrder;
+    if (order === 'nearest' && offersNearest) return nearestFirstBody(inOrder, position);
+    if (order === 'rated' && offersRated && inOrder.show === 'grid') return { ...inOrder, records: bestRatedFirst(inOrder.records, ratings) };
+    return inOrder;
     // The body's texts are of the current language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, sortedList, isSearching, searchResult, nearest, offersNearest, position, i18n.language]);
-  const onToggle = useCallback(() => setNearest((on) => !on), []);
+  }, [kind, sortedList, isSearching, searchResult, order, offersNearest, offersRated, ratings, position, i18n.language]);
+  const toggles = useMemo(() => {
+    const flip = (which: 'nearest' | 'rated') => () => setOrder((now) => (now === which ? 'list' : which));
+    const out: ListToggle[] = [];
+    if (offersRated) out.push({ key: 'best-rated', label: 'reviews.bestRated', icon: 'star', on: order === 'rated', onToggle: flip('rated') });
+    if (offersNearest) {
+      out.push({ key: 'nearest-first', label: 'lists.nearestFirst', icon: 'location-arrow', on: order === 'nearest', onToggle: flip('nearest') });
+    }
+    return out;
+  }, [offersRated, offersNearest, order]);
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
   const onOpen = useCallback(
@@ -43,7 +59,8 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       emptyCellsForHidden
       onOpen={onOpen}
       position={position}
-      nearestFirst={offersNearest ? { on: nearest, onToggle } : null}
+      toggles={toggles}
+      ratings={ratings}
     />
   );
 }

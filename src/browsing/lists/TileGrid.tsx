@@ -4,8 +4,10 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderI
 import { FONT, GRID_SPACING } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
+import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { distanceText } from '../../map/distance';
+import { distanceText } from '../../core/geo/distance';
+import { averageRating, ratingFigure } from '../../reviews';
 import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
 
@@ -26,12 +28,14 @@ type Props = {
   /** Place lists keep a hidden record's cell, empty; the city list has removed them before. */
   emptyCellsForHidden: boolean;
   onOpen: (record: CatalogRecord) => void;
+  /** Rating totals of the list's kind by place id: rated tiles show their average. */
+  ratings?: Record<string, RatingTotals>;
 };
 
 type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen }: CellProps) {
-  const { t } = useTranslation();
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings }: CellProps) {
+  const { t, i18n } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
     return <View style={styles.cell} testID={`empty-cell-${id}`} />;
@@ -42,7 +46,10 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   // The label holds the visible texts in their order (name, distance), so that voice control
   // finds the tile by what it shows.
   const shown = `${name}${distance ? ` ${distance}` : ''}`;
-  const label = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
+  const tileLabel = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
+  const average = averageRating(ratings?.[id]);
+  const rating = average === null ? null : ratingFigure(average, i18n.language);
+  const label = rating ? t('reviews.tileLabel', { name: tileLabel, rating }) : tileLabel;
   return (
     <Pressable
       style={styles.cell}
@@ -57,8 +64,15 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
         recommended={recommended}
         testID={`tile-image-${id}`}
       />
+      {rating ? (
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.distanceText} testID={`tile-rating-${id}`}>
+            {` ${t('reviews.tileRating', { rating })}`}
+          </Text>
+        </View>
+      ) : null}
       {distance ? (
-        <View style={styles.distance} pointerEvents="none">
+        <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
           {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
           <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
             {` ${distance}`}
@@ -82,6 +96,7 @@ export function TileGrid({
   badge,
   emptyCellsForHidden,
   onOpen,
+  ratings,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
     ({ item }) => (
@@ -92,9 +107,10 @@ export function TileGrid({
         badge={badge}
         emptyCellsForHidden={emptyCellsForHidden}
         onOpen={onOpen}
+        ratings={ratings}
       />
     ),
-    [position, nameFallback, badge, emptyCellsForHidden, onOpen],
+    [position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings],
   );
   // Every row has the same height, so the list places rows without measuring them and draws only
   // the rows near the visible window, whatever the size of the catalogue.
@@ -134,7 +150,7 @@ const styles = StyleSheet.create({
     paddingTop: GRID_SPACING,
     paddingHorizontal: GRID_SPACING / 2,
   },
-  distance: {
+  badge: {
     position: 'absolute',
     top: GRID_SPACING + 6,
     right: GRID_SPACING / 2 + 6,
@@ -144,5 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
+  // Below the rating when the tile shows both.
+  under: { top: GRID_SPACING + 30 },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
 });

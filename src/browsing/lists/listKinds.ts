@@ -2,7 +2,7 @@ import { t, type TextKey } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
-import { nearestFirst } from '../../map/distance';
+import { nearestFirst } from '../../core/geo/distance';
 
 // The five place list screens differ only in these points; the texts are given by their keys.
 export type PlaceListKind = {

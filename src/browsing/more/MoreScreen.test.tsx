@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logout } from '../../accounts/actions';
-import { selectedHotel } from '../../admin/actions';
+import { selectedHotel } from '../../admin';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
@@ -12,7 +12,7 @@ import { MoreScreen } from './MoreScreen';
 
 // These actions reach the backend; here only their calls matter.
 jest.mock('../../messaging/actions', () => ({ createConversation: jest.fn(() => () => Promise.resolve()) }));
-jest.mock('../../admin/actions', () => ({ selectedHotel: jest.fn(() => () => undefined) }));
+jest.mock('../../admin', () => ({ selectedHotel: jest.fn(() => () => undefined) }));
 jest.mock('../../accounts/actions', () => ({ logout: jest.fn(() => () => undefined) }));
 
 beforeAll(loadIconFonts);
@@ -72,16 +72,11 @@ describe('More menu entries', () => {
     expect(store.getState().utils.isSearching).toBe(true);
   });
 
-  it('offers " Login " while signed out: the login form of the Chat tab, then the menu once signed in', () => {
-    const { store } = renderScreen(MoreScreen, { path: '/more', state: {} });
+  it('offers " Login " while signed out, which opens the login screen', () => {
+    renderScreen(MoreScreen, { path: '/more', state: {} });
     expect(screen.getByText(' Login ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('more-login'));
-    expect(path()).toBe('/more/login');
-    expect(screen.getByTestId('login-container')).toBeTruthy();
-    act(() => void store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: 'u1' } }));
-    expect(path()).toBe('/more');
-    expect(screen.getByTestId('more-logout')).toBeTruthy();
-    expect(screen.queryByTestId('more-login')).toBeNull();
+    expect(path()).toBe('/login');
   });
 
   it('sends a visitor who is not signed in from Support 24/7 to the conversation list', () => {

@@ -1,26 +1,21 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { logout } from '../../accounts/actions';
-import { LoginContainer } from '../../accounts/screens/LoginContainer';
-import { selectedHotel } from '../../admin/actions';
+import { logout } from '../../accounts';
+import { selectedHotel } from '../../admin';
 import { FONT } from '../../ui/theme';
 import { TableIcon } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
-import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { cleanSearch } from '../../core/search';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { createConversation } from '../../messaging/actions';
+import { createConversation } from '../../messaging';
 import { selectOwnProfile } from '../../ui/profileFields';
 import { dashboard } from '../../ui/styles';
 import { LanguageEntry } from './LanguageEntry';
 import { MORE_ENTRIES, entryShown, type MoreEntryKey } from './moreEntries';
 
 const NO_RECORD: JsonRecord = {};
-// The login form of the Chat tab, reached from the menu; the tab bar stays on More.
-export const MORE_LOGIN_PATH = '/more/login';
 
 /** What the tab bar has no room for; the entries follow the viewer's profile and the support desk. */
 export function MoreScreen({ history }: ScreenProps) {
@@ -30,12 +25,6 @@ export function MoreScreen({ history }: ScreenProps) {
   const ownProfile = useAppSelector(selectOwnProfile) ?? NO_RECORD;
   const support = useAppSelector((state) => state.support);
   const hotels = useAppSelector((state) => state.hotels.list);
-  const { pathname } = useLocation();
-  const atLogin = pathname === MORE_LOGIN_PATH;
-  // Signed in from the form: back to the menu, which now offers what the account may do.
-  useEffect(() => {
-    if (atLogin && signedIn) history.replace('/more');
-  }, [atLogin, signedIn, history]);
 
   const onCreate = async () => {
     dispatch(cleanSearch());
@@ -57,11 +46,10 @@ export function MoreScreen({ history }: ScreenProps) {
       if (hotel) dispatch(selectedHotel(hotel, history));
     },
     admin: () => history.push('/admin'),
-    login: () => history.push(MORE_LOGIN_PATH),
+    // The Chat tab's login form on its own screen, which comes back here once signed in.
+    login: () => history.push('/login'),
     logout: () => dispatch(logout(history)),
   };
-
-  if (atLogin && !signedIn) return <LoginContainer />;
 
   const viewer = { signedIn, ownProfile, support };
   return (

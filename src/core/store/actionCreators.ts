@@ -6,3 +6,4 @@ export { messagesLoaded } from './reducers/message';
 export { deviceFavouritesLoaded, accountFavouritesLoaded } from './reducers/favourites';
 export { citysLoaded, currentCityChanged, citySelected, selectedCityUpdated, cityLoaded } from './reducers/citys';
 export { profileLoaded, profileDetailsUpdated, conversationsLoaded, conversationUpdated, supportLoaded, supportFieldUpdated } from './reducers/keyedRecords';
+export { ratingsLoaded, placeReviewsOpened, placeReviewsLoaded, ownReviewLoaded, placeReviewsClosed } from './reducers/reviews';

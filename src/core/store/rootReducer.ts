@@ -6,6 +6,7 @@ import { citys } from './reducers/citys';
 import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
 import { map } from './reducers/map';
+import { reviews } from './reducers/reviews';
 import { message } from './reducers/message';
 import { makePlaceKindReducer } from './reducers/placeKind';
 import { user } from './reducers/user';
@@ -29,4 +30,5 @@ export const rootReducer = combineReducers({
   tours: makePlaceKindReducer(tourRow, PLACE_ACTIONS.tour),
   taxi: makePlaceKindReducer(taxiRow, PLACE_ACTIONS.taxi),
   favourites,
+  reviews,
 });

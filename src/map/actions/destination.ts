@@ -2,7 +2,7 @@ import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
 import { showToast } from '../../core/toast';
-import { placeCoordinates } from '../coordinates';
+import { placeCoordinates } from '../../core/geo/coordinates';
 import { setUserLocation } from './location';
 import { createRoute } from './route';
 import { type AppThunk, destinationChanged, searchingChanged } from '../../core/store';

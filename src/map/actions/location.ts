@@ -1,5 +1,5 @@
 import { geolocation } from '../../platform/geolocation';
-import { movedFarEnough } from '../distance';
+import { movedFarEnough } from '../../core/geo/distance';
 import { type AppThunk, currentLocationChanged } from '../../core/store';
 
 // One watch of the device's position for the run, started with the first position request.

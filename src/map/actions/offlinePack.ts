@@ -2,7 +2,7 @@ import type { AppThunk } from '../../core/store';
 import { streetStyleURL } from '../../platform/mapStyle';
 import { offlinePacks } from '../../platform/offlinePacks';
 import type { LngLat, OfflinePack, OfflinePackError, OfflinePackStatus } from '../../platform/offlinePacks.types';
-import { greatCircleMetres } from '../distance';
+import { greatCircleMetres } from '../../core/geo/distance';
 import { packBounds, PACK_ZOOM, type WindowSize } from '../packBounds';
 
 /** The closest zoom a pack may hold; the pack takes the highest one up to this that fits the tile limit. */

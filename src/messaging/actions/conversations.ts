@@ -8,9 +8,7 @@ import {
 import type { AppHistory } from '../../core/routing/history';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
-import { fetchProfileInfo } from '../../accounts/actions/profiles';
-import { watchOnce } from '../../accounts/actions/recordWatchers';
-import { keepSessionCopy } from '../../accounts/actions/sessionCopy';
+import { fetchProfileInfo, keepSessionCopy, watchOnce } from '../../accounts';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';

@@ -1,7 +1,6 @@
 import { listenValue, newKey, readOnce, stopListening, update } from '../../core/backend';
 import { isJsonRecord } from '../../core/json';
-import { profilePath } from '../../accounts/actions/profiles';
-import { keepMessagesCopy, messagesCopy } from '../../accounts/actions/sessionCopy';
+import { keepMessagesCopy, messagesCopy, profilePath } from '../../accounts';
 import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';

@@ -22,6 +22,7 @@ export const GLYPHS = {
     'share-alt': 61920,
     'sign-in': 61584,
     'sign-out': 61579,
+    star: 61445,
     taxi: 61882,
     user: 61447,
     wifi: 61931,

@@ -1,6 +1,6 @@
-import { formatNumber } from '../core/i18n';
-import type { JsonRecord } from '../core/json';
-import type { Position } from '../core/store/reducers/map';
+import { formatNumber } from '../i18n';
+import type { JsonRecord } from '../json';
+import type { Position } from '../store/reducers/map';
 import { placeCoordinates } from './coordinates';
 
 // The mean radius of the Earth (IUGG): great-circle distances on a sphere of it are within
