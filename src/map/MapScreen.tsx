@@ -50,8 +50,9 @@ export function MapScreen(_props: ScreenProps) {
   const restaurants = useAppSelector((state) => state.restaurants.sortedList);
   const tours = useAppSelector((state) => state.tours.sortedList);
   const museums = useAppSelector((state) => state.museums.sortedList);
+  // The city's shown places only: a hidden one is no landmark for a visitor.
   const cityCentre = useMemo(
-    () => placesCentre([...hotels, ...restaurants, ...tours, ...museums]),
+    () => placesCentre([...hotels, ...restaurants, ...tours, ...museums].filter((place) => place.isDisplay === true)),
     [hotels, restaurants, tours, museums],
   );
 
