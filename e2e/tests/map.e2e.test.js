@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 const ROUTE_LAYERS = ['routeFill', 'originInnerCircle', 'destination'];
@@ -262,16 +262,10 @@ test('in Romanian the map names its source and the download panel says its figur
 
 test('an offline start: the download button does nothing', async () => {
   // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const { context, page, errors } = await openApp(browser, {
     geolocation: BUCHAREST,
-    permissions: ['geolocation'],
+    prepare: (ctx) => ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })),
   });
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();

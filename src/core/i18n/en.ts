@@ -255,6 +255,7 @@ export const en = {
     leaveDetail: 'The changes of this form are not saved.',
     leave: 'Leave',
     stay: 'Stay',
+    notAPicture: 'This file is not a picture that can be stored. Please choose a PNG, JPEG, GIF, WebP, HEIC or AVIF picture.',
     waitingForConnection: 'No connection: the save will finish once the connection is back.',
     checks: {
       city: 'Please selecte a city',

@@ -257,6 +257,7 @@ export const ro = {
     leaveDetail: 'Modificările din acest formular nu sunt salvate.',
     leave: 'Ieși',
     stay: 'Rămâi',
+    notAPicture: 'Fișierul ales nu este o imagine care poate fi salvată. Alege o imagine PNG, JPEG, GIF, WebP, HEIC sau AVIF.',
     waitingForConnection: 'Fără conexiune: salvarea se încheie când revine conexiunea.',
     checks: {
       city: 'Alege un oraș',
