@@ -28,6 +28,8 @@ const cases: Case[] = [
   ['email', 'john@example.museum', true],
   ['email', 'maria@ghid.travel', true],
   ['email', 'maria+cluj@exemplu.ro', true],
+  ['email', "o'neil@exemplu.ie", true],
+  ['email', 'maria@exemplu@ro.ro', false],
   ['email', 'maria@exemplu', false],
   ['email', 'john doe@example.com', false],
   ['email', 'a@b.c', false],

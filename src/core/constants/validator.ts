@@ -18,9 +18,10 @@ export const VALIDATOR: Readonly<Record<ValidatorName, Readonly<ValidationRule>>
     length: [3, 30] as const,
     chars: /^(?=.*\p{L})[\p{L}\p{M}\s'’-]+$/u,
   },
-  // The longest address SMTP can carry; the top-level domain is letters, two or more.
+  // The longest address SMTP can carry; the local part takes every character an address may
+  // hold unquoted ("o'neil+cluj@..."), the top-level domain is letters, two or more.
   email: {
-    exp: /^(?=.{6,254}$)[\w.+-]+@(?:[\w-]+\.)+\p{L}{2,}$/u,
+    exp: /^(?=.{6,254}$)[\w.!#$%&'*+/=?^`{|}~-]+@(?:[\w-]+\.)+\p{L}{2,}$/u,
     length: [6, 254] as const,
   },
   password: {
