@@ -235,19 +235,6 @@ export const en = {
     downloadFailed: 'The map download stopped: the map could not be downloaded. Try again with the download button.',
     downloadTileLimit:
       'The map download stopped: this area needs more than the {{limit}} map tiles one download may hold. The tiles stored so far stay on the device.',
-    state: {
-      active: 'Active',
-      complete: 'Complete',
-      inactive: 'Inactive',
-    },
-    lines: {
-      state: 'Download State: {{value}}',
-      percent: 'Download Percent: {{value}}',
-      resourceCount: 'Completed Resource Count: {{value}}',
-      resourceSize: 'Completed Resource Size: {{value}}',
-      tileCount: 'Completed Tile Count: {{value}}',
-      requiredCount: 'Required Resource Count: {{value}}',
-    },
   },
   admin: {
     saveSuccess: 'Save successful!',

@@ -237,19 +237,6 @@ export const ro = {
     downloadFailed: 'Descărcarea hărții s-a oprit: harta nu a putut fi descărcată. Încearcă din nou cu butonul de descărcare.',
     downloadTileLimit:
       'Descărcarea hărții s-a oprit: o descărcare poate cuprinde cel mult {{limit}} de plăci de hartă, iar zona aceasta are nevoie de mai multe. Plăcile salvate până acum rămân pe dispozitiv.',
-    state: {
-      active: 'Activă',
-      complete: 'Încheiată',
-      inactive: 'Inactivă',
-    },
-    lines: {
-      state: 'Starea descărcării: {{value}}',
-      percent: 'Progresul descărcării: {{value}} %',
-      resourceCount: 'Resurse descărcate: {{value}}',
-      resourceSize: 'Dimensiunea resurselor descărcate: {{value}}',
-      tileCount: 'Plăci descărcate: {{value}}',
-      requiredCount: 'Resurse necesare: {{value}}',
-    },
   },
   admin: {
     saveSuccess: 'Salvare reușită!',
