@@ -210,11 +210,12 @@ const styles = StyleSheet.create({
   map: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', top: 10, left: 10 },
   bottomLeft: { position: 'absolute', bottom: 10, left: 10 },
+  // Above the map's attribution line, which must stay readable.
   notice: {
     position: 'absolute',
     left: 10,
     right: 10,
-    bottom: 10,
+    bottom: 40,
     backgroundColor: 'white',
     padding: 12,
     borderRadius: 8,
