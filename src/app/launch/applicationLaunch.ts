@@ -3,7 +3,7 @@ import { loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
+import { catalogReadsEnded, type AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map';
 import { appropveNotification } from '../../messaging';
 import { followRatings } from '../../reviews';
@@ -33,9 +33,11 @@ export const applicationLaunch =
     // The device's copy first, online or not: a network that answers everything but the
     // database would otherwise leave every list empty.
     const run = newLaunchRun();
-    void dispatch(fetchFromLocalStorage(run));
+    const deviceCopy = dispatch(fetchFromLocalStorage(run));
     const status = await dispatch(detectInternetConnection());
-    // A failed probe ends the launch there: the device's copy is all there is.
+    // Offline, the device's copy is all there is: once it is in, an empty list is empty.
+    if (status !== 'ONLINE') void deviceCopy.then(() => dispatch(catalogReadsEnded()));
+    // A failed probe ends the launch there.
     if (status === null) return;
     try {
       // The sign-in comes from the persisted session, online or not; the profile from the

@@ -51,35 +51,38 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   const rating = average === null ? null : ratingFigure(average, i18n.language);
   const label = rating ? t('reviews.tileLabel', { name: tileLabel, rating }) : tileLabel;
   return (
-    <Pressable
-      style={styles.cell}
-      onPress={() => onOpen(record)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`tile-${id}`}
-    >
-      <ImageTile
-        source={{ uri: avatarUri(record) }}
-        name={name}
-        recommended={recommended}
-        testID={`tile-image-${id}`}
-      />
+    <View style={styles.cell}>
+      <Pressable
+        style={styles.fill}
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`tile-${id}`}
+      >
+        <ImageTile
+          source={{ uri: avatarUri(record) }}
+          name={name}
+          recommended={recommended}
+          testID={`tile-image-${id}`}
+        />
+        {distance ? (
+          <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
+            {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
+            <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
+              {` ${distance}`}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {/* Beside the button, not in it: its name says "rated 4.5" already, so readers skip the badge. */}
       {rating ? (
-        <View style={styles.badge} pointerEvents="none">
+        <View style={[styles.badge, styles.outside]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.distanceText} testID={`tile-rating-${id}`}>
             {` ${t('reviews.tileRating', { rating })}`}
           </Text>
         </View>
       ) : null}
-      {distance ? (
-        <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
-          {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
-          <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
-            {` ${distance}`}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -150,17 +153,19 @@ const styles = StyleSheet.create({
     paddingTop: GRID_SPACING,
     paddingHorizontal: GRID_SPACING / 2,
   },
+  fill: { flex: 1 },
   badge: {
     position: 'absolute',
-    top: GRID_SPACING + 6,
-    right: GRID_SPACING / 2 + 6,
+    top: 6,
+    right: 6,
     paddingLeft: 3,
     paddingRight: 6,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
-  // Below the rating when the tile shows both.
-  under: { top: GRID_SPACING + 30 },
+  // The rating sits on the cell, over the button's corner; the distance goes below it then.
+  outside: { top: GRID_SPACING + 6, right: GRID_SPACING / 2 + 6 },
+  under: { top: 30 },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
 });

@@ -7,8 +7,13 @@ import type { CatalogRecord } from '../store/reducers/types';
  */
 export type LaunchRun = {
   fromBackend: Set<string>;
+  /**
+   * Per cache key, the device's copy once its read has ended: the catalogue version it was read
+   * at when it was shown, null when nothing was shown.
+   */
+  deviceShown: Map<string, Promise<{ version: number | null } | null>>;
   /** The city the device's copy made current, so that one picked since can be told apart. */
   cityFromCopy?: CatalogRecord;
 };
 
-export const newLaunchRun = (): LaunchRun => ({ fromBackend: new Set() });
+export const newLaunchRun = (): LaunchRun => ({ fromBackend: new Set(), deviceShown: new Map() });
