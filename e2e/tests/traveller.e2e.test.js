@@ -16,9 +16,7 @@ async function seeToast(page, kind, text) {
 }
 
 const tileNames = (page) =>
-  page
-    .locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid^="tile-distance"]):not([data-testid="tile-grid"])')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  page.locator('[data-testid^="tile-"][role="button"]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 async function search(page, text) {
   if ((await byTestId(page, 'header-search-box').count()) === 0) await byTestId(page, 'header-search-button').click();
