@@ -9,6 +9,7 @@ const {
   byTestId,
   demoAccount,
   expectNoAxeFindings,
+  ownerRead,
   png,
   signInThroughChatTab,
   screenshot,
@@ -18,7 +19,7 @@ const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
 
 const session = browserSession('admin');
-const { opened, step } = session;
+const { step } = session;
 const byId = byTestId;
 
 const account = demoAccount;
@@ -43,9 +44,8 @@ async function openAdminMenu(page) {
   await byId(page, 'admin-menu').waitFor(WAIT);
 }
 
-let hotelId;
-
-test('the administrator creates and fills a hotel, saves it and finds it in the list', async () => {
+test("the administrator creates and fills a hotel, saves it and finds it in the list; a visitor's next launch shows it", async () => {
+  let hotelId;
   const { page } = await open();
   const member = account('visitor2');
   await step('sign in as the administrator', () => signIn(page, account('admin')));
@@ -61,6 +61,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     await byId(page, 'create-hotel').click();
     await byId(page, 'hotel-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-name').inputValue(), 'New Hotel');
+    assert.strictEqual(await byId(page, 'screen-title').innerText(), 'New hotel');
     await expectNoAxeFindings(page, 'hotel form, new hotel');
   });
 
@@ -68,9 +69,10 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     await byId(page, 'field-name').fill(HOTEL_NAME);
     // The first city in key order is the one a visitor's launch shows.
     await byId(page, 'city-picker').selectOption({ index: 1 });
-    await byId(page, 'field-lat').fill('45.6427');
-    await byId(page, 'field-long').fill('25.5887');
-    await byId(page, 'field-phoneNumber').fill('+40 268 123 456');
+    // As a Romanian types them: a decimal comma, the national number.
+    await byId(page, 'field-lat').fill('45,6427');
+    await byId(page, 'field-long').fill('25,5887');
+    await byId(page, 'field-phoneNumber').fill('0268 123 456');
     await byId(page, 'field-shortDescription').fill('  A quiet house by the old town walls.  ');
   });
 
@@ -133,39 +135,40 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     const row = page.locator('[data-testid^="admin-row-"]', { hasText: HOTEL_NAME });
     await row.waitFor(WAIT);
     hotelId = (await row.getAttribute('data-testid')).slice('admin-row-'.length);
+    const stored = await ownerRead(`Hotels/${hotelId}`);
+    assert.deepStrictEqual([stored.coordinates, stored.phoneNumber], [{ lat: '45.6427', long: '25.5887' }, '+40 268 123 456']);
     await screenshot(page, 'admin-hotel-list');
   });
-});
 
-test('a visitor sees the new hotel after the next launch, with its picture and sections', async () => {
-  assert.ok(hotelId, 'the hotel was created');
-  const { page } = await open();
-  await step('open the hotel list', async () => {
-    await byId(page, 'tab-hotels').click();
-    await byId(page, `tile-${hotelId}`).waitFor(WAIT);
-    const picture = byId(page, `tile-image-${hotelId}`).locator('img');
+  // A visitor's next launch: a browser of its own.
+  const { page: visitor } = await open();
+  await step("a visitor's next launch lists the hotel", async () => {
+    await byId(visitor, 'tab-hotels').click();
+    await byId(visitor, `tile-${hotelId}`).waitFor(WAIT);
+    const picture = byId(visitor, `tile-image-${hotelId}`).locator('img');
     assert.match((await picture.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
   });
-  await step('open its detail page', async () => {
-    await byId(page, `tile-${hotelId}`).click();
-    await byId(page, 'detail-screen').waitFor(WAIT);
-    assert.strictEqual((await byId(page, 'detail-name').innerText()).trim(), HOTEL_NAME);
+  await step('and shows it on its detail page, with its picture and sections', async () => {
+    await byId(visitor, `tile-${hotelId}`).click();
+    await byId(visitor, 'detail-screen').waitFor(WAIT);
+    assert.strictEqual((await byId(visitor, 'detail-name').innerText()).trim(), HOTEL_NAME);
     assert.strictEqual(
-      (await byId(page, 'detail-description').innerText()).trim(),
+      (await byId(visitor, 'detail-description').innerText()).trim(),
       'A quiet house by the old town walls.',
     );
-    const sections = await page.locator('[data-testid^="section-"][role="button"]').count();
+    const sections = await visitor.locator('[data-testid^="section-"][role="button"]').count();
     assert.ok(sections >= 3, `room types, facilities and amenities: ${sections} sections`);
     // Only the ticked room type is offered.
-    await page.getByText('Room Type', { exact: true }).click();
-    await page.getByText('Economy Single Room').waitFor(WAIT);
-    assert.strictEqual(await page.getByText('Standard Double Room').count(), 0);
-    await screenshot(page, 'admin-hotel-visitor-detail');
+    await visitor.getByText('Room Type', { exact: true }).click();
+    await visitor.getByText('Economy Single Room').waitFor(WAIT);
+    assert.strictEqual(await visitor.getByText('Standard Double Room').count(), 0);
+    await screenshot(visitor, 'admin-hotel-visitor-detail');
   });
 });
 
 test('a new tour saved without a price is refused with the price message', async () => {
-  const [{ page }] = opened;
+  const { page } = await open();
+  await step('sign in as the administrator', () => signIn(page, account('admin')));
   await step('create a tour', async () => {
     await openAdminMenu(page);
     await byId(page, 'manage-tour').click();
@@ -173,6 +176,7 @@ test('a new tour saved without a price is refused with the price message', async
     await byId(page, 'create-tour').click();
     await byId(page, 'tour-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-price').inputValue(), '');
+    assert.strictEqual(await byId(page, 'screen-title').innerText(), 'New tour');
   });
   await step('save with an empty price', async () => {
     await byId(page, 'city-picker').selectOption({ index: 1 });
@@ -183,10 +187,27 @@ test('a new tour saved without a price is refused with the price message', async
     await screenshot(page, 'admin-tour-price');
     await expectNoAxeFindings(page, 'tour form, price refused');
   });
+  await step('leaving the changed form asks first: staying keeps it, leaving goes', async () => {
+    const questions = [];
+    const answer = (accept) =>
+      page.once('dialog', (dialog) => {
+        questions.push(dialog.message());
+        void (accept ? dialog.accept() : dialog.dismiss());
+      });
+    answer(false);
+    await byId(page, 'tab-more').click();
+    await page.waitForTimeout(300);
+    await byId(page, 'tour-form').waitFor(WAIT);
+    answer(true);
+    await byId(page, 'tab-more').click();
+    await byId(page, 'more-screen').waitFor(WAIT);
+    assert.deepStrictEqual(questions, Array(2).fill('Leave without saving?\nThe changes of this form are not saved.'));
+  });
 });
 
 test('every other management list opens its records in their forms, and the support form its picker', async () => {
-  const [{ page }] = opened;
+  const { page } = await open();
+  await step('sign in as the administrator', () => signIn(page, account('admin')));
   for (const kind of ['city', 'restaurant', 'museum', 'taxi']) {
     await step(`the ${kind} list and form`, async () => {
       await openAdminMenu(page);
