@@ -176,6 +176,8 @@ test('the page asks for the backend chunk and the database connection before any
 
 test('the page draws the splash background itself, above the tab bar, beneath the app root', () => {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('<title>'));
+  assert.match(head, /<link rel="preload" href="\/assets\/src\/assets\/images\/background\.0123abcd\.webp" as="image" fetchpriority="high">/);
   const body = html.slice(html.indexOf('<body>') + '<body>'.length, html.indexOf('</body>'));
   assert.match(body, /^<img id="launch-picture" src="\/assets\/src\/assets\/images\/background\.0123abcd\.webp" alt="" fetchpriority="high" [^>]*height:calc\(100% - 50px\)[^>]*><div id="root"><\/div>$/);
 });
