@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR, LOGO } from '../../core/constants';
+import { FONT, HEADER_COLOR, LOGO } from '../../core/constants';
 import { FontAwesome, FontAwesome5 } from '../../core/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
@@ -34,15 +34,20 @@ export function ContactRow({ record, kind, history }: Props) {
   return (
     <View style={styles.row} testID="contact-row">
       {phone ? (
-        <Pressable
-          style={styles.button}
-          onPress={() => dispatch(callNumber(phone))}
-          accessibilityRole="button"
-          accessibilityLabel={t('detail.call', { phone })}
-          testID="call-button"
-        >
-          <FontAwesome name="phone" size={25} color="#fff" />
-        </Pressable>
+        <View style={styles.phone}>
+          <Pressable
+            style={styles.button}
+            onPress={() => dispatch(callNumber(phone))}
+            accessibilityRole="button"
+            accessibilityLabel={t('detail.call', { phone })}
+            testID="call-button"
+          >
+            <FontAwesome name="phone" size={25} color="#fff" />
+          </Pressable>
+          <Text style={styles.number} selectable testID="phone-number">
+            {phone}
+          </Text>
+        </View>
       ) : null}
       {chat ? (
         <Pressable
@@ -81,4 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 35, height: 35 },
+  phone: { flexDirection: 'row', alignItems: 'center' },
+  number: { fontFamily: FONT, fontSize: 16, marginLeft: 8 },
 });

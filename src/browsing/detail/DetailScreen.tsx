@@ -22,6 +22,9 @@ import { galleryUris } from './gallery';
 import { RecommendationsStrip } from './RecommendationsStrip';
 import { ShareButton } from './ShareButton';
 import { usePlaceAtAddress } from './usePlaceAtAddress';
+import { PlaceFacts } from './PlaceFacts';
+import { OpeningHoursTable } from '../hours/OpeningHoursTable';
+import { readOpeningHours } from '../../core/openingHours';
 
 export const PLACE_NOT_AVAILABLE = ENGLISH_TEXTS.detail.notAvailable;
 
@@ -69,6 +72,7 @@ function CurrentPlace({ history }: ScreenProps) {
   const name = asText(record.name);
   const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
   const viewerOpen = useAppSelector((state) => state.utils.displayFullImage);
+  const hours = readOpeningHours(record.openingHours);
 
   return (
     <View style={dashboard} testID="detail-screen">
@@ -80,6 +84,7 @@ function CurrentPlace({ history }: ScreenProps) {
           <FavouriteToggle record={record} />
           {placePath(record) ? <ShareButton record={record} /> : null}
         </View>
+        <PlaceFacts record={record} mappable={kind.map} />
         <ImageTile
           source={{ uri: avatarUri(record) }}
           nameInitals={name}
@@ -98,6 +103,7 @@ function CurrentPlace({ history }: ScreenProps) {
           {` ${asText(record.shortDescription)} `}
         </Text>
         <ContactRow record={record} kind={kind} history={history} />
+        {hours ? <OpeningHoursTable hours={hours} /> : null}
         {kind.recommendations && recommendations.length > 0 ? (
           <RecommendationsStrip records={recommendations} history={history} />
         ) : null}

@@ -6,7 +6,7 @@ import { MessageView } from '../MessageView';
 import { dashboard } from '../styles';
 import { CityBanner } from './CityBanner';
 import type { ListBody } from './listKinds';
-import { NearestFirstToggle, TOGGLE_ROW_HEIGHT } from './NearestFirstToggle';
+import { ListToggles, TOGGLE_ROW_HEIGHT, type ListToggle } from './ListToggles';
 import { BANNER_HEIGHT, TileGrid } from './TileGrid';
 
 type Props = {
@@ -18,12 +18,12 @@ type Props = {
   onOpen: (record: CatalogRecord) => void;
   /** The visitor's position, for the distances on the tiles. */
   position?: Position | null;
-  /** The "Nearest first" toggle, when the list offers it. */
-  nearestFirst?: { on: boolean; onToggle: () => void } | null;
+  /** The toggles the list offers ("Nearest first", "Open now"), drawn under the banner. */
+  toggles?: readonly ListToggle[];
 };
 
 /** The city banner, then a message or the grid: the frame of the city list and the place lists. */
-export function CatalogListView({ testID, body, nearestFirst = null, ...grid }: Props) {
+export function CatalogListView({ testID, body, toggles = [], ...grid }: Props) {
   const banner = <CityBanner />;
   if (body.show === 'message') {
     return (
@@ -33,10 +33,10 @@ export function CatalogListView({ testID, body, nearestFirst = null, ...grid }: 
       </View>
     );
   }
-  const header = nearestFirst ? (
+  const header = toggles.length > 0 ? (
     <View>
       {banner}
-      <NearestFirstToggle {...nearestFirst} />
+      <ListToggles toggles={toggles} />
     </View>
   ) : (
     banner
@@ -46,7 +46,7 @@ export function CatalogListView({ testID, body, nearestFirst = null, ...grid }: 
       <TileGrid
         records={body.records}
         header={header}
-        headerHeight={BANNER_HEIGHT + (nearestFirst ? TOGGLE_ROW_HEIGHT : 0)}
+        headerHeight={BANNER_HEIGHT + (toggles.length > 0 ? TOGGLE_ROW_HEIGHT : 0)}
         {...grid}
       />
     </View>

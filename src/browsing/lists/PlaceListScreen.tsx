@@ -7,7 +7,9 @@ import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { anyPlaced } from '../../map/distance';
 import { CatalogListView } from './CatalogListView';
-import { PLACE_LISTS, nearestFirstBody, placeListBody, type PlaceListKind } from './listKinds';
+import { useMinuteClock } from '../hours/useMinuteClock';
+import type { ListToggle } from './ListToggles';
+import { PLACE_LISTS, nearestFirstBody, openNowBody, placeListBody, type PlaceListKind } from './listKinds';
 
 function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const dispatch = useAppDispatch();
@@ -18,15 +20,27 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const position = useAppSelector((state) => state.map.currentLocation);
   const [nearest, setNearest] = useState(false);
+  const [openNow, setOpenNow] = useState(false);
+  // While "Open now" is on, the list follows the clock: a place that closes leaves it.
+  const now = useMinuteClock(openNow);
   // Offered once the position is known, and only where some place has coordinates (not taxis).
   const offersNearest = position !== null && anyPlaced(sortedList);
   const body = useMemo(() => {
     const inOrder = placeListBody(kind, sortedList, isSearching, searchResult);
-    return nearest && offersNearest ? nearestFirstBody(inOrder, position) : inOrder;
+    const open = kind.openNow && openNow ? openNowBody(inOrder, now) : inOrder;
+    return nearest && offersNearest ? nearestFirstBody(open, position) : open;
     // The body's texts are of the current language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, sortedList, isSearching, searchResult, nearest, offersNearest, position, i18n.language]);
-  const onToggle = useCallback(() => setNearest((on) => !on), []);
+  }, [kind, sortedList, isSearching, searchResult, nearest, offersNearest, position, openNow, now, i18n.language]);
+  const onToggleNearest = useCallback(() => setNearest((on) => !on), []);
+  const onToggleOpen = useCallback(() => setOpenNow((on) => !on), []);
+  const toggles: ListToggle[] = [];
+  if (offersNearest) {
+    toggles.push({ label: t('lists.nearestFirst'), icon: 'location-arrow', on: nearest, onToggle: onToggleNearest, testID: 'nearest-first' });
+  }
+  if (kind.openNow) {
+    toggles.push({ label: t('hours.openNow'), icon: 'clock-o', on: openNow, onToggle: onToggleOpen, testID: 'open-now' });
+  }
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
   const onOpen = useCallback(
@@ -43,7 +57,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       emptyCellsForHidden
       onOpen={onOpen}
       position={position}
-      nearestFirst={offersNearest ? { on: nearest, onToggle } : null}
+      toggles={toggles}
     />
   );
 }

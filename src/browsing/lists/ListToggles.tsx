@@ -2,29 +2,42 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, SELECTED_COLOR } from '../../core/constants';
 import { FontAwesome } from '../../core/icons';
-import { useTranslation } from '../../core/i18n';
 import { toggleProps } from '../toggleProps';
 
 export const TOGGLE_ROW_HEIGHT = 40;
 
-type Props = { on: boolean; onToggle: () => void };
+/** One toggle above a list: "Nearest first", "Open now". */
+export type ListToggle = {
+  label: string;
+  icon: 'location-arrow' | 'clock-o';
+  on: boolean;
+  onToggle: () => void;
+  testID: string;
+};
 
-/** Orders the list by distance from the visitor while it is on. */
-export function NearestFirstToggle({ on, onToggle }: Props) {
-  const { t } = useTranslation();
+function Toggle({ label, icon, on, onToggle, testID }: ListToggle) {
   const color = on ? '#fff' : SELECTED_COLOR;
   return (
+    <Pressable
+      style={[styles.toggle, on && styles.on]}
+      onPress={onToggle}
+      accessibilityLabel={label}
+      {...toggleProps(on)}
+      testID={testID}
+    >
+      <FontAwesome name={icon} size={15} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The list's toggles side by side, at the right. */
+export function ListToggles({ toggles }: { toggles: readonly ListToggle[] }) {
+  return (
     <View style={styles.row}>
-      <Pressable
-        style={[styles.toggle, on && styles.on]}
-        onPress={onToggle}
-        accessibilityLabel={t('lists.nearestFirst')}
-        {...toggleProps(on)}
-        testID="nearest-first"
-      >
-        <FontAwesome name="location-arrow" size={15} color={color} />
-        <Text style={[styles.label, { color }]}>{t('lists.nearestFirst')}</Text>
-      </Pressable>
+      {toggles.map((toggle) => (
+        <Toggle key={toggle.testID} {...toggle} />
+      ))}
     </View>
   );
 }
@@ -36,6 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 5,
+    marginLeft: 6,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: SELECTED_COLOR,

@@ -1,0 +1,15 @@
+export {
+  MAX_RANGES_PER_DAY,
+  WEEKDAYS,
+  isOpenAt,
+  openingStatus,
+  rangeFault,
+  readOpeningHours,
+  timeMinutes,
+  type OpeningHours,
+  type OpeningStatus,
+  type TimeRange,
+  type Weekday,
+} from './openingHours';
+export { msToNextMinute, romanianOffsetMinutes, romanianWallClock } from './placeClock';
+export { openingStatusText, weekRows, type Translate, type WeekRow } from './statusText';
