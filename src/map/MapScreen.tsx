@@ -15,12 +15,16 @@ import { downloadFailureText, downloadPanelShown } from './downloadPanel';
 import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
 import { MapSearchResults } from './MapSearchResults';
 import { RaisedButton } from './RaisedButton';
+import { RoutePanel } from './RoutePanel';
+import { KindFilter } from './KindFilter';
+import { MAPPED_KINDS, markedRecord, placeMarkers, type MappedKind } from './placeMarkers';
+import { setCurrentList } from '../core/search';
 
 export const PERMISSION_MESSAGE = ENGLISH_TEXTS.map.permission;
 const PACK_NAME = 'Romania';
 
 /** Position, destination and route on the map, or the search results while a search is in force. */
-export function MapScreen(_props: ScreenProps) {
+export function MapScreen({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const map = useAppSelector((state) => state.map);
@@ -31,6 +35,28 @@ export function MapScreen(_props: ScreenProps) {
   const [offlineRegionStatus, setOfflineRegionStatus] = useState<OfflinePackStatus | null>(null);
   const [downloadFailure, setDownloadFailure] = useState<string | null>(null);
   const mapView = useRef<MapViewHandle>(null);
+  const [shownKinds, setShownKinds] = useState<ReadonlySet<MappedKind>>(() => new Set(MAPPED_KINDS));
+  const hotels = useAppSelector((state) => state.hotels.sortedList);
+  const tours = useAppSelector((state) => state.tours.sortedList);
+  const restaurants = useAppSelector((state) => state.restaurants.sortedList);
+  const museums = useAppSelector((state) => state.museums.sortedList);
+  const lists = useMemo(() => ({ hotel: hotels, tour: tours, restaurant: restaurants, museum: museums }), [hotels, tours, restaurants, museums]);
+  const places = useMemo(() => placeMarkers(lists, shownKinds), [lists, shownKinds]);
+  const onToggleKind = useCallback((kind: MappedKind) => {
+    setShownKinds((shown) => {
+      const next = new Set(shown);
+      if (!next.delete(kind)) next.add(kind);
+      return next;
+    });
+  }, []);
+  // A marker opens its place as a tap in its list does, with the city's list for recommendations.
+  const onOpenPlace = useCallback(
+    (id: string) => {
+      const found = markedRecord(lists, id);
+      if (found) dispatch(setCurrentList(found.record, history, lists[found.kind]));
+    },
+    [dispatch, history, lists],
+  );
 
   // The route is asked for again each time the screen opens with a destination.
   const destinationAtOpen = useRef(map.destination);
@@ -76,7 +102,16 @@ export function MapScreen(_props: ScreenProps) {
   const openingCenter: LngLat = [currentLocation.long, currentLocation.lat];
   return (
     <View style={dashboard} testID="map-screen">
-      <MapSurface ref={mapView} center={openingCenter} zoomLevel={zoomLevel} drawing={drawing} style={styles.map} testID="map-view" />
+      <MapSurface
+        ref={mapView}
+        center={openingCenter}
+        zoomLevel={zoomLevel}
+        drawing={drawing}
+        places={places}
+        onOpenPlace={onOpenPlace}
+        style={styles.map}
+        testID="map-view"
+      />
       {/* Below the buttons, so they stay in reach while a download runs. */}
       {downloadFailure || (offlineRegionStatus && downloadPanelShown(internetStatus, offlineRegionStatus)) ? (
         <DownloadPanel status={offlineRegionStatus} failure={downloadFailure} onClose={closeFailure} />
@@ -94,6 +129,14 @@ export function MapScreen(_props: ScreenProps) {
           ) : null}
         </View>
       ) : null}
+      {destination && route ? (
+        <View style={styles.routePanel} pointerEvents="box-none">
+          <RoutePanel route={route} name={destination.name} />
+        </View>
+      ) : null}
+      <View style={styles.bottomRight} pointerEvents="box-none">
+        <KindFilter shown={shownKinds} onToggle={onToggleKind} />
+      </View>
       <View style={styles.bottomLeft} pointerEvents="box-none">
         <RaisedButton icon="target" label={t('map.recenter')} testID="map-recenter" onPress={flyToAndZoom} />
         <RaisedButton
@@ -112,4 +155,7 @@ const styles = StyleSheet.create({
   map: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', top: 10, left: 10 },
   bottomLeft: { position: 'absolute', bottom: 10, left: 10 },
+  bottomRight: { position: 'absolute', bottom: 10, left: 75, right: 10 },
+  // Beside the close and route-type buttons.
+  routePanel: { position: 'absolute', top: 10, left: 75, right: 10, alignItems: 'flex-start' },
 });

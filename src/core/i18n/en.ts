@@ -225,6 +225,9 @@ export const en = {
   },
   map: {
     permission: ' You need to accept location permissions in order to use the map ',
+    routeMinutes: '{{minutes}} min · {{distance}}',
+    routeHours: '{{hours}} h {{minutes}} min · {{distance}}',
+    kindFilter: 'Places shown on the map',
     endRoute: 'End the route',
     toDriving: 'Switch to driving',
     toWalking: 'Switch to walking',

@@ -227,6 +227,9 @@ export const ro = {
   },
   map: {
     permission: ' Trebuie să accepți permisiunea de localizare pentru a folosi harta ',
+    routeMinutes: '{{minutes}} min · {{distance}}',
+    routeHours: '{{hours}} h {{minutes}} min · {{distance}}',
+    kindFilter: 'Locuri arătate pe hartă',
     endRoute: 'Încheie traseul',
     toDriving: 'Treci la condus',
     toWalking: 'Treci la mers pe jos',
