@@ -17,6 +17,16 @@ const layering = {
             message: 'core and platform are the ground: they import no subsystem and not the app layer.',
           },
           {
+            target: './src/ui',
+            from: [...SUBSYSTEMS, './src/app'],
+            message: 'src/ui is the shared layer under the subsystems: it imports only core and platform.',
+          },
+          {
+            target: ['./src/core', './src/platform'],
+            from: './src/ui',
+            message: 'core and platform have no UI: they import nothing of src/ui.',
+          },
+          {
             target: SUBSYSTEMS,
             from: './src/app',
             message: 'a subsystem does not import the app layer that composes it; take what you need as a parameter.',
@@ -31,7 +41,7 @@ const layering = {
 // The package's icon sets bring their whole glyph maps into the first script; ours hold only the glyphs drawn.
 const iconSets = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: ['src/core/icons/**'],
+  ignores: ['src/ui/icons/**'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -39,7 +49,7 @@ const iconSets = {
         patterns: [
           {
             group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-            message: 'draw icons with src/core/icons, and add a new glyph to its table.',
+            message: 'draw icons with src/ui/icons, and add a new glyph to its table.',
           },
         ],
       },

@@ -6,8 +6,8 @@ const path = require('path');
 const { spawn } = require('child_process');
 
 const { backendControl } = require('./backendControl');
-const { buildWeb } = require('./buildWeb');
-const { serveStatic } = require('./serveStatic');
+const { buildWeb } = require('../scripts/web/buildWeb');
+const { serveStatic } = require('../scripts/web/serveStatic');
 
 async function main() {
   const portBase = Number(process.env.KORVALO_E2E_PORT_BASE || 9700);

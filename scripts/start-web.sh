@@ -8,4 +8,4 @@ cd "$(dirname "$0")/.."
 [ -d functions/node_modules ] || npm --prefix functions ci --no-audit --no-fund
 # The project's own Node 24, from the node-linux-* package that npm ci installed.
 export PATH="$PWD/node_modules/.bin:$PATH"
-exec node scripts/serveApp.js "$@"
+exec node scripts/web/serveApp.js "$@"

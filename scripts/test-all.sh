@@ -25,6 +25,6 @@ run node scripts/checkNativeBundles.js
 run node --test --test-reporter=spec 'local-backend/test/*.test.js'
 run node --test --test-reporter=spec 'functions/test/*.test.js'
 # What `firebase deploy` would refuse, checked offline, and the static servers' hosting answers.
-run node --test --test-reporter=spec scripts/deployPreflight.test.js scripts/webHosting.test.js
+run node --test --test-reporter=spec scripts/deployPreflight.test.js scripts/web/hosting.test.js
 run node e2e/run.js
 exit $status

@@ -9,7 +9,7 @@ const os = require('os');
 
 const { byTestId, browserSession, launchProfile, screenshot, stack } = require('../harness');
 const { readSettings } = require('../../settings.config');
-const { MAP_STYLE_CACHE, PICTURE_CACHE, writeServiceWorker } = require('../webAppFiles');
+const { MAP_STYLE_CACHE, PICTURE_CACHE, writeServiceWorker } = require('../../scripts/web/webAppFiles');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 // The picture tiles themselves, not their name bars or badges.

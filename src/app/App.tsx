@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { HeaderBar } from '../browsing/HeaderBar';
-import { OfflineStrip } from '../browsing/OfflineStrip';
-import { TabBar } from '../browsing/TabBar';
-import { FacebookSheet } from '../platform/FacebookSheet';
-import { PushBanner } from '../platform/PushBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { OfflineStrip } from '../ui/OfflineStrip';
+import { TabBar } from '../ui/TabBar';
+import { FacebookSheet } from '../ui/FacebookSheet';
+import { PushBanner } from '../ui/PushBanner';
 import { LaunchGate } from './LaunchGate';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
-import { loadIconFonts } from './testing/iconFonts';
-import { renderScreen } from './testing/renderScreen';
+import { loadIconFonts } from '../ui/testing/iconFonts';
+import { renderScreen } from '../ui/testing/renderScreen';
 import { SplashScreen } from './SplashScreen';
 
 // The launch talks to the backend and the device; here only when it runs matters.

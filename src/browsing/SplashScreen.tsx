@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BACKGROUND_COLOR, BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../core/constants';
+import { BACKGROUND_COLOR } from '../ui/theme';
+import { BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../ui/images';
 import type { AppHistory } from '../core/routing/history';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, type AppThunk } from '../core/store';

@@ -1,5 +1,5 @@
-import { hasGlyph } from '../core/icons';
-import { SEARCH_SEGMENTS, LOGO_SEGMENTS, TAB_ENTRIES, headerLayout } from './chromeRules';
+import { hasGlyph } from '../ui/icons';
+import { SEARCH_SEGMENTS, LOGO_SEGMENTS, TAB_ENTRIES, headerLayout } from '../ui/chromeRules';
 import { MORE_ENTRIES } from './more/moreEntries';
 
 // The icon names these tables hand to the icon sets, each of which holds only the glyphs the app draws.

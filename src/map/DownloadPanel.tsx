@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR } from '../ui/theme';
 import { useTranslation } from '../core/i18n';
 import type { OfflinePackStatus } from '../platform/offlinePacks.types';
 import { downloadPanelLines } from './downloadPanel';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shadow } from '../browsing/styles';
-import { toggleProps } from '../browsing/toggleProps';
-import { FONT } from '../core/constants';
+import { shadow } from '../ui/styles';
+import { toggleProps } from '../ui/toggleProps';
+import { FONT } from '../ui/theme';
 import { useTranslation } from '../core/i18n';
 import { KIND_COLORS, MAPPED_KINDS, type MappedKind } from './placeMarkers';
 

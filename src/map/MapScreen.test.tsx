@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { loadIconFonts } from '../browsing/testing/iconFonts';
-import { renderScreen } from '../browsing/testing/renderScreen';
-import { MaterialCommunityIcons } from '../core/icons/materialCommunityIcons';
+import { loadIconFonts } from '../ui/testing/iconFonts';
+import { renderScreen } from '../ui/testing/renderScreen';
+import { MaterialCommunityIcons } from '../ui/icons/materialCommunityIcons';
 import type { JsonRecord } from '../core/json';
 import type { RootState } from '../core/store';
 import { initialMap, type MapState } from '../core/store/reducers/map';

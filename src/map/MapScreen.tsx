@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { MessageView } from '../browsing/MessageView';
-import { dashboard } from '../browsing/styles';
+import { MessageView } from '../ui/MessageView';
+import { dashboard } from '../ui/styles';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../core/store';

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageTile } from '../browsing/ImageTile';
-import { MessageView } from '../browsing/MessageView';
-import { dashboard } from '../browsing/styles';
-import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants';
+import { ImageTile } from '../ui/ImageTile';
+import { MessageView } from '../ui/MessageView';
+import { dashboard } from '../ui/styles';
+import { FONT, SECONDARY_TEXT_COLOR } from '../ui/theme';
 import { useTranslation } from '../core/i18n';
 import type { JsonRecord } from '../core/json';
 import { useAppDispatch, useAppSelector } from '../core/store';

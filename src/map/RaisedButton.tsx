@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { shadow } from '../browsing/styles';
-import { FontAwesome, type GlyphName } from '../core/icons';
-import { MaterialCommunityIcons } from '../core/icons/materialCommunityIcons';
+import { shadow } from '../ui/styles';
+import { FontAwesome, type GlyphName } from '../ui/icons';
+import { MaterialCommunityIcons } from '../ui/icons/materialCommunityIcons';
 
 export const RAISED_ICON_COLOR = '#f50';
 const SIZE = 50;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shadow } from '../browsing/styles';
-import { FONT } from '../core/constants';
+import { shadow } from '../ui/styles';
+import { FONT } from '../ui/theme';
 import { useTranslation } from '../core/i18n';
 import type { RouteLine } from '../core/store/reducers/map';
 import { routeSummary } from './routeSummary';

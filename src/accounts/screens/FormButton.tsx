@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BUTTON_COLOR, FONT } from '../../core/constants';
+import { BUTTON_COLOR, FONT } from '../../ui/theme';
 
 type Props = {
   title: string;

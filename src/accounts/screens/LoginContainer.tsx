@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../../core/constants';
+import { BACKGROUND_IMAGE, LOGO_FULL_WHITE } from '../../ui/images';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 

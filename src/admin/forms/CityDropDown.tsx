@@ -1,11 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { FontAwesome } from '../../core/icons';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { keysInOrder } from '../../core/store/keyOrder';
-import { TEXT_COLOR } from '../../core/constants';
+import { TEXT_COLOR } from '../../ui/theme';
 import { FieldLabel } from './formParts';
 
 type Props = {

@@ -8,7 +8,7 @@ import type {
   FacilityTable,
   RoomTypeTable,
 } from '../../core/constants';
-import { FONT, SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { FieldLabel } from './formParts';
 import { TickBox } from './TickBox';

@@ -1,7 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { MessageView } from '../../browsing/MessageView';
-import { BACKGROUND_COLOR } from '../../core/constants';
+import { MessageView } from '../../ui/MessageView';
+import { BACKGROUND_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { useAppDispatch, useAppSelector } from '../../core/store';

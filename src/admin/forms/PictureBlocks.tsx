@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ImageTile } from '../../browsing/ImageTile';
+import { ImageTile } from '../../ui/ImageTile';
 import { useTranslation } from '../../core/i18n';
 import { RemoveIcon, WideButton } from './formParts';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fetchProfileInfo } from '../../accounts/actions';
-import { loadIconFonts } from '../../browsing/testing/iconFonts';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
 import { listenValue, stopListening, update } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { dashboard } from '../../browsing/styles';
+import { dashboard } from '../../ui/styles';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { isJsonRecord } from '../../core/json';

@@ -1,8 +1,8 @@
 import { Checkbox } from 'expo-checkbox';
 import { Platform, Text, View, type ViewProps } from 'react-native';
 
-import { screenReaderOnly } from '../../browsing/styles';
-import { BUTTON_COLOR } from '../../core/constants';
+import { screenReaderOnly } from '../../ui/styles';
+import { BUTTON_COLOR } from '../../ui/theme';
 
 type Props = { value: boolean; onChange: () => void; label: string; testID: string };
 

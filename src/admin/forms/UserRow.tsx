@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ImageTile } from '../../browsing/ImageTile';
-import { FONT } from '../../core/constants';
+import { ImageTile } from '../../ui/ImageTile';
+import { FONT } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 

@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BUTTON_COLOR, FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../core/constants';
-import { FontAwesome5 } from '../../core/icons';
+import { BUTTON_COLOR, FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, TEXT_COLOR } from '../../ui/theme';
+import { FontAwesome5 } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 
 // The small pieces every record form is built from.

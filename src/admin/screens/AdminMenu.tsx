@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { dashboard } from '../../browsing/styles';
+import { dashboard } from '../../ui/styles';
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch } from '../../core/store';

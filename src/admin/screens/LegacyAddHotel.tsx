@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MessageView } from '../../browsing/MessageView';
-import { dashboard } from '../../browsing/styles';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';

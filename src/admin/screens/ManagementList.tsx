@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dashboard } from '../../browsing/styles';
-import { FONT, TEXT_COLOR } from '../../core/constants';
-import { Ionicons } from '../../core/icons';
+import { dashboard } from '../../ui/styles';
+import { FONT, TEXT_COLOR } from '../../ui/theme';
+import { Ionicons } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { loadIconFonts } from '../../browsing/testing/iconFonts';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { alerts } from '../../platform/alert';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { screenReaderOnly } from '../../browsing/styles';
+import { screenReaderOnly } from '../../ui/styles';
 import { useTranslation } from '../../core/i18n';
 import { matchRoute } from '../../core/routing/routeTable';
 import { useLocation } from '../../core/routing/router';

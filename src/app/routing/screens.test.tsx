@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
-import { preloadParts } from '../../browsing/lazyPart';
-import { loadIconFonts } from '../../browsing/testing/iconFonts';
-import { MaterialCommunityIcons } from '../../core/icons/materialCommunityIcons';
+import { preloadParts } from '../../ui/lazyPart';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
+import { MaterialCommunityIcons } from '../../ui/icons/materialCommunityIcons';
 import { AppHistoryProvider } from '../../core/routing/AppHistoryProvider';
 import { ROUTE_TABLE } from '../../core/routing/routeTable';
 import { MemoryRouter } from '../../core/routing/router';

@@ -15,7 +15,7 @@ import { FavouritesScreen } from '../../browsing/favourites/FavouritesScreen';
 import { MoreScreen } from '../../browsing/more/MoreScreen';
 import { SplashScreen } from '../../browsing/SplashScreen';
 import type { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
-import { lazyPart } from '../../browsing/lazyPart';
+import { lazyPart } from '../../ui/lazyPart';
 import type { ScreenName } from '../../core/routing/routeTable';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { applicationLaunch } from '../launch';

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, LOGO } from '../../core/constants';
-import { FontAwesome, FontAwesome5 } from '../../core/icons';
+import { FONT, HEADER_COLOR } from '../../ui/theme';
+import { LOGO } from '../../ui/images';
+import { FontAwesome, FontAwesome5 } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -9,7 +10,7 @@ import type { CatalogRecord } from '../../core/store/reducers/types';
 import { setDestination } from '../../map/actions';
 import { createConversation } from '../../messaging/actions';
 import { callNumber } from '../actions/callNumber';
-import { isStaff, selectOwnProfile } from '../profileFields';
+import { isStaff, selectOwnProfile } from '../../ui/profileFields';
 import type { DetailKind } from './detailKinds';
 
 type Props = { record: CatalogRecord; kind: DetailKind; history: AppHistory };

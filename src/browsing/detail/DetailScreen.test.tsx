@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { TEXT_COLOR } from '../../core/constants';
+import { TEXT_COLOR } from '../../ui/theme';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
 import { createConversation } from '../../messaging/actions';
-import { preloadParts } from '../lazyPart';
-import { loadIconFonts } from '../testing/iconFonts';
-import { renderScreen } from '../testing/renderScreen';
+import { preloadParts } from '../../ui/lazyPart';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { NO_DETAILS } from './SectionPanels';
 import { DetailScreen, PLACE_NOT_AVAILABLE } from './DetailScreen';
 

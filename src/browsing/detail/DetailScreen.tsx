@@ -1,18 +1,18 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT, HEADER_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { placePath } from '../../core/routing/placePath';
-import { ImageTile } from '../ImageTile';
-import { lazyPart } from '../lazyPart';
+import { ImageTile } from '../../ui/ImageTile';
+import { lazyPart } from '../../ui/lazyPart';
 import { avatarUri } from '../lists/listKinds';
-import { MessageView } from '../MessageView';
-import { SpinnerView } from '../SpinnerView';
-import { dashboard, screenReaderOnly } from '../styles';
+import { MessageView } from '../../ui/MessageView';
+import { SpinnerView } from '../../ui/SpinnerView';
+import { dashboard, screenReaderOnly } from '../../ui/styles';
 import { ContactRow } from './ContactRow';
 import { DetailSections } from './DetailSections';
 import { FavouriteToggle } from './FavouriteToggle';

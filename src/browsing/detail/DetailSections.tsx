@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { useLocation } from '../../core/routing/router';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FontAwesome } from '../../core/icons';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { favouritesInForce } from '../../core/store/reducers/favourites';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { toggleFavourite } from '../actions/favourites';
-import { toggleProps } from '../toggleProps';
+import { toggleProps } from '../../ui/toggleProps';
 
 // Red enough to read as a heart, dark enough for 3:1 against white.
 const HEART_COLOR = '#d81b48';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { selectedImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
-import { shadow } from '../styles';
+import { shadow } from '../../ui/styles';
 
 /** A row of thumbnails; a tap opens the picture viewer on that picture. */
 export function GalleryStrip({ uris }: { uris: readonly string[] }) {

@@ -14,7 +14,7 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { FontAwesome } from '../../core/icons';
+import { FontAwesome } from '../../ui/icons';
 import { closeFullImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import { readOpeningHours } from '../../core/openingHours';
 import { useAppDispatch, useAppSelector } from '../../core/store';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../core/constants';
+import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { openSectionKey, parsePlacePath, placePath } from '../../core/routing/placePath';
@@ -8,9 +8,9 @@ import { useLocation } from '../../core/routing/router';
 import { showInfo } from '../../core/search';
 import { useAppDispatch } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { ImageTile } from '../ImageTile';
+import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from '../lists/listKinds';
-import { shadow } from '../styles';
+import { shadow } from '../../ui/styles';
 
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT, TEXT_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { DetailSection } from './detailKinds';

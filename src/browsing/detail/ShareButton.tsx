@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONT, SELECTED_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT, SELECTED_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { useAppDispatch } from '../../core/store';

@@ -8,8 +8,8 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { favouritesInForce } from '../../core/store/reducers/favourites';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { TileGrid } from '../lists/TileGrid';
-import { MessageView } from '../MessageView';
-import { dashboard } from '../styles';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 import { favouriteRecords } from './favouriteEntries';
 
 /** The saved places of every city and kind, as tiles; a tap opens one. */

@@ -4,8 +4,8 @@ import type { RootState } from '../../core/store';
 import type { Favourites } from '../../core/store/reducers/favourites';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { DetailScreen } from '../detail/DetailScreen';
-import { loadIconFonts } from '../testing/iconFonts';
-import { renderScreen } from '../testing/renderScreen';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { FavouritesScreen } from './FavouritesScreen';
 import { parseFavourites } from './favouriteEntries';
 

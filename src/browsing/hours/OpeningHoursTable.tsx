@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR } from '../../core/constants';
+import { FONT, HEADER_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { weekRows, type OpeningHours } from '../../core/openingHours';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { FONT } from '../../core/constants';
+import { FONT } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { openingStatus, openingStatusText, type OpeningHours } from '../../core/openingHours';
 import { useMinuteClock } from './useMinuteClock';

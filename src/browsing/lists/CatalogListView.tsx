@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { MessageView } from '../MessageView';
-import { dashboard } from '../styles';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 import { CityBanner } from './CityBanner';
 import type { ListBody } from './listKinds';
 import { ListToggles, TOGGLE_ROW_HEIGHT, type ListToggle } from './ListToggles';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GRID_SPACING } from '../../core/constants';
+import { GRID_SPACING } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store';
-import { ImageTile } from '../ImageTile';
+import { ImageTile } from '../../ui/ImageTile';
 import { BANNER_HEIGHT, TILE_HEIGHT } from './TileGrid';
 import { avatarUri } from './listKinds';
 

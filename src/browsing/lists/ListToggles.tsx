@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SELECTED_COLOR } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
-import { toggleProps } from '../toggleProps';
+import { FONT, SELECTED_COLOR } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
+import { toggleProps } from '../../ui/toggleProps';
 
 export const TOGGLE_ROW_HEIGHT = 40;
 

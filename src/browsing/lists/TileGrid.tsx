@@ -1,12 +1,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FONT, GRID_SPACING } from '../../core/constants';
+import { FONT, GRID_SPACING } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { distanceText } from '../../map/distance';
-import { ImageTile } from '../ImageTile';
+import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
 
 export const TILE_HEIGHT = 150;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { CityListScreen } from './CityListScreen';
 import { initialMap } from '../../core/store/reducers/map';
 import { HotelListScreen, RestaurantListScreen, TaxiListScreen } from './PlaceListScreen';
-import { loadIconFonts } from '../testing/iconFonts';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
 
 beforeAll(loadIconFonts);
 

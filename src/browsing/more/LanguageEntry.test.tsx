@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../core/i18n';
-import { loadIconFonts } from '../testing/iconFonts';
-import { renderScreen } from '../testing/renderScreen';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { MoreScreen } from './MoreScreen';
 
 beforeAll(loadIconFonts);

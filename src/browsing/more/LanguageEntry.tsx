@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../core/constants';
-import { FontAwesome } from '../../core/icons';
+import { FONT } from '../../ui/theme';
+import { FontAwesome } from '../../ui/icons';
 import { LANGUAGES, useTranslation, type Language } from '../../core/i18n';
 import { chooseLanguage } from '../../core/i18n/languageChoice';
 import { useAppDispatch } from '../../core/store';

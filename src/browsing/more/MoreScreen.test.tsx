@@ -6,8 +6,8 @@ import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { createConversation } from '../../messaging/actions';
-import { loadIconFonts } from '../testing/iconFonts';
-import { renderScreen } from '../testing/renderScreen';
+import { loadIconFonts } from '../../ui/testing/iconFonts';
+import { renderScreen } from '../../ui/testing/renderScreen';
 import { MoreScreen } from './MoreScreen';
 
 // These actions reach the backend; here only their calls matter.

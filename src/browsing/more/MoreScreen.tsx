@@ -2,16 +2,16 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logout } from '../../accounts/actions';
 import { selectedHotel } from '../../admin/actions';
-import { FONT } from '../../core/constants';
-import { TableIcon } from '../../core/icons';
+import { FONT } from '../../ui/theme';
+import { TableIcon } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { cleanSearch } from '../../core/search';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { createConversation } from '../../messaging/actions';
-import { selectOwnProfile } from '../profileFields';
-import { dashboard } from '../styles';
+import { selectOwnProfile } from '../../ui/profileFields';
+import { dashboard } from '../../ui/styles';
 import { LanguageEntry } from './LanguageEntry';
 import { MORE_ENTRIES, entryShown, type MoreEntryKey } from './moreEntries';
 

@@ -1,6 +1,6 @@
-import type { IconRef } from '../../core/icons';
+import type { IconRef } from '../../ui/icons';
 import type { JsonRecord } from '../../core/json';
-import { hasField, isStaff } from '../profileFields';
+import { hasField, isStaff } from '../../ui/profileFields';
 
 export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 

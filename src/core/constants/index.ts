@@ -1,4 +1,2 @@
-export * from './theme';
 export * from './validator';
 export * from './tables';
-export * from './images';

@@ -13,7 +13,7 @@ import {
   type SendProps,
 } from 'react-native-gifted-chat';
 
-import { SECONDARY_TEXT_COLOR } from '../../core/constants';
+import { SECONDARY_TEXT_COLOR } from '../../ui/theme';
 import { t, useTranslation } from '../../core/i18n';
 import { isJsonRecord } from '../../core/json';
 import { useLocation } from '../../core/routing/router';
@@ -26,8 +26,8 @@ import { chatIdentity } from '../actions/chatIdentity';
 import { conversationContext } from '../actions/conversationContext';
 import { withOutbox, type ShownEntry } from './chatView';
 import { FailedMessage } from './FailedMessage';
-import { SpinnerView } from '../../browsing/SpinnerView';
-import { dashboard } from '../../browsing/styles';
+import { SpinnerView } from '../../ui/SpinnerView';
+import { dashboard } from '../../ui/styles';
 
 function participantOf(state: unknown): string | undefined {
   if (!isJsonRecord(state)) return undefined;

@@ -7,8 +7,8 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { ConversationRow } from './ConversationRow';
 import { isUnread, isVisible, lastMessageText, newestFirst, otherSide } from './conversationRows';
-import { MessageView } from '../../browsing/MessageView';
-import { dashboard } from '../../browsing/styles';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 import { chatIdentity } from '../actions/chatIdentity';
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');

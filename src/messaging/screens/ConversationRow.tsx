@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../../core/constants';
+import { FONT, TEXT_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { OtherSide } from './conversationRows';
 import { messageTime } from './messageTime';
-import { ImageTile } from '../../browsing/ImageTile';
-import { screenReaderOnly } from '../../browsing/styles';
+import { ImageTile } from '../../ui/ImageTile';
+import { screenReaderOnly } from '../../ui/styles';
 
 type Props = {
   id: string;

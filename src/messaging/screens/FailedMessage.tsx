@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../core/constants';
+import { FONT } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 
 type Props = { onRetry: () => void; onDelete: () => void };

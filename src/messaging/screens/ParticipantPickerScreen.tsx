@@ -1,15 +1,15 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT } from '../../core/constants';
+import { FONT } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { keysInOrder } from '../../core/store/keyOrder';
 import { createConversation } from '../actions';
-import { ImageTile } from '../../browsing/ImageTile';
-import { MessageView } from '../../browsing/MessageView';
-import { dashboard } from '../../browsing/styles';
+import { ImageTile } from '../../ui/ImageTile';
+import { MessageView } from '../../ui/MessageView';
+import { dashboard } from '../../ui/styles';
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR } from '../core/constants/theme';
-import { pushClient } from './push';
-import type { BannerItem } from './push.types';
+import { FONT, HEADER_COLOR } from './theme';
+import { pushClient } from '../platform/push';
+import type { BannerItem } from '../platform/push.types';
 
 /** Browsers: the notifications that reach this page, drawn at its top; a tap dismisses one. */
 export function PushBanner() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT, HEADER_COLOR, SELECTED_COLOR } from '../core/constants';
-import { FontAwesome5 } from '../core/icons';
+import { FONT, HEADER_COLOR, SELECTED_COLOR } from './theme';
+import { FontAwesome5 } from './icons';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../core/constants';
+import { FONT, TEXT_COLOR } from './theme';
 import { dashboard } from './styles';
 
 /** Fills its space with one centred line of text ("Not found", "No hoteles available right now"). */

@@ -9,7 +9,7 @@ const path = require('path');
 const picomatch = require('picomatch');
 const serveStaticFiles = require('serve-static');
 
-const FIREBASE_JSON = path.join(__dirname, '..', 'firebase.json');
+const FIREBASE_JSON = path.join(__dirname, '..', '..', 'firebase.json');
 
 /** The hosting section's header rules as [matches(path), headers] pairs, in file order. */
 function hostingHeaderRules(file = FIREBASE_JSON) {

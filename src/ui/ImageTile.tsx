@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT, HEADER_COLOR, RECOMMENDED, TEXT_COLOR_RGB } from '../core/constants';
+import { FONT, HEADER_COLOR, TEXT_COLOR_RGB } from './theme';
+import { RECOMMENDED } from './images';
 import { useTranslation } from '../core/i18n';
 import { getInitials } from './initials';
 

@@ -7,8 +7,8 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 
-const { serveStatic } = require('../e2e/serveStatic');
-const { writeManifest } = require('../e2e/webAppFiles');
+const { serveStatic } = require('./serveStatic');
+const { writeManifest } = require('./webAppFiles');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 let dir;

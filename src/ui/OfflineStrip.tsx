@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT } from '../core/constants';
+import { FONT } from './theme';
 import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';

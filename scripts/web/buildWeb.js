@@ -1,14 +1,16 @@
 // Builds the web app with the given settings in the environment, into a folder that holds every
 // file itself (no link into node_modules), so that it can be copied or uploaded as it is.
+// `npm run build:web` (`node scripts/web/buildWeb.js [folder]`): the build for a deployment, its
+// settings taken from the environment.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { appLinkFiles } = require('../appLinks.config');
-const { readSettings } = require('../settings.config');
+const { appLinkFiles } = require('../../appLinks.config');
+const { readSettings } = require('../../settings.config');
 const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 // Files the page loads by address that come from packages rather than from the bundle.
 const PACKAGE_FILES = [['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.js']];
 
@@ -57,3 +59,10 @@ async function buildWeb(outDir, env) {
 }
 
 module.exports = { buildWeb };
+
+if (require.main === module) {
+  buildWeb(path.join(root, process.argv[2] || 'dist'), {}).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

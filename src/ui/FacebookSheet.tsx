@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FONT, SECONDARY_TEXT_COLOR } from '../core/constants/theme';
+import { FONT, SECONDARY_TEXT_COLOR } from './theme';
 import { useTranslation } from '../core/i18n';
-import { facebookClient } from './facebook';
-import type { FacebookSheetRequest } from './facebook.types';
+import { facebookClient } from '../platform/facebook';
+import type { FacebookSheetRequest } from '../platform/facebook.types';
 
 // Facebook's own blue, which also carries white text readably.
 const FACEBOOK_COLOR = '#3b5998';

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUTTON_COLOR, FONT } from '../core/constants';
+import { BUTTON_COLOR, FONT } from './theme';
 import { onDemand } from '../core/onDemand';
 import { SpinnerView } from './SpinnerView';
 

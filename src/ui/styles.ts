@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BACKGROUND_COLOR } from '../core/constants';
+import { BACKGROUND_COLOR } from './theme';
 
 // Shared by every screen: the app's background and the drop shadow of raised strips.
 export const sharedStyles = StyleSheet.create({

@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HEADER_COLOR, LOGO } from '../core/constants';
-import { FontAwesome } from '../core/icons';
+import { HEADER_COLOR } from './theme';
+import { LOGO } from './images';
+import { FontAwesome } from './icons';
 import { useTranslation } from '../core/i18n';
 import { pathSegment } from '../core/routing/history';
 import { useLocation } from '../core/routing/router';

@@ -6,11 +6,11 @@ const path = require('path');
 const { PNG } = require('pngjs');
 const { generateSW } = require('workbox-build');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 const LOGO = path.join(root, 'src/assets/images/logo-icon.png');
 // The header colour of the app's theme, read from its one definition.
 const THEME_COLOR = fs
-  .readFileSync(path.join(root, 'src/core/constants/theme.ts'), 'utf8')
+  .readFileSync(path.join(root, 'src/ui/theme.ts'), 'utf8')
   .match(/HEADER_COLOR = '(#[0-9a-fA-F]{6})'/)[1];
 const SERVICE_WORKER = 'korvalo-sw.js';
 const PUSH_WORKER = 'korvalo-push-sw.js';

@@ -1,4 +1,4 @@
-import type { GlyphName } from '../core/icons';
+import type { GlyphName } from './icons';
 import type { JsonRecord } from '../core/json';
 import { isStaff } from './profileFields';
 

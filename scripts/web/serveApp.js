@@ -1,13 +1,13 @@
 // Local backend (data kept in local-backend/.data), web build, and a static server for it.
 const path = require('path');
 
-const { buildWeb } = require('../e2e/buildWeb');
-const { serveStatic } = require('../e2e/serveStatic');
+const { buildWeb } = require('./buildWeb');
+const { serveStatic } = require('./serveStatic');
 
 async function main() {
-  const root = path.join(__dirname, '..');
+  const root = path.join(__dirname, '..', '..');
   const port = Number(process.env.PORT || 8081);
-  const { startLocalBackend } = require('../local-backend/src/start.js');
+  const { startLocalBackend } = require('../../local-backend/src/start.js');
   const backend = await startLocalBackend({
     dataDir: path.join(root, 'local-backend', '.data'),
     portBase: Number(process.env.KORVALO_PORT_BASE || 9400),
