@@ -3,7 +3,7 @@
 // backend's owner credential, as an edit in the console or a deployment script would.
 import { createAccount } from '../../src/core/backend';
 import { backend } from '../../src/core/backend/firebaseApp';
-import type { Json } from '../../src/core/json';
+import type { Json, JsonRecord } from '../../src/core/json';
 
 const OWNER = { Authorization: 'Bearer owner' };
 
@@ -32,7 +32,7 @@ async function ownerRequest<T>(method: 'GET' | 'PUT' | 'PATCH', path: string, bo
 export const ownerSet = (path: string, value: Json) => ownerRequest<Json>('PUT', path, value);
 
 /** Merges the fields into the record at the path (null removes a key). */
-export const ownerUpdate = (path: string, fields: Record<string, Json>) => ownerRequest<Json>('PATCH', path, fields);
+export const ownerUpdate = (path: string, fields: JsonRecord) => ownerRequest<Json>('PATCH', path, fields);
 
 /** The value at the path, whoever is signed in. */
 export const ownerRead = <T = Json>(path: string) => ownerRequest<T | null>('GET', path);

@@ -1,6 +1,6 @@
 import { ENGLISH_TEXTS } from '../../core/i18n';
 import { placeKindRow } from '../../core/store/placeKinds';
-import { COLLECTIONS, type RecordKind } from '../recordFormat';
+import { COLLECTIONS, type RecordKind } from '../../core/catalog';
 import type { CheckName } from './checks';
 import type { WriteKey } from './fieldWrite';
 

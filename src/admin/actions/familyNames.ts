@@ -1,5 +1,5 @@
 // Each family's operations under the names that the screens and other subsystems call.
-import type { RecordKind } from '../recordFormat';
+import type { RecordKind } from '../../core/catalog';
 import { RECORD_FAMILIES, type RecordFamily } from './recordFamily';
 
 const named = (kind: RecordKind): RecordFamily => RECORD_FAMILIES[kind];

@@ -5,7 +5,7 @@ import { followDatabaseConnection } from '../../core/connectionStatus';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type RootState } from '../../core/store';
 import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../../core/constants/tables';
-import { creationDefaults, type RecordKind } from '../recordFormat';
+import { creationDefaults, type RecordKind } from '../../core/catalog';
 import {
   captureToasts,
   installFileReader,

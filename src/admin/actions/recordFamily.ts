@@ -6,7 +6,7 @@ import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { whileUnsent } from '../../core/unsentWork';
 import { fetchProfileInfo } from '../../accounts/actions';
-import { creationDefaults, type RecordKind } from '../recordFormat';
+import { creationDefaults, type RecordKind } from '../../core/catalog';
 import { firstFailure } from './checks';
 import { FAMILIES, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';

@@ -5,7 +5,7 @@ import type { AppThunk } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { whileUnsent } from '../../core/unsentWork';
-import { SUPPORT_PATH, supportDefaults } from '../recordFormat';
+import { SUPPORT_PATH, supportDefaults } from '../../core/catalog';
 import { firstFailure } from './checks';
 import { refusedOffline } from './offlineNotice';
 import { asStored, isRecordKey, trimmed } from './recordText';

@@ -3,7 +3,7 @@ import type { Json, JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { createPhotoName, getCurrentDate } from '../../messaging/actions';
 import { readFileBase64 } from '../../platform/readFileBase64';
-import { SUPPORT_PATH } from '../recordFormat';
+import { SUPPORT_PATH } from '../../core/catalog';
 import { pictureContentType } from './pictureType';
 import { record, text } from './recordText';
 

@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
-import { creationDefaults } from '../recordFormat';
+import { creationDefaults } from '../../core/catalog';
 import { alerts } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderAdmin } from '../testing/renderAdmin';

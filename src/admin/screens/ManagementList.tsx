@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { RECORD_FAMILIES } from '../actions';
 import { WideButton } from '../forms/formParts';
-import type { RecordKind } from '../recordFormat';
+import type { RecordKind } from '../../core/catalog';
 import { byName, CREATE_BUTTONS, listOf } from './managementLists';
 
 /** Every record of the kind, shown or hidden, of every city; a tap opens it in its form. */

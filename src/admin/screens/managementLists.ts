@@ -2,7 +2,7 @@ import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { keysInOrder } from '../../core/store/keyOrder';
 import { FAMILIES } from '../actions';
-import type { RecordKind } from '../recordFormat';
+import type { RecordKind } from '../../core/catalog';
 
 // The six management lists differ only in their kind and the text (key) of their button.
 export const CREATE_BUTTONS: Record<RecordKind, string> = {

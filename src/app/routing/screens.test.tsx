@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { creationDefaults, type RecordKind } from '../../admin/recordFormat';
+import { creationDefaults, type RecordKind } from '../../core/catalog';
 import { preloadParts } from '../../ui/lazyPart';
 import { loadIconFonts } from '../../ui/testing/iconFonts';
 import { MaterialCommunityIcons } from '../../ui/icons/materialCommunityIcons';

@@ -1,4 +1,5 @@
 import { readOnce, readWhereChildEquals } from '../../core/backend';
+import type { CatalogRecord } from '../../core/catalog';
 import { isJsonRecord, type Json, type JsonRecord } from '../../core/json';
 import { readCacheEntry } from '../../core/launch/catalogCache';
 import { collectionOf, type Collection } from '../../core/launch/collection';
@@ -21,7 +22,7 @@ function withPatience<T>(read: Promise<T>): Promise<T> {
 
 type Found = { record: JsonRecord; cityMates: JsonRecord[] };
 
-const cityOf = (record: JsonRecord) => ({ objectId: record.city });
+const cityOf = (record: JsonRecord) => ({ objectId: record.city }) as CatalogRecord;
 
 function inCollection(collection: Collection, objectId: string): Found | null {
   const record = collection[objectId];

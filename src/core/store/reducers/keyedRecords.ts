@@ -1,14 +1,14 @@
 import type { PlainAction } from '../actionTypes';
-import type { JsonRecord } from '../../json';
+import type { ConversationRecord, ProfileRecord, SupportRecord } from '../../catalog';
 import type { KeyUpdate } from './types';
 import { withKey } from './types';
 
-export type KeyedRecords = Record<string, JsonRecord>;
+export type KeyedRecords<Rec = ProfileRecord | ConversationRecord> = Record<string, Rec>;
 
-export function profiles(state: KeyedRecords = {}, action: PlainAction): KeyedRecords {
+export function profiles(state: KeyedRecords<ProfileRecord> = {}, action: PlainAction): KeyedRecords<ProfileRecord> {
   switch (action.type) {
     case 'PROFILE_NEW_LOADED': {
-      const profile = action.payload as JsonRecord;
+      const profile = action.payload as ProfileRecord;
       return withKey(state, profile.objectId as string, profile);
     }
     case 'PROFILE_DETAILS_UPDATED':
@@ -18,10 +18,13 @@ export function profiles(state: KeyedRecords = {}, action: PlainAction): KeyedRe
   }
 }
 
-export function conversations(state: KeyedRecords = {}, action: PlainAction): KeyedRecords {
+export function conversations(
+  state: KeyedRecords<ConversationRecord> = {},
+  action: PlainAction,
+): KeyedRecords<ConversationRecord> {
   switch (action.type) {
     case 'CONVERSATIONS_LOADED':
-      return action.payload as KeyedRecords;
+      return action.payload as KeyedRecords<ConversationRecord>;
     case 'CONVERSATION_UPDATE':
       return updateKey(state, action.payload as KeyUpdate);
     default:
@@ -29,12 +32,12 @@ export function conversations(state: KeyedRecords = {}, action: PlainAction): Ke
   }
 }
 
-export function support(state: JsonRecord = {}, action: PlainAction): JsonRecord {
+export function support(state: SupportRecord = {}, action: PlainAction): SupportRecord {
   switch (action.type) {
     case 'SUPPORT_LOADED':
-      return action.payload as JsonRecord;
+      return action.payload as SupportRecord;
     case 'UPDATE_SUPPORT': {
-      const { name, value } = action.payload as { name: string; value: JsonRecord[string] };
+      const { name, value } = action.payload as { name: string; value: SupportRecord[string] };
       return withKey(state, name, value);
     }
     default:
@@ -42,6 +45,6 @@ export function support(state: JsonRecord = {}, action: PlainAction): JsonRecord
   }
 }
 
-function updateKey(state: KeyedRecords, { objectId, key, value }: KeyUpdate): KeyedRecords {
-  return withKey(state, objectId, withKey(state[objectId] ?? {}, key, value));
+function updateKey<Rec extends object>(state: KeyedRecords<Rec>, { objectId, key, value }: KeyUpdate): KeyedRecords<Rec> {
+  return withKey(state, objectId, withKey(state[objectId] ?? ({} as Rec), key, value));
 }

@@ -1,16 +1,17 @@
 import type { PlainAction } from '../actionTypes';
 import type { PlaceKindRow } from '../placeKinds';
+import type { RecordOf } from '../../catalog';
 import type { CatalogRecord, FieldUpdate } from './types';
 import { withKey } from './types';
 
-export type PlaceKindState<Selected extends string> = {
-  list: Record<string, CatalogRecord>;
-  sortedList: CatalogRecord[];
-} & { [K in Selected]: CatalogRecord };
+export type PlaceKindState<Selected extends string, Rec extends CatalogRecord = CatalogRecord> = {
+  list: Record<string, Rec>;
+  sortedList: Rec[];
+} & { [K in Selected]: Rec };
 
 /** One reducer per place kind, made from that kind's row of names. */
 export function makePlaceKindReducer<R extends PlaceKindRow>(row: R) {
-  type State = PlaceKindState<R['selected']>;
+  type State = PlaceKindState<R['selected'], RecordOf<R['kind']>>;
   const initial = { list: {}, sortedList: [], [row.selected]: {} } as unknown as State;
   return function placeKind(state: State = initial, action: PlainAction): State {
     switch (action.type) {

@@ -1,4 +1,4 @@
-import { COLLECTIONS, creationDefaults, supportDefaults, type RecordKind } from './recordFormat';
+import { COLLECTIONS, creationDefaults, supportDefaults, type RecordKind } from '.';
 
 describe('creation defaults', () => {
   it.each<[RecordKind, string[]]>([

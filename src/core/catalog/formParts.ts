@@ -1,0 +1,18 @@
+// What a field shows in its record form; labels, placeholders and buttons are text keys.
+export type FormPart =
+  | { type: 'switch'; label: string }
+  | { type: 'input'; label: string; placeholder: string; multiline?: boolean }
+  | { type: 'city' }
+  | { type: 'coordinates' }
+  | { type: 'avatar'; button: string }
+  | { type: 'gallery'; button: string }
+  /** Members with their administrator ticks, the member picker and the display switch. */
+  | { type: 'hotelStaff' }
+  | { type: 'hotelTables' }
+  | { type: 'supportMember' }
+  | { type: 'supportPicture'; button: string };
+
+/** A form's section: the part of one field, which switches and inputs name. */
+export type Section =
+  | Exclude<FormPart, { type: 'switch' | 'input' }>
+  | ({ field: string } & Extract<FormPart, { type: 'switch' | 'input' }>);
