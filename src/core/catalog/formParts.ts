@@ -6,6 +6,8 @@ export type FormPart =
   | { type: 'coordinates' }
   | { type: 'avatar'; button: string }
   | { type: 'gallery'; button: string }
+  /** Per weekday: closed, or up to three ranges. */
+  | { type: 'openingHours' }
   /** Members with their administrator ticks, the member picker and the display switch. */
   | { type: 'hotelStaff' }
   | { type: 'hotelTables' }

@@ -1,7 +1,11 @@
 export {
   MAX_RANGES_PER_DAY,
   WEEKDAYS,
+  editedWeek,
   isOpenAt,
+  storedWeek,
+  weekFault,
+  type EditedWeek,
   openingStatus,
   rangeFault,
   readOpeningHours,

@@ -1,7 +1,10 @@
 import { en } from '../i18n/en';
 import { ro } from '../i18n/ro';
 import {
+  editedWeek,
   isOpenAt,
+  storedWeek,
+  weekFault,
   openingStatus,
   openingStatusText,
   readOpeningHours,
@@ -168,5 +171,23 @@ describe('texts', () => {
       'Sâmbătă Închis',
       'Duminică Închis',
     ]);
+  });
+});
+
+describe('the week an editor saves', () => {
+  it.each([
+    ['a valid week', { mon: [[' 10:00', '18:00 ']], sun: [['20:00', '02:00']] }, null, { mon: [['10:00', '18:00']], sun: [['20:00', '02:00']] }],
+    ['every day closed: the hours are not known', { mon: [], tue: [] }, null, null],
+    ['nothing', undefined, null, null],
+    ['a time out of range on Wednesday', { mon: [['10:00', '18:00']], wed: [['10:00', '25:00']] }, 'wed', null],
+    ['a range left half empty', { fri: [['10:00', '']] }, 'fri', null],
+    ['four ranges', { sat: [['01:00', '02:00'], ['03:00', '04:00'], ['05:00', '06:00'], ['07:00', '08:00']] }, 'sat', null],
+  ])('%s', (_case, value, fault, stored) => {
+    expect(weekFault(value)).toBe(fault);
+    if (fault === null) expect(storedWeek(value)).toEqual(stored);
+  });
+
+  it('edits every weekday, the closed ones with no ranges', () => {
+    expect(editedWeek({ tue: { 0: ['09:00', '17:00'] } })).toEqual({ mon: [], tue: [['09:00', '17:00']], wed: [], thu: [], fri: [], sat: [], sun: [] });
   });
 });

@@ -113,3 +113,38 @@ export function openingStatus(hours: OpeningHours, instantMs: number): OpeningSt
 export function isOpenAt(hours: OpeningHours | null, instantMs: number): boolean {
   return hours !== null && openingStatus(hours, instantMs).state !== 'closed';
 }
+
+/** A week as the editor holds it: every weekday with its ranges (none: closed), times as typed. */
+export type EditedWeek = Record<Weekday, TimeRange[]>;
+
+const listOf = (value: unknown): unknown[] =>
+  Array.isArray(value) ? value : typeof value === 'object' && value !== null ? Object.values(value) : [];
+
+/** Whatever the record holds, as a week to edit; what is no range is left out. */
+export function editedWeek(value: unknown): EditedWeek {
+  const stored = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const week = {} as EditedWeek;
+  for (const day of WEEKDAYS) {
+    week[day] = listOf(stored[day])
+      .map(listOf)
+      .map(([open, close]) => [typeof open === 'string' ? open : '', typeof close === 'string' ? close : ''] as TimeRange);
+  }
+  return week;
+}
+
+/** The first day whose ranges cannot be stored (a time not HH:MM, too many ranges), or null. */
+export function weekFault(value: unknown): Weekday | null {
+  const week = editedWeek(value);
+  const trimmed = (range: TimeRange) => range.map((time) => time.trim());
+  return WEEKDAYS.find((day) => week[day].length > MAX_RANGES_PER_DAY || week[day].some((r) => rangeFault(trimmed(r)) !== null)) ?? null;
+}
+
+/** The week as it is stored: trimmed times, closed days left out; null (no hours known) when every day is closed. */
+export function storedWeek(value: unknown): OpeningHours | null {
+  const week = editedWeek(value);
+  const hours: OpeningHours = {};
+  for (const day of WEEKDAYS) {
+    if (week[day].length > 0) hours[day] = week[day].map(([open, close]) => [open.trim(), close.trim()]);
+  }
+  return Object.keys(hours).length > 0 ? hours : null;
+}
