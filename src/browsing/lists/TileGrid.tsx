@@ -6,6 +6,7 @@ import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { distanceText } from '../../map/distance';
+import { FontAwesome } from '../../ui/icons';
 import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
 
@@ -26,11 +27,15 @@ type Props = {
   /** Place lists keep a hidden record's cell, empty; the city list has removed them before. */
   emptyCellsForHidden: boolean;
   onOpen: (record: CatalogRecord) => void;
+  /** A word for the place's kind, shown on its tile ("Museum"), where a grid mixes kinds. */
+  kindLabel?: (record: CatalogRecord) => string | null;
+  /** A control on each tile that takes the place out of the grid, with its accessible name. */
+  remove?: { onRemove: (record: CatalogRecord) => void; label: (name: string) => string };
 };
 
 type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen }: CellProps) {
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, kindLabel, remove }: CellProps) {
   const { t } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
@@ -39,13 +44,14 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   const name = typeof record.name === 'string' ? record.name : nameFallback;
   const recommended = badge && record.isRecommended === true;
   const distance = distanceText(position ?? null, record);
-  // The label holds the visible texts in their order (name, distance), so that voice control
-  // finds the tile by what it shows.
-  const shown = `${name}${distance ? ` ${distance}` : ''}`;
+  const kind = kindLabel?.(record) ?? null;
+  // The label holds the visible texts in their order (name, kind, distance), so that voice
+  // control finds the tile by what it shows.
+  const shown = [name, kind, distance].filter(Boolean).join(' ');
   const label = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
-  return (
+  const tile = (
     <Pressable
-      style={styles.cell}
+      style={remove ? styles.fill : styles.cell}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -65,7 +71,31 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
           </Text>
         </View>
       ) : null}
+      {kind ? (
+        <View style={styles.kind} pointerEvents="none">
+          <Text style={styles.kindText} testID={`tile-kind-${id}`}>
+            {` ${kind}`}
+          </Text>
+        </View>
+      ) : null}
     </Pressable>
+  );
+  if (!remove) return tile;
+  // Beside the tile, not in it: a button inside a button is not one a browser can name.
+  return (
+    <View style={styles.cell}>
+      {tile}
+      <Pressable
+        style={styles.remove}
+        onPress={() => remove.onRemove(record)}
+        accessibilityRole="button"
+        accessibilityLabel={remove.label(name)}
+        hitSlop={6}
+        testID={`tile-remove-${id}`}
+      >
+        <FontAwesome name="trash-o" size={18} color="#fff" />
+      </Pressable>
+    </View>
   );
 });
 
@@ -82,6 +112,8 @@ export function TileGrid({
   badge,
   emptyCellsForHidden,
   onOpen,
+  kindLabel,
+  remove,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
     ({ item }) => (
@@ -92,9 +124,11 @@ export function TileGrid({
         badge={badge}
         emptyCellsForHidden={emptyCellsForHidden}
         onOpen={onOpen}
+        kindLabel={kindLabel}
+        remove={remove}
       />
     ),
-    [position, nameFallback, badge, emptyCellsForHidden, onOpen],
+    [position, nameFallback, badge, emptyCellsForHidden, onOpen, kindLabel, remove],
   );
   // Every row has the same height, so the list places rows without measuring them and draws only
   // the rows near the visible window, whatever the size of the catalogue.
@@ -127,6 +161,7 @@ export function TileGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
+  fill: { flex: 1 },
   row: { paddingHorizontal: GRID_SPACING / 2 },
   cell: {
     width: '50%',
@@ -145,4 +180,26 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
+  // Above the name bar (30 high), at the left.
+  kind: {
+    position: 'absolute',
+    bottom: 36,
+    left: GRID_SPACING / 2 + 6,
+    paddingRight: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  kindText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
+  remove: {
+    position: 'absolute',
+    top: GRID_SPACING + 6,
+    left: GRID_SPACING / 2 + 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

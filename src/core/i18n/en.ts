@@ -78,6 +78,14 @@ export const en = {
     favourites: ' Favourites ',
   },
   favourites: {
+    remove: 'Remove {{name}} from favourites',
+    kinds: {
+      hotel: 'Hotel',
+      tour: 'Tour',
+      restaurant: 'Restaurant',
+      museum: 'Museum',
+      taxi: 'Taxi',
+    },
     save: 'Save to favourites',
     saved: 'Saved',
     empty: 'No favourites yet',

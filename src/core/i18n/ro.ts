@@ -78,6 +78,14 @@ export const ro = {
     favourites: ' Favorite ',
   },
   favourites: {
+    remove: 'Scoate {{name}} din favorite',
+    kinds: {
+      hotel: 'Hotel',
+      tour: 'Tur',
+      restaurant: 'Restaurant',
+      museum: 'Muzeu',
+      taxi: 'Taxi',
+    },
     save: 'Salvează la favorite',
     saved: 'Salvat',
     empty: 'Niciun favorit încă',
