@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
   map: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', top: 10, left: 10 },
   bottomLeft: { position: 'absolute', bottom: 10, left: 10 },
-  bottomRight: { position: 'absolute', bottom: 10, left: 75, right: 10 },
+  // Above the map's attribution, at the right.
+  bottomRight: { position: 'absolute', bottom: 34, left: 75, right: 10 },
   // Beside the close and route-type buttons.
   routePanel: { position: 'absolute', top: 10, left: 75, right: 10, alignItems: 'flex-start' },
 });

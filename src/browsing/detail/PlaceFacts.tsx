@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR } from '../../ui/theme';
+import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, SELECTED_COLOR } from '../../ui/theme';
 import { FontAwesome } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
 import { readOpeningHours } from '../../core/openingHours';
@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: HEADER_COLOR,
+    // Dark enough for white text (the header colour reaches only 3.3:1).
+    backgroundColor: SELECTED_COLOR,
     borderRadius: 15,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, HEADER_COLOR } from '../../ui/theme';
+import { FONT, SELECTED_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import { weekRows, type OpeningHours } from '../../core/openingHours';
 
@@ -24,7 +24,7 @@ export function OpeningHoursTable({ hours }: { hours: OpeningHours }) {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 10, marginTop: 5 },
-  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 17, color: HEADER_COLOR, marginBottom: 6 },
+  title: { fontFamily: FONT, fontWeight: 'bold', fontSize: 17, color: SELECTED_COLOR, marginBottom: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   day: { fontFamily: FONT, fontSize: 15 },
   hours: { fontFamily: FONT, fontSize: 15 },
