@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MAX_RANGES_PER_DAY, WEEKDAYS, editedWeek, type EditedWeek, type TimeRange, type Weekday } from '../../core/openingHours';
 import { FontAwesome5 } from '../../ui/icons';
-import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR } from '../../ui/theme';
+import { FONT, HEADER_COLOR, SECONDARY_TEXT_COLOR, SELECTED_COLOR } from '../../ui/theme';
 import { FieldLabel, SwitchRow, TextField } from './formParts';
 
 // The hours a newly opened day starts with; the administrator types the real ones.
@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
   time: { flex: 1, minWidth: 0 },
   dash: { marginHorizontal: 6, fontSize: 16 },
   remove: { marginLeft: 8 },
-  add: { fontFamily: FONT, color: HEADER_COLOR, fontSize: 14, paddingVertical: 4 },
+  // The header colour is too light for text on the form's grey.
+  add: { fontFamily: FONT, color: SELECTED_COLOR, fontSize: 14, fontWeight: 'bold', paddingVertical: 4 },
 });
