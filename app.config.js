@@ -1,6 +1,7 @@
 // Deployment settings come from the environment at build time; nothing secret lives in the code.
 const { readSettings } = require('./settings.config');
 const { APP_PATHS, appLinkHost, appPackage } = require('./appLinks.config');
+const { BLOCKED_PERMISSIONS, phonePlugins } = require('./phoneBuild.config');
 
 module.exports = () => {
   const extra = readSettings(process.env);
@@ -8,6 +9,9 @@ module.exports = () => {
   // https links to the deployment's web address open the app once the site vouches for it
   // (.well-known/assetlinks.json and apple-app-site-association, written by the web build).
   const host = appLinkHost(extra);
+  const env = process.env;
+  const googleServicesJson = env.GOOGLE_SERVICES_JSON || undefined;
+  const googleServiceInfoPlist = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
   return {
     name: 'Korvalo',
     slug: 'korvalo',
@@ -16,8 +20,12 @@ module.exports = () => {
     icon: './src/assets/images/logo-icon.png',
     userInterfaceStyle: 'light',
     scheme: 'korvalo',
+    // The purpose strings and the name under the icon, in the app's two languages (iOS InfoPlist.strings).
+    locales: { en: './src/assets/locales/en.json', ro: './src/assets/locales/ro.json' },
     android: {
       package: packageName,
+      googleServicesFile: googleServicesJson,
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(host
         ? {
             intentFilters: [
@@ -35,9 +43,12 @@ module.exports = () => {
     },
     ios: {
       bundleIdentifier: packageName,
+      googleServicesFile: googleServiceInfoPlist,
+      infoPlist: { CFBundleAllowMixedLocalizations: true },
       ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
     },
     web: { bundler: 'metro', output: 'single' },
+    plugins: phonePlugins(env),
     extra,
   };
 };

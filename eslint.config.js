@@ -1,39 +1,88 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const SUBSYSTEMS = ['./src/accounts', './src/messaging', './src/browsing', './src/map', './src/admin'];
+// Which subsystems each one may use, always through the other's front door: its index.ts (no UI, so
+// actions load it in Node too) and its views.ts. None
+// uses one above it, so no two import each other. A step across that would close a circle goes
+// through the app layer or a small interface in core that the app wires (src/core/sessionSteps.ts).
+const USES = {
+  browsing: ['admin', 'messaging', 'accounts', 'map', 'reviews'],
+  admin: ['messaging', 'accounts'],
+  messaging: ['accounts'],
+  accounts: [],
+  map: [],
+  reviews: [],
+};
+const NAMES = Object.keys(USES);
+const SUBSYSTEMS = NAMES.map((name) => `./src/${name}`);
 
-// Imports run downward only: the app layer composes the subsystems, which stand on core and platform.
+const groundZones = [
+  {
+    target: ['./src/core', './src/platform'],
+    from: [...SUBSYSTEMS, './src/app'],
+    message: 'core and platform are the ground: they import no subsystem and not the app layer.',
+  },
+  {
+    target: './src/ui',
+    from: [...SUBSYSTEMS, './src/app'],
+    message: 'src/ui is the shared layer under the subsystems: it imports only core and platform.',
+  },
+  {
+    target: ['./src/core', './src/platform'],
+    from: './src/ui',
+    message: 'core and platform have no UI: they import nothing of src/ui.',
+  },
+];
+
+const appZone = {
+  target: SUBSYSTEMS,
+  from: './src/app',
+  message: 'a subsystem does not import the app layer that composes it; take what you need as a parameter.',
+};
+
+const frontDoorZones = [
+  ...NAMES.flatMap((user) =>
+    NAMES.filter((used) => used !== user).map((used) =>
+      USES[user].includes(used)
+        ? {
+            target: `./src/${user}`,
+            from: `./src/${used}`,
+            except: ['./index.ts', './views.ts'],
+            message: `${user} meets ${used} only at its front door, src/${used}/index.ts (and its views.ts).`,
+          }
+        : {
+            target: `./src/${user}`,
+            from: `./src/${used}`,
+            message: `${user} does not use ${used} (it stands above or beside it); a step across goes through the app layer or an interface in core that the app wires.`,
+          },
+    ),
+  ),
+  ...NAMES.map((used) => ({
+    target: './src/app',
+    from: `./src/${used}`,
+    except: ['./index.ts', './views.ts'],
+    message: `the app meets ${used} only at its front door, src/${used}/index.ts (and its views.ts).`,
+  })),
+];
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testKit.ts'];
+
+// Imports run downward only: the app layer composes the subsystems, which meet at their front doors
+// and stand on src/ui, which stands on core and platform.
 const layering = {
   files: ['src/**/*.{ts,tsx}'],
+  ignores: TESTS,
   rules: {
-    'import/no-restricted-paths': [
-      'error',
-      {
-        zones: [
-          {
-            target: ['./src/core', './src/platform'],
-            from: [...SUBSYSTEMS, './src/app'],
-            message: 'core and platform are the ground: they import no subsystem and not the app layer.',
-          },
-          {
-            target: './src/ui',
-            from: [...SUBSYSTEMS, './src/app'],
-            message: 'src/ui is the shared layer under the subsystems: it imports only core and platform.',
-          },
-          {
-            target: ['./src/core', './src/platform'],
-            from: './src/ui',
-            message: 'core and platform have no UI: they import nothing of src/ui.',
-          },
-          {
-            target: SUBSYSTEMS,
-            from: './src/app',
-            message: 'a subsystem does not import the app layer that composes it; take what you need as a parameter.',
-          },
-        ],
-      },
-    ],
+    'import/no-restricted-paths': ['error', { zones: [...groundZones, appZone, ...frontDoorZones] }],
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+  },
+};
+
+// Tests may reach inside what they test and drive whole roads as the app wires them.
+const testLayering = {
+  files: TESTS,
+  rules: {
+    'import/no-restricted-paths': ['error', { zones: [...groundZones, { ...appZone, except: ['./sessionWiring.ts'] }] }],
     'import/no-cycle': ['error', { ignoreExternal: true }],
   },
 };
@@ -67,5 +116,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', jest: 'readonly', afterAll: 'readonly' } },
   },
   layering,
+  testLayering,
   iconSets,
 ]);

@@ -1,7 +1,7 @@
 // Two projects: screens and pure logic on the React Native preset, and actions in Node against
 // a local backend that globalSetup starts on its own ports and data folder.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|@formatjs|i18next|react-i18next|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-picker|expo|@expo|@expo-google-fonts|@reduxjs|redux|react-redux|immer|reselect|firebase|@firebase|@mapbox|@rnmapbox|js-md5|re2js|idb-keyval|maplibre-gl))',
+  '/node_modules/(?!(.pnpm|@formatjs|i18next|react-i18next|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-picker|@react-navigation|expo|@expo|@expo-google-fonts|@reduxjs|redux|react-redux|immer|reselect|firebase|@firebase|@mapbox|@rnmapbox|js-md5|re2js|idb-keyval|maplibre-gl))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];

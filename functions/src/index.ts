@@ -8,6 +8,7 @@ import { onValueWritten } from 'firebase-functions/v2/database';
 import { onCall } from 'firebase-functions/v2/https';
 
 import { notify as notifyCall } from './notify';
+import { followReview } from './ratings';
 import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
 import { startConversation as startConversationCall } from './startConversation';
@@ -38,3 +39,10 @@ const followRole = (key: 'isAdmin' | 'isHotelAdmin') =>
 
 export const adminRoleClaims = followRole('isAdmin');
 export const hotelAdminRoleClaims = followRole('isHotelAdmin');
+
+// Rating totals follow the reviews; clients never write them.
+export const reviewRatings = onValueWritten('/Reviews/{kind}/{placeId}/{uid}', async (event) => {
+  const { kind, placeId, uid } = event.params;
+  const result = await followReview({ kind, placeId, uid }, { database: getDatabase() });
+  logger.info(`ratings: ${result}`, { kind, placeId });
+});

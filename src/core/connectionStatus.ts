@@ -1,5 +1,5 @@
 import { watchConnection } from './backend';
-import type { AppThunk } from './store';
+import { type AppThunk, databaseConnectionChanged } from './store';
 
 // One follower per store, however often the launch runs.
 const following = new WeakSet<object>();
@@ -8,5 +8,5 @@ const following = new WeakSet<object>();
 export const followDatabaseConnection = (): AppThunk => (dispatch) => {
   if (following.has(dispatch)) return;
   following.add(dispatch);
-  watchConnection((connected) => dispatch({ type: 'DATABASE_CONNECTION', payload: connected }));
+  watchConnection((connected) => dispatch(databaseConnectionChanged(connected)));
 };

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shadow } from '../ui/styles';
 import { toggleProps } from '../ui/toggleProps';
 import { FONT } from '../ui/theme';
-import { useTranslation } from '../core/i18n';
+import { useTranslation, type TextKey } from '../core/i18n';
 import { KIND_COLORS, MAPPED_KINDS, type MappedKind } from './placeMarkers';
 
-const LABELS: Record<MappedKind, string> = {
+const LABELS: Record<MappedKind, TextKey> = {
   hotel: 'titles.hotelList',
   tour: 'titles.tourList',
   restaurant: 'titles.restaurantList',

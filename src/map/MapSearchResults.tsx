@@ -8,7 +8,7 @@ import { useTranslation } from '../core/i18n';
 import type { JsonRecord } from '../core/json';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { setDestination } from './actions';
-import { distanceText } from './distance';
+import { distanceText } from '../core/geo/distance';
 
 function avatarSource(record: JsonRecord) {
   const avatar = record.avatar;

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../core/json';
 import type { PlaceMarker } from '../platform/mapView.types';
-import { placeCoordinates } from './coordinates';
+import { placeCoordinates } from '../core/geo/coordinates';
 
 // The kinds a map shows (taxis have no place on it), each in a colour of its own, apart from the
 // orange and red of the destination.

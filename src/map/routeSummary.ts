@@ -1,5 +1,5 @@
 import type { RouteLine } from '../core/store/reducers/map';
-import { formatDistance } from './distance';
+import { formatDistance } from '../core/geo/distance';
 
 export type RouteSummary = { hours: number; minutes: number; distance: string };
 

@@ -11,6 +11,7 @@ import { useLocation } from '../core/routing/router';
 import type { ScreenProps } from '../core/routing/screenProps';
 import { cleanSearch, search } from '../core/search';
 import { useAppDispatch, useAppSelector } from '../core/store';
+import { useCloseOnBack } from '../platform/useCloseOnBack';
 import { headerLayout } from './chromeRules';
 import { selectOwnProfile } from './profileFields';
 import { useSearchBox } from './useSearchBox';
@@ -49,6 +50,7 @@ export function HeaderBar({ history }: ScreenProps) {
   const { displaySearch, visibility, scale, onDisplaySeach } = useSearchBox(clear);
 
   const layout = headerLayout(pathSegment(pathname), signedInId, ownProfile);
+  useCloseOnBack(displaySearch && layout?.search === true, onDisplaySeach);
   if (!layout) return null;
 
   const onNav = (path: string) => {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { JsonRecord } from '../core/json';
 import type { RootState } from '../core/store';
 import { initialUtils } from '../core/store/reducers/utils';
+import { backPress } from '../platform/backPress';
 import { SEARCH_BOX_MS } from './useSearchBox';
 import { renderScreen } from './testing/renderScreen';
 import { loadIconFonts } from './testing/iconFonts';
@@ -145,6 +147,36 @@ describe('search box', () => {
     expect(screen.getByTestId('header-search-box')).toBeTruthy();
     elapse(200);
     expect(screen.queryByTestId('header-search-box')).toBeNull();
+  });
+
+  it("closes on Android's Back before the screen steps back, clearing the search", () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const stepBack = jest.fn(() => true);
+    const stop = backPress.listen(stepBack);
+    try {
+      const { store } = renderScreen(null, { path: '/hotels', state });
+      fireEvent.press(screen.getByTestId('header-search-button'));
+      elapse(SEARCH_BOX_MS + 50);
+      fireEvent.changeText(screen.getByTestId('header-search-box'), 'grand');
+      act(() => {
+        handlers[0]();
+      });
+      expect(store.getState().utils.isSearching).toBe(false);
+      elapse(SEARCH_BOX_MS + 50);
+      expect(screen.queryByTestId('header-search-box')).toBeNull();
+      expect(stepBack).not.toHaveBeenCalled();
+      act(() => {
+        handlers[0]();
+      });
+      expect(stepBack).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+      jest.restoreAllMocks();
+    }
   });
 
   it('lets the last tap win when taps come during the fade', () => {

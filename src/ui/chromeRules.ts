@@ -1,6 +1,7 @@
 import type { GlyphName } from './icons';
 import type { JsonRecord } from '../core/json';
 import { isStaff } from './profileFields';
+import type { TextKey } from '../core/i18n';
 
 // What the header bar and the tab bar show on each path, as plain rules of the first segment.
 
@@ -11,7 +12,7 @@ export const SEARCH_SEGMENTS: readonly string[] = ['map', 'hotels', 'tours', 're
 export const LOGO_SEGMENTS: readonly string[] = ['map', 'hotels', 'conversations', 'more', 'citys'];
 
 /** `label` is the key of its accessible name. */
-export type ParticipantButton = { icon: GlyphName<'FontAwesome'>; path: string; label: string } | null;
+export type ParticipantButton = { icon: GlyphName<'FontAwesome'>; path: string; label: TextKey } | null;
 
 export type HeaderLayout = {
   left: 'logo' | 'back';
@@ -45,7 +46,7 @@ export type TabEntry = {
   key: string;
   icon: GlyphName<'FontAwesome5'>;
   /** The key of its label. */
-  label: string;
+  label: TextKey;
   path: string;
   highlightOn: string | null;
 };

@@ -213,6 +213,7 @@ async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
     data.Users[a.uid] = profile;
   }
 
+  Object.assign(data, demoReviews(data, accounts, staffHotel));
   database.update('', data);
 
   const demo = {
@@ -222,6 +223,40 @@ async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
   writeFileAtomic(path.join(dataDir, 'demo-accounts.json'), JSON.stringify(demo, null, 2), 0o600);
   log(`seeded ${CITIES.length} cities and ${pictureCount + 1} pictures`);
   return demo;
+}
+
+// Some reviews by the demo visitors, one of them answered by the staff hotel's member; the
+// totals are written with them, as the functions' trigger keeps them later.
+function demoReviews(data, accounts, staffHotel) {
+  const visitor = accounts.find((a) => a.role === 'visitor');
+  const visitor2 = accounts.find((a) => a.role === 'visitor2');
+  const member = accounts.find((a) => a.role === 'hotelMember');
+  const day = 24 * 3600 * 1000;
+  const now = Date.now();
+  const firstOf = (collection) => Object.values(data[collection]).find((r) => r.isDisplay && r.city === staffHotel.city);
+  const written = [
+    ['hotel', staffHotel, visitor, 5, 'Spotless rooms and a warm welcome at the desk.', 12, { text: 'Thank you, Maria! We hope to see you again.', name: member.name }],
+    ['hotel', staffHotel, visitor2, 4, 'Great location; breakfast could start earlier.', 5, null],
+    ['restaurant', firstOf('Restaurants'), visitor, 5, 'The best sarmale we had on the whole trip.', 9, null],
+    ['restaurant', firstOf('Restaurants'), visitor2, 3, '', 2, null],
+    ['museum', firstOf('Museums'), visitor2, 4, 'Plan at least two hours; the guided tour is worth it.', 20, null],
+    ['tour', firstOf('Tours'), visitor, 5, 'Our guide knew a story for every corner.', 3, null],
+  ];
+  const Reviews = {};
+  const Ratings = {};
+  for (const [kind, place, author, rating, text, daysAgo, reply] of written) {
+    if (!place) continue;
+    const at = now - daysAgo * day;
+    const review = { rating, name: author.name, createdAt: at, updatedAt: at, visibleAt: at };
+    if (text) review.text = text;
+    if (reply) review.reply = { ...reply, at: at + day };
+    ((Reviews[kind] ??= {})[place.objectId] ??= {})[author.uid] = review;
+    const totals = ((Ratings[kind] ??= {})[place.objectId] ??= { sum: 0, count: 0, votes: {} });
+    totals.sum += rating;
+    totals.count += 1;
+    totals.votes[author.uid] = rating;
+  }
+  return { Reviews, Ratings };
 }
 
 module.exports = { seedDemo, ACCOUNTS };

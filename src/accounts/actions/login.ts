@@ -1,10 +1,10 @@
 import { errorText, signInWithFacebookToken, signInWithPassword } from '../../core/backend';
-import type { AppThunk } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { facebookClient } from '../../platform/facebook';
 import { writeOwnProfile } from './register';
 import { loginProblem } from './signInRules';
+import { type AppThunk, userActionPending, userActionPendingEnd } from '../../core/store';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
@@ -19,11 +19,11 @@ export const login =
       showToast(problem, 'danger');
       return;
     }
-    dispatch({ type: 'USER_ACTION_PENDING' });
+    dispatch(userActionPending());
     try {
       await signInWithPassword(address, secret);
     } catch (error) {
-      dispatch({ type: 'USER_ACTION_PENDING_END' });
+      dispatch(userActionPendingEnd());
       showToast(errorText(error), 'danger');
     }
   };

@@ -1,9 +1,9 @@
 import { errorText, signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
-import { clearOutbox } from '../../messaging/actions/outbox';
+import { sessionSteps } from '../../core/sessionSteps';
 import { dropSessionCopy } from './sessionCopy';
+import { type AppThunk, userLoggedOut } from '../../core/store';
 
 /** Signs out and returns to "/", where the launch runs again. */
 export const logout =
@@ -11,10 +11,10 @@ export const logout =
   async (dispatch, getState) => {
     const uid = getState().user.objectId;
     const conversationIds = Object.keys(getState().conversations);
-    dispatch({ type: 'USER_LOGGED_OUT' });
+    dispatch(userLoggedOut());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
-    if (uid) await Promise.all([dispatch(clearOutbox(uid)), dropSessionCopy(uid, conversationIds)]);
+    if (uid) await Promise.all([dispatch(sessionSteps().leaving(uid)), dropSessionCopy(uid, conversationIds)]);
     try {
       await signOut();
     } catch (error) {

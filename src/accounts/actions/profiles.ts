@@ -1,8 +1,8 @@
 import { listenChildChanged, listenValue, readOnce } from '../../core/backend';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
-import type { AppThunk } from '../../core/store';
 import { watchOnce, type ActionDispatch } from './recordWatchers';
 import { keepSessionCopy } from './sessionCopy';
+import { type AppThunk, profileDetailsUpdated, profileLoaded, userActionPendingEnd, userLoggedIn } from '../../core/store';
 
 export const profilePath = (uid: string) => `Users/${uid}`;
 
@@ -12,14 +12,14 @@ function asProfile(record: unknown, uid: string): JsonRecord {
 }
 
 export function loadProfile(dispatch: ActionDispatch, record: unknown, uid: string): void {
-  dispatch({ type: 'PROFILE_NEW_LOADED', payload: asProfile(record, uid) });
+  dispatch(profileLoaded(asProfile(record, uid)));
 }
 
 // Keys that the record held when it was loaded follow the database; added keys do not.
 function followProfile(dispatch: ActionDispatch, uid: string): void {
   watchOnce(profilePath(uid), dispatch, () =>
     listenChildChanged(profilePath(uid), (key, value) => {
-      dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
+      dispatch(profileDetailsUpdated({ objectId: uid, key, value }));
       dispatch(keepSessionCopy(uid));
     }),
   );
@@ -63,7 +63,7 @@ function followContactKeys(dispatch: ActionDispatch, uid: string, record: JsonRe
         // neither pushes to him nor marks as new what he is reading.
         const changed = now !== null && now !== last;
         last = now;
-        if (changed) dispatch({ type: 'PROFILE_DETAILS_UPDATED', payload: { objectId: uid, key, value } });
+        if (changed) dispatch(profileDetailsUpdated({ objectId: uid, key, value }));
       });
     });
     return () => offs.forEach((off) => off());
@@ -82,12 +82,12 @@ export const fatchUserData =
       record = await readOnce(profilePath(uid));
     } catch (error) {
       console.log('profile: reading the own profile failed:', String(error));
-      if (stillCurrent()) dispatch({ type: 'USER_ACTION_PENDING_END' });
+      if (stillCurrent()) dispatch(userActionPendingEnd());
       return false;
     }
     if (!stillCurrent()) return false;
     loadProfile(dispatch, record, uid);
-    dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: uid } });
+    dispatch(userLoggedIn({ objectId: uid }));
     dispatch(keepSessionCopy(uid));
     followProfile(dispatch, uid);
     return true;

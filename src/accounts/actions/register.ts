@@ -6,11 +6,11 @@ import {
   update,
 } from '../../core/backend';
 import type { Json } from '../../core/json';
-import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { loadProfile, profilePath } from './profiles';
 import type { ActionDispatch } from './recordWatchers';
 import { registrationProblem, trimmedRegistration } from './signInRules';
+import { type AppThunk, userActionPending, userActionPendingEnd } from '../../core/store';
 
 /**
  * Merges the account's keys into its profile, then loads the profile again: the sign-in
@@ -39,12 +39,12 @@ export const register =
       showToast(problem, 'danger');
       return;
     }
-    dispatch({ type: 'USER_ACTION_PENDING' });
+    dispatch(userActionPending());
     let uid: string;
     try {
       ({ uid } = await createAccount(input.email, input.password));
     } catch (error) {
-      dispatch({ type: 'USER_ACTION_PENDING_END' });
+      dispatch(userActionPendingEnd());
       showToast(errorText(error), 'danger');
       return;
     }

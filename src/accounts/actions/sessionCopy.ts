@@ -1,6 +1,7 @@
+import type { ConversationRecord } from '../../core/catalog';
 import { dropCopy, keepCopy, readCopy } from '../../core/deviceCopies';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
-import type { AppThunk } from '../../core/store';
+import { type AppThunk, conversationsLoaded, profileLoaded, userLoggedIn } from '../../core/store';
 
 // The signed-in user's last known profile and conversation list, and the messages of each
 // conversation opened, as the device last saw them. A start while the database does not answer
@@ -28,9 +29,9 @@ export const showSessionCopy =
   async (dispatch) => {
     const copy = await readCopy(sessionKey(uid));
     if (!isJsonRecord(copy) || !isJsonRecord(copy.profile) || !stillCurrent()) return false;
-    dispatch({ type: 'PROFILE_NEW_LOADED', payload: { ...copy.profile, objectId: uid } });
-    dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: uid } });
-    if (isJsonRecord(copy.conversations)) dispatch({ type: 'CONVERSATIONS_LOADED', payload: copy.conversations });
+    dispatch(profileLoaded({ ...copy.profile, objectId: uid }));
+    dispatch(userLoggedIn({ objectId: uid }));
+    if (isJsonRecord(copy.conversations)) dispatch(conversationsLoaded(copy.conversations as Record<string, ConversationRecord>));
     return true;
   };
 

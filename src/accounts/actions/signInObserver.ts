@@ -1,15 +1,13 @@
 import { currentIdToken, update, watchSignIn, type Unsubscribe } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { fetchAllUsers } from '../../core/launch/onlineLoad';
-import { mergeFavourites } from '../../browsing/actions/favourites';
-import { fetchConversations } from '../../messaging/actions/conversations';
-import { resumeOutbox, showKeptOutbox } from '../../messaging/actions/outbox';
+import { sessionSteps } from '../../core/sessionSteps';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
 import { fatchUserData, profilePath } from './profiles';
 import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
 import { showSessionCopy } from './sessionCopy';
+import { type AppThunk, userActionPending, userLoggedOut } from '../../core/store';
 
 // A device whose push client never answers still signs in, without the two device keys.
 const TOKEN_WAIT_MS = 5000;
@@ -55,11 +53,11 @@ export const detectLoginStatus =
       const stillCurrent = () => mine === change;
       stopTokenRefresh?.();
       stopTokenRefresh = null;
-      dispatch({ type: 'USER_ACTION_PENDING' });
+      dispatch(userActionPending());
       stopFollowingRoleClaims();
       pushClient.setAccount(null);
       if (!user) {
-        dispatch({ type: 'USER_LOGGED_OUT' });
+        dispatch(userLoggedOut());
         return;
       }
       const { uid } = user;
@@ -69,7 +67,7 @@ export const detectLoginStatus =
       if (!stillCurrent()) return;
       // The messages an earlier run could not send show at once; they go out as they always
       // have, once the profile is in.
-      if (fromCopy) void dispatch(showKeptOutbox(uid));
+      if (fromCopy) void dispatch(sessionSteps().shownFromCopy(uid));
       // A push client may need the account to hand out a token (the local relay does).
       pushClient.setAccount(currentIdToken);
       const request = pushClient.getToken();
@@ -83,11 +81,9 @@ export const detectLoginStatus =
       });
       dispatch(followRoleClaims(uid));
       if (!(await dispatch(fatchUserData(uid, stillCurrent)))) return;
-      dispatch(fetchConversations(uid));
-      // The device's favourites go up to the account, and the account's come down.
-      void dispatch(mergeFavourites(uid));
-      // Messages that an earlier run could not send go out now, or once connected.
-      void dispatch(resumeOutbox(uid));
+      // The conversations, the favourites (the device's up, the account's down) and the messages
+      // an earlier run could not send (now, or once connected).
+      dispatch(sessionSteps().profileLoaded(uid));
       // Only administrators may read all users (the member pickers): the launch's read of
       // them fails while nobody is signed in, so read them again once one is.
       if (getState().profiles[uid]?.isAdmin !== undefined) dispatch(fetchAllUsers());

@@ -1,5 +1,5 @@
 import { VALIDATOR, passes } from '../../core/constants';
-import { ENGLISH_TEXTS, t } from '../../core/i18n';
+import { ENGLISH_TEXTS, t, type TextKey } from '../../core/i18n';
 import type { Weekday } from '../../core/openingHours';
 
 // The input checks of the saves. Each family runs its own list in its own order and stops at the
@@ -22,7 +22,7 @@ export type CheckInput = {
 };
 
 /** What differs between the families' messages: the keys of their texts. */
-export type CheckWording = { nameMessage: string; pictureMessage: string };
+export type CheckWording = { nameMessage: TextKey; pictureMessage: TextKey };
 
 // The English texts; the checks answer in the current language.
 export const CITY_MESSAGE = ENGLISH_TEXTS.admin.checks.city;
@@ -32,7 +32,7 @@ export const PRICE_MESSAGE = ENGLISH_TEXTS.admin.checks.price;
 export const PHONE_MESSAGE = ENGLISH_TEXTS.admin.checks.phone;
 
 /** "Hotel name must be between  4 and 100 characters long", with the bounds of the name rule. */
-function nameMessage(key: string): string {
+function nameMessage(key: TextKey): string {
   const [min, max] = VALIDATOR.hotelName.length ?? [0, 0];
   return t(key, { min, max });
 }

@@ -1,8 +1,16 @@
-import { ENGLISH_TEXTS } from '../../core/i18n';
+import { ENGLISH_TEXTS, type TextKey } from '../../core/i18n';
+import { citySelected, cityLoaded, PLACE_ACTIONS, selectedCityUpdated, type PlaceActions } from '../../core/store';
 import { placeKindRow } from '../../core/store/placeKinds';
 import { COLLECTIONS, type RecordKind } from '../../core/catalog';
 import type { CheckName } from './checks';
 import type { WriteKey } from './fieldWrite';
+
+/** What a form sends to the store: pick a record, change one of its fields, take the stored one. */
+export type RecordActions = Pick<PlaceActions, 'select' | 'updateSelected' | 'recordLoaded'> | {
+  select: typeof citySelected;
+  updateSelected: typeof selectedCityUpdated;
+  recordLoaded: typeof cityLoaded;
+};
 
 // The six record families differ only in this table; one implementation runs them all.
 
@@ -12,13 +20,12 @@ export type FamilyRow = {
   /** Slice of the store and the field that holds the record being edited. */
   slice: 'hotels' | 'tours' | 'restaurants' | 'museums' | 'taxi' | 'citys';
   selected: string;
-  selectType: string;
-  updateType: string;
-  loadedType: string;
+  /** The store's actions for the record being edited. */
+  actions: RecordActions;
   formPath: string;
   /** Keys of the texts of the name and picture checks. */
-  nameMessage: string;
-  pictureMessage: string;
+  nameMessage: TextKey;
+  pictureMessage: TextKey;
   checks: readonly CheckName[];
   writeKeys: readonly WriteKey[];
   /** Gallery pictures besides the avatar. */
@@ -92,7 +99,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
   },
 };
 
-const PICTURE_MESSAGES: Record<RecordKind, string> = {
+const PICTURE_MESSAGES: Record<RecordKind, TextKey> = {
   hotel: 'admin.checks.hotelPicture',
   tour: 'admin.checks.tourPicture',
   museum: 'admin.checks.museumPicture',
@@ -106,19 +113,11 @@ function storeNames(kind: RecordKind) {
     return {
       slice: 'citys' as const,
       selected: 'selectedCity',
-      selectType: 'SELECTED_CITY',
-      updateType: 'UPDATE_SELECTED_CITY',
-      loadedType: 'CITY_LOADED',
+      actions: { select: citySelected, updateSelected: selectedCityUpdated, recordLoaded: cityLoaded },
     };
   }
   const row = placeKindRow(kind);
-  return {
-    slice: row.slice,
-    selected: row.selected,
-    selectType: row.select,
-    updateType: row.updateSelected,
-    loadedType: row.recordLoaded,
-  };
+  return { slice: row.slice, selected: row.selected, actions: PLACE_ACTIONS[kind] };
 }
 
 export const RECORD_KINDS: readonly RecordKind[] = ['hotel', 'city', 'tour', 'restaurant', 'museum', 'taxi'];

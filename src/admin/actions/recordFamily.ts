@@ -5,7 +5,7 @@ import type { AppThunk, RootState } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { whileUnsent } from '../../core/unsentWork';
-import { fetchProfileInfo } from '../../accounts/actions';
+import { fetchProfileInfo } from '../../accounts';
 import { creationDefaults, type RecordKind } from '../../core/catalog';
 import { firstFailure } from './checks';
 import { FAMILIES, type FamilyRow } from './families';
@@ -42,7 +42,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
     if (row.staffLinks && typeof selected.members === 'string') {
       for (const uid of parseIdList(selected.members)) dispatch(fetchProfileInfo(uid));
     }
-    dispatch({ type: row.selectType, payload: selected });
+    dispatch(row.actions.select(selected));
     history.push(row.formPath);
   };
 
@@ -90,12 +90,12 @@ function makeFamily(row: FamilyRow): RecordFamily {
   return {
     create,
     select,
-    update: (name, value) => (dispatch) => dispatch({ type: row.updateType, payload: { name, value } }),
+    update: (name, value) => (dispatch) => dispatch(row.actions.updateSelected({ name, value })),
     save,
     listen: (objectId) => (dispatch) => {
       if (!objectId) return;
       listenValue<JsonRecord>(recordPath(objectId), (value) =>
-        dispatch({ type: row.loadedType, payload: value ?? {} }),
+        dispatch(row.actions.recordLoaded(value ?? {})),
       );
     },
     stopListening: (objectId) => () => {

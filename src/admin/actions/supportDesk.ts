@@ -1,21 +1,21 @@
 import { errorText, listenValue, readOnce, stopListening, update } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { whileUnsent } from '../../core/unsentWork';
 import { SUPPORT_PATH, supportDefaults } from '../../core/catalog';
-import { firstFailure } from './checks';
+import { type CheckWording, firstFailure } from './checks';
 import { refusedOffline } from './offlineNotice';
 import { asStored, isRecordKey, trimmed } from './recordText';
 import { uploadSupportImage } from './uploadImage';
+import { type AppThunk, supportFieldUpdated, supportLoaded } from '../../core/store';
 
 // The support desk: one record, one member who answers for it, one picture.
 
 export const SUPPORT_FORM_PATH = '/form/support';
 
-const WORDING = {
+const WORDING: CheckWording = {
   nameMessage: 'admin.checks.supportName',
   pictureMessage: 'admin.checks.supportPicture',
 };
@@ -28,7 +28,7 @@ export const createSupport =
       if ((await readOnce(SUPPORT_PATH)) === null) {
         await update(SUPPORT_PATH, supportDefaults());
         const created = (await readOnce<JsonRecord>(SUPPORT_PATH)) ?? {};
-        dispatch({ type: 'SUPPORT_LOADED', payload: created });
+        dispatch(supportLoaded(created));
       }
       history.push(SUPPORT_FORM_PATH);
     } catch (error) {
@@ -39,11 +39,11 @@ export const createSupport =
 export const updateSupport =
   (name: string, value: unknown): AppThunk =>
   (dispatch) =>
-    dispatch({ type: 'UPDATE_SUPPORT', payload: { name, value } });
+    dispatch(supportFieldUpdated({ name, value }));
 
 /** Follows the desk record while its form is open. */
 export const fetchSupport = (): AppThunk => (dispatch) => {
-  listenValue<JsonRecord>(SUPPORT_PATH, (value) => dispatch({ type: 'SUPPORT_LOADED', payload: value ?? {} }));
+  listenValue<JsonRecord>(SUPPORT_PATH, (value) => dispatch(supportLoaded(value ?? {})));
 };
 
 export const removeSupportListner = (): AppThunk => () => stopListening(SUPPORT_PATH);

@@ -1,7 +1,7 @@
 import { downloadUrl, update, uploadFileBase64 } from '../../core/backend';
 import type { Json, JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
-import { createPhotoName, getCurrentDate } from '../../messaging/actions';
+import { createPhotoName, getCurrentDate } from '../../messaging';
 import { readFileBase64 } from '../../platform/readFileBase64';
 import { SUPPORT_PATH } from '../../core/catalog';
 import { pictureContentType } from './pictureType';

@@ -9,7 +9,7 @@ import type {
   RoomTypeTable,
 } from '../../core/constants';
 import { FONT, SECONDARY_TEXT_COLOR } from '../../ui/theme';
-import { useTranslation } from '../../core/i18n';
+import { type TextKey, useTranslation } from '../../core/i18n';
 import { FieldLabel } from './formParts';
 import { TickBox } from './TickBox';
 
@@ -73,7 +73,7 @@ export function Facilities({ table, onTick }: FacilityProps) {
   );
 }
 
-const CHOICES: [AmenitySelection, string][] = [
+const CHOICES: [AmenitySelection, TextKey][] = [
   ['none', 'admin.none'],
   ['someRooms', 'detail.someRooms'],
   ['allRooms', 'detail.allRooms'],

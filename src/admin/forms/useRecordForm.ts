@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { fetchProfileInfo } from '../../accounts/actions';
+import { fetchProfileInfo } from '../../accounts';
 import type { JsonRecord } from '../../core/json';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
-import { createPhotoName, getCurrentDate } from '../../messaging/actions';
+import { createPhotoName, getCurrentDate } from '../../messaging';
 import { choosePicture } from '../actions';
 import { parseIdList } from '../actions/recordText';
 import { FORM_BINDINGS } from './formBindings';

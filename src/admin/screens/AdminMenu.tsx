@@ -1,14 +1,14 @@
 import { ScrollView, View } from 'react-native';
 
 import { dashboard } from '../../ui/styles';
-import { useTranslation } from '../../core/i18n';
+import { type TextKey, useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch } from '../../core/store';
 import { createSupport } from '../actions';
 import { WideButton } from '../forms/formParts';
 
 // One list per record kind (titles by their text keys), then the support desk.
-const ENTRIES: { title: string; path: string }[] = [
+const ENTRIES: { title: TextKey; path: string }[] = [
   { title: 'admin.manageHotels', path: '/admin/hotel' },
   { title: 'admin.manageCities', path: '/admin/city' },
   { title: 'admin.manageTours', path: '/admin/tour' },

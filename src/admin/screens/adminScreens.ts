@@ -21,3 +21,6 @@ export const ADMIN_SCREENS = {
   supportForm: formScreen('support'),
   taxiForm: formScreen('taxi'),
 };
+
+// The step the More menu takes into the administration, loaded with its screens.
+export { selectedHotel as selectHotel } from '../actions';

@@ -3,9 +3,10 @@ import type { RootState } from '../../core/store';
 import { keysInOrder } from '../../core/store/keyOrder';
 import { FAMILIES } from '../actions';
 import type { RecordKind } from '../../core/catalog';
+import type { TextKey } from '../../core/i18n';
 
 // The six management lists differ only in their kind and the text (key) of their button.
-export const CREATE_BUTTONS: Record<RecordKind, string> = {
+export const CREATE_BUTTONS: Record<RecordKind, TextKey> = {
   hotel: 'admin.create.hotel',
   city: 'admin.create.city',
   tour: 'admin.create.tour',

@@ -1,11 +1,13 @@
-import { detectLoginStatus } from '../../accounts/actions';
-import { loadFavourites } from '../../browsing/actions/favourites';
+import { detectLoginStatus } from '../../accounts';
+import { loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun, readKeptCity } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
 import type { AppThunk } from '../../core/store';
-import { setUserLocation } from '../../map/actions';
-import { appropveNotification } from '../../messaging/actions';
+import { setUserLocation } from '../../map';
+import { appropveNotification } from '../../messaging';
+import { followRatings } from '../../reviews';
+import '../sessionWiring';
 import { startInNearestCity } from './nearestCity';
 import { watchAppVersion } from './newVersion';
 
@@ -47,7 +49,10 @@ export const applicationLaunch =
       // The sign-in comes from the persisted session, online or not; the profile from the
       // device's copy until the database answers.
       dispatch(detectLoginStatus());
-      if (status === 'ONLINE') moments.push(dispatch(fetchFromDB(run)));
+      if (status === 'ONLINE') {
+        moments.push(dispatch(fetchFromDB(run)));
+        dispatch(followRatings());
+      }
       void dispatch(startInNearestCity(run, moments));
     } catch (error) {
       // Nobody waits for the launch, so a backend that cannot even be set up is only logged.

@@ -3,7 +3,7 @@ import type { AppThunk, RootState } from '../../core/store';
 import { PLACE_KINDS } from '../../core/store/placeKinds';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { distanceTo } from '../../map/distance';
+import { distanceTo } from '../../core/geo/distance';
 
 /** The shown city whose nearest shown place is nearest to the position, or null when no place has coordinates. */
 export function nearestCityWithPlaces(state: RootState, position: Position): CatalogRecord | null {

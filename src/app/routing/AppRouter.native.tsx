@@ -1,9 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { pathOfLink } from '../../core/routing/linkPath';
-import { MemoryRouter, useNavigate } from '../../core/routing/router';
+import { MemoryRouter, useMemoryStack, useNavigate } from '../../core/routing/router';
 import { getSettings } from '../../core/settings';
+import { backPress } from '../../platform/backPress';
 import { incomingLinks } from '../../platform/incomingLinks';
+import { startingEntries } from './screenStack';
 
 const pathOf = (url: string | null) => (url ? pathOfLink(url, getSettings().WEB_ADDRESS) : null);
 
@@ -22,9 +24,33 @@ function LinkListener() {
 }
 
 /**
+ * Android's Back: what is open closes first (backPress), then one step back, as the header's
+ * back button goes; on the first screen it is the system's, which leaves the app. Drawn after the
+ * screens, so that it listens before the screen stack's own handler.
+ */
+function BackButton() {
+  const navigate = useNavigate();
+  const stack = useMemoryStack();
+  const index = useRef(0);
+  useEffect(() => {
+    index.current = stack?.index ?? 0;
+  }, [stack]);
+  useEffect(
+    () =>
+      backPress.listen(() => {
+        if (index.current === 0) return false;
+        navigate(-1);
+        return true;
+      }),
+    [navigate],
+  );
+  return null;
+}
+
+/**
  * Phones keep the history in memory. The app starts at the path of the link that opened it
- * ("korvalo://info/hotel/<id>" or the web address's https link), else at "/"; nothing is drawn
- * for the moment the opening link takes to read.
+ * ("korvalo://info/hotel/<id>" or the web address's https link), with the screens above it
+ * underneath, else at "/"; nothing is drawn for the moment the opening link takes to read.
  */
 export function AppRouter({ children, initialPath }: { children: ReactNode; initialPath?: string }) {
   const [first, setFirst] = useState<string | undefined>(initialPath);
@@ -40,9 +66,10 @@ export function AppRouter({ children, initialPath }: { children: ReactNode; init
   }, [initialPath]);
   if (first === undefined) return null;
   return (
-    <MemoryRouter initialEntries={[first]}>
+    <MemoryRouter initialEntries={startingEntries(first)}>
       <LinkListener />
       {children}
+      <BackButton />
     </MemoryRouter>
   );
 }

@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
 import type { AppHistory } from '../../core/routing/history';
 import { MemoryRouter } from '../../core/routing/router';
-import { RouteSwitch } from './RouteSwitch';
+
+// The web's switch, one screen at a time; phones draw a screen stack (phoneNavigation.test.tsx).
+const { RouteSwitch } = jest.requireActual<typeof import('./RouteSwitch')>('./RouteSwitch.tsx');
 
 const mounts: string[] = [];
 

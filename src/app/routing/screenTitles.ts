@@ -1,9 +1,10 @@
+import type { TextKey } from '../../core/i18n';
 import type { ScreenName } from '../../core/routing/routeTable';
 
 // What a screen reader announces as the heading of each screen, by text key; the header bar shows
 // no title.
 // The detail screen's heading is the record's own name, which it draws.
-export const SCREEN_TITLES: Record<ScreenName, string | null> = {
+export const SCREEN_TITLES: Record<ScreenName, TextKey | null> = {
   splash: 'titles.splash',
   map: 'titles.map',
   cityList: 'titles.cityList',
@@ -18,6 +19,7 @@ export const SCREEN_TITLES: Record<ScreenName, string | null> = {
   more: 'titles.more',
   favourites: 'titles.favourites',
   chat: 'titles.chat',
+  login: 'titles.login',
   legacyAddHotel: 'titles.legacyAddHotel',
   adminMenu: 'titles.adminMenu',
   adminHotels: 'titles.adminHotels',

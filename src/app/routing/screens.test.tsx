@@ -82,6 +82,7 @@ const DRAWN: [string, string][] = [
   ['/more', 'more-screen'],
   ['/favourites', 'favourites-screen'],
   ['/chat', 'chat-screen'],
+  ['/login', 'login-container'],
   ['/add', 'legacy-add-hotel'],
   ['/admin', 'admin-menu'],
   ['/admin/hotel', 'admin-list-hotel'],

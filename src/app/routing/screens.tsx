@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { ConversationListScreen } from '../../messaging/screens/ConversationListScreen';
-import { ParticipantPickerScreen } from '../../messaging/screens/ParticipantPickerScreen';
-import { DetailScreen } from '../../browsing/detail/DetailScreen';
-import { CityListScreen } from '../../browsing/lists/CityListScreen';
+import { LoginScreen } from '../../accounts/views';
+import { adminScreen } from '../../admin/views';
 import {
+  CityListScreen,
+  DetailScreen,
+  FavouritesScreen,
   HotelListScreen,
+  MoreScreen,
   MuseumListScreen,
   RestaurantListScreen,
+  SplashScreen,
   TaxiListScreen,
   TourListScreen,
-} from '../../browsing/lists/PlaceListScreen';
-import { FavouritesScreen } from '../../browsing/favourites/FavouritesScreen';
-import { MoreScreen } from '../../browsing/more/MoreScreen';
-import { SplashScreen } from '../../browsing/SplashScreen';
-import type { ADMIN_SCREENS } from '../../admin/screens/adminScreens';
-import { lazyPart } from '../../ui/lazyPart';
+} from '../../browsing/views';
+import { MapScreen } from '../../map/views';
+import { ChatScreen, ConversationListScreen, ParticipantPickerScreen } from '../../messaging/views';
 import type { ScreenName } from '../../core/routing/routeTable';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { applicationLaunch } from '../launch';
@@ -24,11 +24,7 @@ function LaunchingSplashScreen(props: ScreenProps) {
   return <SplashScreen {...props} launch={applicationLaunch} />;
 }
 
-// The map (maplibre), the chat (gifted-chat) and the administration load on first use.
-const MapScreen = lazyPart(() => import('../../map/MapScreen').then((m) => m.MapScreen));
-const ChatScreen = lazyPart(() => import('../../messaging/screens/ChatScreen').then((m) => m.ChatScreen));
-const adminScreen = (name: keyof typeof ADMIN_SCREENS) =>
-  lazyPart(() => import('../../admin/screens/adminScreens').then((m) => m.ADMIN_SCREENS[name] as ComponentType<ScreenProps>));
+// The map, the chat and the administration load on first use (their front doors say how).
 
 // Which component each route draws.
 export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
@@ -46,6 +42,7 @@ export const SCREENS: Record<ScreenName, ComponentType<ScreenProps>> = {
   more: MoreScreen,
   favourites: FavouritesScreen,
   chat: ChatScreen,
+  login: LoginScreen,
   legacyAddHotel: adminScreen('legacyAddHotel'),
   adminMenu: adminScreen('adminMenu'),
   adminHotels: adminScreen('adminHotels'),

@@ -6,6 +6,8 @@ import { detectLoginStatus, logout } from '../../accounts/actions';
 import { closeBackend, collectToasts, eventually, recordingHistory, unique } from '../../accounts/actions/testKit';
 import { ownerRead, ownerSet, ownerUpdate } from '../../../test/rules/adminAccess';
 import { loadFavourites, toggleFavourite } from './favourites';
+// Sign-in and sign-out take messaging's and browsing's steps as the app wires them.
+import '../../app/sessionWiring';
 
 const PASSWORD = 'secret12';
 const HOTEL = { objectId: unique('-favH'), type: 'hotel', name: 'Hotel Favorit', city: 'c1', isDisplay: true };

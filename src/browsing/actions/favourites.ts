@@ -1,11 +1,11 @@
 import { errorText, readOnce, remove, set } from '../../core/backend';
-import type { AppThunk } from '../../core/store';
 import type { FavouriteEntry, Favourites } from '../../core/store/reducers/favourites';
 import { favouritesInForce } from '../../core/store/reducers/favourites';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { showToast } from '../../core/toast';
 import { kindOf, missingFrom, parseFavourites, withFavourite } from '../favourites/favouriteEntries';
 import { changeDeviceFavourites, readDeviceFavourites } from './favouritesStorage';
+import { accountFavouritesLoaded, type AppThunk, deviceFavouritesLoaded } from '../../core/store';
 
 // Favourites live on the device, and for a signed-in user also under Favourites/<uid>: the
 // device's are merged into the account's at sign-in, and while signed in the account's are the
@@ -17,7 +17,7 @@ const logFailure = (what: string) => (error: unknown) => console.log(`favourites
 /** Shows the device's favourites (at every launch, also offline). */
 export const loadFavourites = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    dispatch({ type: 'FAVOURITES_DEVICE_LOADED', payload: await readDeviceFavourites() });
+    dispatch(deviceFavouritesLoaded(await readDeviceFavourites()));
   } catch (error) {
     logFailure('reading the device')(error);
   }
@@ -27,10 +27,10 @@ const changeDevice =
   (id: string, entry: FavouriteEntry | null): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     // At once on the screen, then as stored.
-    dispatch({ type: 'FAVOURITES_DEVICE_LOADED', payload: withFavourite(getState().favourites.device, id, entry) });
+    dispatch(deviceFavouritesLoaded(withFavourite(getState().favourites.device, id, entry)));
     try {
       const stored = await changeDeviceFavourites((favourites) => withFavourite(favourites, id, entry));
-      dispatch({ type: 'FAVOURITES_DEVICE_LOADED', payload: stored });
+      dispatch(deviceFavouritesLoaded(stored));
     } catch (error) {
       logFailure('keeping on the device')(error);
     }
@@ -41,7 +41,7 @@ const changeAccount =
   async (dispatch, getState) => {
     const account = getState().favourites.account ?? {};
     const before = Object.prototype.hasOwnProperty.call(account, id) ? account[id] : null;
-    dispatch({ type: 'FAVOURITES_ACCOUNT_LOADED', payload: withFavourite(account, id, entry) });
+    dispatch(accountFavouritesLoaded(withFavourite(account, id, entry)));
     // A place taken out is taken off the device too, or the next sign-in would bring it back.
     if (!entry && id in getState().favourites.device) void dispatch(changeDevice(id, null));
     try {
@@ -51,7 +51,7 @@ const changeAccount =
       showToast(errorText(error), 'danger');
       const now = getState().favourites.account;
       if (getState().user.objectId === uid && now) {
-        dispatch({ type: 'FAVOURITES_ACCOUNT_LOADED', payload: withFavourite(now, id, before) });
+        dispatch(accountFavouritesLoaded(withFavourite(now, id, before)));
       }
     }
   };
@@ -106,6 +106,6 @@ export const mergeFavourites =
       if (written[i]) merged = withFavourite(merged, id, entry);
     });
     if (getState().user.objectId !== uid) return;
-    dispatch({ type: 'FAVOURITES_DEVICE_LOADED', payload: device });
-    dispatch({ type: 'FAVOURITES_ACCOUNT_LOADED', payload: merged });
+    dispatch(deviceFavouritesLoaded(device));
+    dispatch(accountFavouritesLoaded(merged));
   };

@@ -6,8 +6,8 @@ import { collectionOf, type Collection } from '../../core/launch/collection';
 import { recordsOfCity } from '../../core/launch/narrowing';
 import type { PlaceAddress } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
-import type { AppThunk } from '../../core/store';
 import { placeKindRow } from '../../core/store/placeKinds';
+import { type AppThunk, currentListLoaded } from '../../core/store';
 
 // A backend that cannot be reached may leave a read unanswered; the cache answers instead.
 const BACKEND_PATIENCE_MS = 8000;
@@ -72,7 +72,7 @@ export const openPlaceAt =
     if (type !== undefined && type !== address.kind) return false;
     // The page tells the kinds apart by `type`; a record without one is of its collection's kind.
     const record = type === undefined ? { ...found.record, type: address.kind } : found.record;
-    dispatch({ type: 'CURRENT_LIST', payload: found.cityMates });
+    dispatch(currentListLoaded(found.cityMates));
     dispatch(showInfo(record));
     return true;
   };

@@ -2,7 +2,7 @@ import { t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
-import { placeCoordinates } from '../../map/coordinates';
+import { placeCoordinates } from '../../core/geo/coordinates';
 import { clipboard } from '../../platform/clipboard';
 import { mapsApp } from '../../platform/mapsApp';
 

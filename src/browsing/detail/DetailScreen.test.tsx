@@ -7,7 +7,7 @@ import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
-import { distanceText } from '../../map/distance';
+import { distanceText } from '../../core/geo/distance';
 import { createConversation } from '../../messaging/actions';
 import { preloadParts } from '../../ui/lazyPart';
 import { loadIconFonts } from '../../ui/testing/iconFonts';

@@ -7,6 +7,8 @@ import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { placePath } from '../../core/routing/placePath';
+import { isReviewKind } from '../../reviews';
+import { RatingSummary, ReviewsSection } from '../../reviews/views';
 import { ImageTile } from '../../ui/ImageTile';
 import { lazyPart } from '../../ui/lazyPart';
 import { avatarUri } from '../lists/listKinds';
@@ -73,6 +75,10 @@ function CurrentPlace({ history }: ScreenProps) {
   const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
   const viewerOpen = useAppSelector((state) => state.utils.displayFullImage);
   const hours = readOpeningHours(record.openingHours);
+  const reviewed =
+    isReviewKind(record.type) && typeof record.objectId === 'string' && record.objectId !== ''
+      ? { kind: record.type, id: record.objectId }
+      : null;
 
   return (
     <View style={dashboard} testID="detail-screen">
@@ -84,6 +90,7 @@ function CurrentPlace({ history }: ScreenProps) {
           <FavouriteToggle record={record} />
           {placePath(record) ? <ShareButton record={record} /> : null}
         </View>
+        {reviewed ? <RatingSummary kind={reviewed.kind} placeId={reviewed.id} /> : null}
         <PlaceFacts record={record} mappable={kind.map} />
         <ImageTile
           source={{ uri: avatarUri(record) }}
@@ -108,6 +115,7 @@ function CurrentPlace({ history }: ScreenProps) {
           <RecommendationsStrip records={recommendations} history={history} />
         ) : null}
         <DetailSections sections={kind.sections} record={record} history={history} />
+        {reviewed ? <ReviewsSection kind={reviewed.kind} placeId={reviewed.id} history={history} /> : null}
       </ScrollView>
       {viewerOpen ? <PictureViewer uris={gallery ?? []} /> : null}
     </View>

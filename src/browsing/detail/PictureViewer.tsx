@@ -18,6 +18,7 @@ import { FontAwesome } from '../../ui/icons';
 import { closeFullImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useCloseOnBack } from '../../platform/useCloseOnBack';
 import { barWidth } from './detailKinds';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -118,6 +119,7 @@ export function PictureViewer({ uris }: { uris: readonly string[] }) {
   const visible = useAppSelector((state) => state.utils.displayFullImage);
   const index = useAppSelector((state) => state.utils.indexOfSelectedImage ?? 0);
   const onClose = () => dispatch(closeFullImage());
+  useCloseOnBack(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel={t('detail.pictures')}>
       {visible ? <ViewerPages key={index} uris={uris} index={index} onClose={onClose} /> : null}

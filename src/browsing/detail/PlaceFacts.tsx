@@ -6,8 +6,8 @@ import { useTranslation } from '../../core/i18n';
 import { readOpeningHours } from '../../core/openingHours';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { placeCoordinates } from '../../map/coordinates';
-import { distanceText } from '../../map/distance';
+import { placeCoordinates } from '../../core/geo/coordinates';
+import { distanceText } from '../../core/geo/distance';
 import { copyAddress, openInMaps } from '../actions/placeFacts';
 import { OpeningStatusLine } from '../hours/OpeningStatusLine';
 

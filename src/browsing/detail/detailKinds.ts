@@ -1,13 +1,14 @@
+import type { TextKey } from '../../core/i18n';
 // What the detail screen shows for each place kind, beside the elements every record gets; texts are
 // given by their keys.
-export type PriceBand = { before: string; after: string };
+export type PriceBand = { before: TextKey; after: TextKey };
 
 export type SectionPanel = 'roomTypes' | 'facilities' | 'amenities' | 'text' | 'tallText';
 
 export type DetailSection = {
   /** The second path segment that opens it: "/info/<key>". */
   key: string;
-  label: string;
+  label: TextKey;
   panel: SectionPanel;
   /** The record field a text panel shows, and the blanks around it. */
   field?: string;

@@ -12,7 +12,7 @@ export function OpeningHoursTable({ hours }: { hours: OpeningHours }) {
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {t('hours.title')}
       </Text>
-      {weekRows(hours, (key, options) => t(key, options ?? {})).map((row) => (
+      {weekRows(hours).map((row) => (
         <View key={row.day} style={styles.row} testID={`hours-${row.day}`}>
           <Text style={styles.day}>{row.label}</Text>
           <Text style={styles.hours}>{row.hours}</Text>

@@ -10,7 +10,8 @@ const CLOSED_COLOR = '#b3261e';
 
 /** "Open now · until 18:00" or when it opens next, following the clock. */
 export function OpeningStatusLine({ hours }: { hours: OpeningHours }) {
-  const { t } = useTranslation();
+  // Drawn again when the language changes.
+  useTranslation();
   const now = useMinuteClock();
   const status = openingStatus(hours, now);
   return (
@@ -19,7 +20,7 @@ export function OpeningStatusLine({ hours }: { hours: OpeningHours }) {
       accessibilityLiveRegion="polite"
       testID="opening-status"
     >
-      {openingStatusText(status, (key, options) => t(key, options ?? {}))}
+      {openingStatusText(status)}
     </Text>
   );
 }

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import type { Position } from '../../core/store/reducers/map';
+import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { MessageView } from '../../ui/MessageView';
 import { dashboard } from '../../ui/styles';
@@ -18,8 +19,10 @@ type Props = {
   onOpen: (record: CatalogRecord) => void;
   /** The visitor's position, for the distances on the tiles. */
   position?: Position | null;
-  /** The toggles the list offers ("Nearest first", "Open now"), drawn under the banner. */
+  /** The toggles the list offers ("Nearest first", "Best rated", "Open now"); none draws no row. */
   toggles?: readonly ListToggle[];
+  /** Rating totals of the list's kind, for the tiles. */
+  ratings?: Record<string, RatingTotals>;
 };
 
 /** The city banner, then a message or the grid: the frame of the city list and the place lists. */
@@ -33,7 +36,7 @@ export function CatalogListView({ testID, body, toggles = [], ...grid }: Props) 
       </View>
     );
   }
-  const header = toggles.length > 0 ? (
+  const header = toggles.length ? (
     <View>
       {banner}
       <ListToggles toggles={toggles} />
@@ -46,7 +49,7 @@ export function CatalogListView({ testID, body, toggles = [], ...grid }: Props) 
       <TileGrid
         records={body.records}
         header={header}
-        headerHeight={BANNER_HEIGHT + (toggles.length > 0 ? TOGGLE_ROW_HEIGHT : 0)}
+        headerHeight={BANNER_HEIGHT + (toggles.length ? TOGGLE_ROW_HEIGHT : 0)}
         {...grid}
       />
     </View>

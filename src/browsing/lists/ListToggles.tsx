@@ -1,43 +1,36 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, SELECTED_COLOR } from '../../ui/theme';
-import { FontAwesome } from '../../ui/icons';
+import { SELECTED_COLOR, FONT } from '../../ui/theme';
+import { FontAwesome, type GlyphName } from '../../ui/icons';
+import { useTranslation, type TextKey } from '../../core/i18n';
 import { toggleProps } from '../../ui/toggleProps';
 
 export const TOGGLE_ROW_HEIGHT = 40;
 
-/** One toggle above a list: "Nearest first", "Open now". */
-export type ListToggle = {
-  label: string;
-  icon: 'location-arrow' | 'clock-o';
-  on: boolean;
-  onToggle: () => void;
-  testID: string;
-};
+/** One toggle of the row above a list: "Nearest first", "Best rated". */
+export type ListToggle = { key: string; label: TextKey; icon: GlyphName<'FontAwesome'>; on: boolean; onToggle: () => void };
 
-function Toggle({ label, icon, on, onToggle, testID }: ListToggle) {
-  const color = on ? '#fff' : SELECTED_COLOR;
-  return (
-    <Pressable
-      style={[styles.toggle, on && styles.on]}
-      onPress={onToggle}
-      accessibilityLabel={label}
-      {...toggleProps(on)}
-      testID={testID}
-    >
-      <FontAwesome name={icon} size={15} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The list's toggles side by side, at the right. */
+/** The row of toggles that order or narrow the list while they are on. */
 export function ListToggles({ toggles }: { toggles: readonly ListToggle[] }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
-      {toggles.map((toggle) => (
-        <Toggle key={toggle.testID} {...toggle} />
-      ))}
+      {toggles.map(({ key, label, icon, on, onToggle }) => {
+        const color = on ? '#fff' : SELECTED_COLOR;
+        return (
+          <Pressable
+            key={key}
+            style={[styles.toggle, on && styles.on]}
+            onPress={onToggle}
+            accessibilityLabel={t(label)}
+            {...toggleProps(on)}
+            testID={key}
+          >
+            <FontAwesome name={icon} size={15} color={color} />
+            <Text style={[styles.label, { color }]}>{t(label)}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

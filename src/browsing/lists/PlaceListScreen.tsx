@@ -3,9 +3,10 @@ import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { setCurrentList } from '../../core/search';
-import { useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
+import { PLACE_KINDS, useAppDispatch, useAppSelector, useAppStore, type PlaceSliceName } from '../../core/store';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { anyPlaced } from '../../map/distance';
+import { anyPlaced } from '../../core/geo/distance';
+import { bestRatedFirst, isReviewKind } from '../../reviews';
 import { CatalogListView } from './CatalogListView';
 import { useMinuteClock } from '../hours/useMinuteClock';
 import type { ListToggle } from './ListToggles';
@@ -19,28 +20,35 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const position = useAppSelector((state) => state.map.currentLocation);
-  const [nearest, setNearest] = useState(false);
+  const placeKind = PLACE_KINDS.find((row) => row.slice === kind.slice)?.kind;
+  const ratings = useAppSelector((state) => (isReviewKind(placeKind) ? state.reviews.ratings[placeKind] : undefined));
+  // One order at a time: the list's own, nearest first or best rated first.
+  const [order, setOrder] = useState<'list' | 'nearest' | 'rated'>('list');
+  // "Open now" narrows whatever the order; while it is on, the list follows the clock.
   const [openNow, setOpenNow] = useState(false);
-  // While "Open now" is on, the list follows the clock: a place that closes leaves it.
   const now = useMinuteClock(openNow);
   // Offered once the position is known, and only where some place has coordinates (not taxis).
   const offersNearest = position !== null && anyPlaced(sortedList);
+  const offersRated = isReviewKind(placeKind);
   const body = useMemo(() => {
     const inOrder = placeListBody(kind, sortedList, isSearching, searchResult);
     const open = kind.openNow && openNow ? openNowBody(inOrder, now) : inOrder;
-    return nearest && offersNearest ? nearestFirstBody(open, position) : open;
+    if (order === 'nearest' && offersNearest) return nearestFirstBody(open, position);
+    if (order === 'rated' && offersRated && open.show === 'grid') return { ...open, records: bestRatedFirst(open.records, ratings) };
+    return open;
     // The body's texts are of the current language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, sortedList, isSearching, searchResult, nearest, offersNearest, position, openNow, now, i18n.language]);
-  const onToggleNearest = useCallback(() => setNearest((on) => !on), []);
-  const onToggleOpen = useCallback(() => setOpenNow((on) => !on), []);
-  const toggles: ListToggle[] = [];
-  if (offersNearest) {
-    toggles.push({ label: t('lists.nearestFirst'), icon: 'location-arrow', on: nearest, onToggle: onToggleNearest, testID: 'nearest-first' });
-  }
-  if (kind.openNow) {
-    toggles.push({ label: t('hours.openNow'), icon: 'clock-o', on: openNow, onToggle: onToggleOpen, testID: 'open-now' });
-  }
+  }, [kind, sortedList, isSearching, searchResult, order, offersNearest, offersRated, ratings, position, openNow, now, i18n.language]);
+  const toggles = useMemo(() => {
+    const flip = (which: 'nearest' | 'rated') => () => setOrder((now) => (now === which ? 'list' : which));
+    const out: ListToggle[] = [];
+    if (offersRated) out.push({ key: 'best-rated', label: 'reviews.bestRated', icon: 'star', on: order === 'rated', onToggle: flip('rated') });
+    if (offersNearest) {
+      out.push({ key: 'nearest-first', label: 'lists.nearestFirst', icon: 'location-arrow', on: order === 'nearest', onToggle: flip('nearest') });
+    }
+    if (kind.openNow) out.push({ key: 'open-now', label: 'hours.openNow', icon: 'clock-o', on: openNow, onToggle: () => setOpenNow((on) => !on) });
+    return out;
+  }, [offersRated, offersNearest, order, kind.openNow, openNow]);
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
   const onOpen = useCallback(
@@ -58,6 +66,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       onOpen={onOpen}
       position={position}
       toggles={toggles}
+      ratings={ratings}
     />
   );
 }

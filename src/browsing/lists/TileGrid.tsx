@@ -4,8 +4,10 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderI
 import { FONT, GRID_SPACING } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { Position } from '../../core/store/reducers/map';
+import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
-import { distanceText } from '../../map/distance';
+import { distanceText } from '../../core/geo/distance';
+import { averageRating, ratingFigure } from '../../reviews';
 import { FontAwesome } from '../../ui/icons';
 import { ImageTile } from '../../ui/ImageTile';
 import { avatarUri } from './listKinds';
@@ -27,6 +29,8 @@ type Props = {
   /** Place lists keep a hidden record's cell, empty; the city list has removed them before. */
   emptyCellsForHidden: boolean;
   onOpen: (record: CatalogRecord) => void;
+  /** Rating totals of the list's kind by place id: rated tiles show their average. */
+  ratings?: Record<string, RatingTotals>;
   /** A word for the place's kind, shown on its tile ("Museum"), where a grid mixes kinds. */
   kindLabel?: (record: CatalogRecord) => string | null;
   /** A control on each tile that takes the place out of the grid, with its accessible name. */
@@ -35,8 +39,8 @@ type Props = {
 
 type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, kindLabel, remove }: CellProps) {
-  const { t } = useTranslation();
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, kindLabel, remove }: CellProps) {
+  const { t, i18n } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
     return <View style={styles.cell} testID={`empty-cell-${id}`} />;
@@ -48,7 +52,10 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   // The label holds the visible texts in their order (name, kind, distance), so that voice
   // control finds the tile by what it shows.
   const shown = [name, kind, distance].filter(Boolean).join(' ');
-  const label = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
+  const tileLabel = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
+  const average = averageRating(ratings?.[id]);
+  const rating = average === null ? null : ratingFigure(average, i18n.language);
+  const label = rating ? t('reviews.tileLabel', { name: tileLabel, rating }) : tileLabel;
   const tile = (
     <Pressable
       style={remove ? styles.fill : styles.cell}
@@ -63,8 +70,15 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
         recommended={recommended}
         testID={`tile-image-${id}`}
       />
+      {rating ? (
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.distanceText} testID={`tile-rating-${id}`}>
+            {` ${t('reviews.tileRating', { rating })}`}
+          </Text>
+        </View>
+      ) : null}
       {distance ? (
-        <View style={styles.distance} pointerEvents="none">
+        <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
           {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
           <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
             {` ${distance}`}
@@ -73,7 +87,7 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
       ) : null}
       {kind ? (
         <View style={styles.kind} pointerEvents="none">
-          <Text style={styles.kindText} testID={`tile-kind-${id}`}>
+          <Text style={styles.distanceText} testID={`tile-kind-${id}`}>
             {` ${kind}`}
           </Text>
         </View>
@@ -112,6 +126,7 @@ export function TileGrid({
   badge,
   emptyCellsForHidden,
   onOpen,
+  ratings,
   kindLabel,
   remove,
 }: Props) {
@@ -124,11 +139,12 @@ export function TileGrid({
         badge={badge}
         emptyCellsForHidden={emptyCellsForHidden}
         onOpen={onOpen}
+        ratings={ratings}
         kindLabel={kindLabel}
         remove={remove}
       />
     ),
-    [position, nameFallback, badge, emptyCellsForHidden, onOpen, kindLabel, remove],
+    [position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, kindLabel, remove],
   );
   // Every row has the same height, so the list places rows without measuring them and draws only
   // the rows near the visible window, whatever the size of the catalogue.
@@ -161,7 +177,6 @@ export function TileGrid({
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  fill: { flex: 1 },
   row: { paddingHorizontal: GRID_SPACING / 2 },
   cell: {
     width: '50%',
@@ -169,7 +184,7 @@ const styles = StyleSheet.create({
     paddingTop: GRID_SPACING,
     paddingHorizontal: GRID_SPACING / 2,
   },
-  distance: {
+  badge: {
     position: 'absolute',
     top: GRID_SPACING + 6,
     right: GRID_SPACING / 2 + 6,
@@ -179,7 +194,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
+  // Below the rating when the tile shows both.
+  under: { top: GRID_SPACING + 30 },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
+  fill: { flex: 1 },
   // Above the name bar (30 high), at the left.
   kind: {
     position: 'absolute',
@@ -190,7 +208,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
-  kindText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
   remove: {
     position: 'absolute',
     top: GRID_SPACING + 6,

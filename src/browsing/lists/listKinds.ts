@@ -1,16 +1,16 @@
-import { t } from '../../core/i18n';
+import { t, type TextKey } from '../../core/i18n';
 import { isOpenAt, readOpeningHours } from '../../core/openingHours';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
-import { nearestFirst } from '../../map/distance';
+import { nearestFirst } from '../../core/geo/distance';
 
 // The five place list screens differ only in these points; the texts are given by their keys.
 export type PlaceListKind = {
   slice: PlaceSliceName;
   path: string;
-  emptyText: string;
-  nameFallback: string;
+  emptyText: TextKey;
+  nameFallback: TextKey;
   order: 'byName' | 'recommendedFirst';
   badge: boolean;
   /** Offers the "Open now" toggle. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logout } from '../../accounts/actions';
-import { selectedHotel } from '../../admin/actions';
+import { selectedHotel } from '../../admin';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
@@ -12,7 +12,7 @@ import { MoreScreen } from './MoreScreen';
 
 // These actions reach the backend; here only their calls matter.
 jest.mock('../../messaging/actions', () => ({ createConversation: jest.fn(() => () => Promise.resolve()) }));
-jest.mock('../../admin/actions', () => ({ selectedHotel: jest.fn(() => () => undefined) }));
+jest.mock('../../admin', () => ({ selectedHotel: jest.fn(() => () => undefined) }));
 jest.mock('../../accounts/actions', () => ({ logout: jest.fn(() => () => undefined) }));
 
 beforeAll(loadIconFonts);

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { logout } from '../../accounts/actions';
-import { selectedHotel } from '../../admin/actions';
+import { logout } from '../../accounts';
+import { selectedHotel } from '../../admin';
 import { FONT } from '../../ui/theme';
 import { TableIcon } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
@@ -9,7 +9,7 @@ import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { cleanSearch } from '../../core/search';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { createConversation } from '../../messaging/actions';
+import { createConversation } from '../../messaging';
 import { selectOwnProfile } from '../../ui/profileFields';
 import { dashboard } from '../../ui/styles';
 import { LanguageEntry } from './LanguageEntry';

@@ -1,11 +1,12 @@
 import type { IconRef } from '../../ui/icons';
 import type { JsonRecord } from '../../core/json';
 import { hasField, isStaff } from '../../ui/profileFields';
+import type { TextKey } from '../../core/i18n';
 
 export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
 
 /** `label` is the key of the entry's text. */
-export type MoreEntry = { key: MoreEntryKey; label: string; icon: IconRef };
+export type MoreEntry = { key: MoreEntryKey; label: TextKey; icon: IconRef };
 
 // Top to bottom.
 export const MORE_ENTRIES: readonly MoreEntry[] = [

@@ -19,7 +19,8 @@ function track(path: string, unsubscribe: Unsubscribe): Unsubscribe {
   };
 }
 
-const at = (h: Handles, path: string) => h.databaseSdk.ref(h.database, path);
+// The empty path is the root, which the SDK names by leaving the path out.
+const at = (h: Handles, path: string) => (path === '' ? h.databaseSdk.ref(h.database) : h.databaseSdk.ref(h.database, path));
 
 /** The value stored at the path, or null when nothing is stored. */
 export async function readOnce<T = Json>(path: string): Promise<T | null> {
@@ -75,6 +76,27 @@ export function listenWhereChildEquals<T = JsonRecord>(
   const off = listenWithBackend((h) => {
     const sdk = h.databaseSdk;
     const q = sdk.query(at(h, path), sdk.orderByChild(child), sdk.equalTo(value));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
+  return track(path, off);
+}
+
+/**
+ * Value listener over the `limit` records of the path with the highest `child` field, counting
+ * only those whose field is at least `from` when it is given (the rules may ask for that bound).
+ */
+export function listenNewest<T = JsonRecord>(
+  path: string,
+  child: string,
+  limit: number,
+  onChange: (records: Record<string, T>) => void,
+  onError?: (error: Error) => void,
+  from?: number,
+): Unsubscribe {
+  const off = listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const bounds = from === undefined ? [] : [sdk.startAt(from)];
+    const q = sdk.query(at(h, path), sdk.orderByChild(child), ...bounds, sdk.limitToLast(limit));
     return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
   }, onError);
   return track(path, off);

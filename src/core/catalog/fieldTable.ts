@@ -1,4 +1,5 @@
 import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../constants/tables';
+import type { TextKey } from '../i18n/texts';
 import type { Json } from '../json';
 import { WEEKDAYS } from '../openingHours';
 import type { FormPart } from './formParts';
@@ -45,12 +46,12 @@ export type FieldRow = {
 const text = (max: number) => ({ as: 'text', max }) as const;
 const BOOLEAN = { as: 'boolean' } as const;
 
-const toggle = (label: string): FormPart => ({ type: 'switch', label });
-const input = (label: string, placeholder: string, multiline?: true): FormPart =>
+const toggle = (label: TextKey): FormPart => ({ type: 'switch', label });
+const input = (label: TextKey, placeholder: TextKey, multiline?: true): FormPart =>
   multiline ? { type: 'input', label, placeholder, multiline } : { type: 'input', label, placeholder };
 const blank = () => '';
 const hidden = () => false;
-const tourSection = (label: string): KindUse => ({ initial: blank, form: input(label, `${label}Placeholder`, true) });
+const tourSection = (label: TextKey, placeholder: TextKey): KindUse => ({ initial: blank, form: input(label, placeholder, true) });
 
 const description: KindUse = {
   initial: blank,
@@ -166,10 +167,10 @@ export const FIELD_TABLE = [
     stored: text(20000),
     kinds: located(description),
   },
-  { field: 'departureAndReturn', stored: text(20000), kinds: { tour: tourSection('form.departureAndReturn') } },
-  { field: 'whatToExpect', stored: text(20000), kinds: { tour: tourSection('form.whatToExpect') } },
-  { field: 'additionlInfo', stored: text(20000), kinds: { tour: tourSection('form.additionalInfo') } },
-  { field: 'inclusionsAndExclusions', stored: text(20000), kinds: { tour: tourSection('form.inclusionsAndExclusions') } },
+  { field: 'departureAndReturn', stored: text(20000), kinds: { tour: tourSection('form.departureAndReturn', 'form.departureAndReturnPlaceholder') } },
+  { field: 'whatToExpect', stored: text(20000), kinds: { tour: tourSection('form.whatToExpect', 'form.whatToExpectPlaceholder') } },
+  { field: 'additionlInfo', stored: text(20000), kinds: { tour: tourSection('form.additionalInfo', 'form.additionalInfoPlaceholder') } },
+  { field: 'inclusionsAndExclusions', stored: text(20000), kinds: { tour: tourSection('form.inclusionsAndExclusions', 'form.inclusionsAndExclusionsPlaceholder') } },
   {
     field: 'avatar',
     stored: { as: 'picture' },

@@ -68,13 +68,14 @@ export type ProfileRecord = Open & {
   isAdmin?: true;
 };
 
+// The store may hold a part of a profile or conversation (one key followed before the record came).
 export type ConversationRecord = Open & {
-  objectId: string;
-  userId: string;
-  participant: string;
-  lastMessage: string;
-  lastMessageDate: number;
-  new: boolean;
+  objectId?: string;
+  userId?: string;
+  participant?: string;
+  lastMessage?: string;
+  lastMessageDate?: number;
+  new?: boolean;
   author?: string;
 };
 

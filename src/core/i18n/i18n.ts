@@ -25,7 +25,7 @@ void i18n.init({
 });
 
 /** A text of the current language, for actions and rules that are not components. */
-export const t: typeof i18n.t = ((...args: Parameters<typeof i18n.t>) => i18n.t(...args)) as typeof i18n.t;
+export const t = ((...args: unknown[]) => (i18n.t as unknown as (...all: unknown[]) => unknown)(...args)) as unknown as typeof i18n.t;
 
 const CATALOGUES: Record<Language, () => Promise<Texts>> = {
   en: async () => en,

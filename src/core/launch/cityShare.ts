@@ -1,5 +1,5 @@
 import { readWhereChildEquals } from '../backend';
-import type { AppThunk } from '../store';
+import { type AppThunk, PLACE_ACTIONS } from '../store';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
 import { collectionOf } from './collection';
 import { newLaunchRun, type LaunchRun } from './launchRun';
@@ -22,7 +22,7 @@ export const fetchCityShare =
         const current = getState().citys.currentCity;
         if (current.objectId !== cityId) return;
         run.fromBackend.add(row.cacheKey);
-        dispatch({ type: row.sorted, payload: recordsOfCity(collectionOf(value) ?? {}, current) });
+        dispatch(PLACE_ACTIONS[kind].sorted(recordsOfCity(collectionOf(value) ?? {}, current)));
       })
       .catch((error: unknown) => console.log(`launch: reading the city's ${row.collection} failed:`, String(error)));
   };

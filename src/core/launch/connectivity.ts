@@ -1,6 +1,6 @@
-import type { AppThunk } from '../store';
 import type { InternetStatus } from '../store/reducers/utils';
 import { networkProbe } from '../../platform/network';
+import { type AppThunk, internetStatusChanged } from '../store';
 
 /** Wi-Fi and cellular links count as online; no link, an undetermined one or any other does not. */
 export function statusOfConnection(type: string): InternetStatus {
@@ -22,6 +22,6 @@ export const detectInternetConnection =
       return null;
     }
     const status = statusOfConnection(type);
-    dispatch({ type: 'INTENET_CONNECTION', payload: status });
+    dispatch(internetStatusChanged(status));
     return status;
   };

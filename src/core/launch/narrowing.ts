@@ -1,8 +1,8 @@
 import type { JsonRecord } from '../json';
-import type { AppThunk } from '../store';
 import { compareKeys } from '../store/keyOrder';
-import { PLACE_KINDS } from '../store/placeKinds';
+import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
 import type { CatalogRecord } from '../store/reducers/types';
+import { type AppThunk, currentCityChanged, PLACE_ACTIONS } from '../store';
 
 /** The records of the collection whose `city` is the city's id, in key order. */
 export function recordsOfCity(
@@ -23,16 +23,17 @@ export function recordsOfCity(
 
 /** Narrows a collection to the city that is current now and sends the result under the type. */
 export const sortListByCity =
-  (type: string, collection: Record<string, CatalogRecord>): AppThunk =>
+  (type: PlaceKindRow['sorted'], collection: Record<string, CatalogRecord>): AppThunk =>
   (dispatch, getState) => {
-    dispatch({ type, payload: recordsOfCity(collection, getState().citys.currentCity) });
+    const { kind } = PLACE_KINDS.find((row) => row.sorted === type) as PlaceKindRow;
+    dispatch(PLACE_ACTIONS[kind].sorted(recordsOfCity(collection, getState().citys.currentCity)));
   };
 
 /** Makes the city current and narrows the five place lists again. */
 export const selectCurrentCity =
   (city: JsonRecord): AppThunk =>
   (dispatch, getState) => {
-    dispatch({ type: 'NEW_CURRENT_CITY', payload: city });
+    dispatch(currentCityChanged(city));
     for (const row of PLACE_KINDS) {
       dispatch(sortListByCity(row.sorted, getState()[row.slice].list));
     }

@@ -1,6 +1,5 @@
 import { readOnce } from '../backend';
 import { isJsonRecord, type Json } from '../json';
-import type { AppThunk } from '../store';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
@@ -9,6 +8,7 @@ import { fetchCityShare } from './cityShare';
 import { selectCurrentCity } from './narrowing';
 import { collectionOf, type Collection } from './collection';
 import { newLaunchRun, type LaunchRun } from './launchRun';
+import { allUsersLoaded, type AppThunk, supportLoaded } from '../store';
 
 // Each read is issued at once and applied when it arrives; a failed read sends nothing, and
 // nobody waits, so the failure is only logged. A value that is no collection counts as absent.
@@ -23,14 +23,14 @@ const reportReadFailure = (path: string) => (error: unknown) =>
 export const fetchSupport = (): AppThunk<Promise<void>> => (dispatch) =>
   readOnce<Json>('Support')
     .then((support) => {
-      dispatch({ type: 'SUPPORT_LOADED', payload: isJsonRecord(support) ? support : {} });
+      dispatch(supportLoaded(isJsonRecord(support) ? support : {}));
     })
     .catch(reportReadFailure('Support'));
 
 export const fetchAllUsers = (): AppThunk<Promise<void>> => (dispatch) =>
   readCollection('Users')
     .then((users) => {
-      dispatch({ type: 'FETCH_ALL_USERS', payload: users });
+      dispatch(allUsersLoaded(users));
     })
     .catch(reportReadFailure('Users'));
 

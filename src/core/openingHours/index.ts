@@ -16,4 +16,4 @@ export {
   type Weekday,
 } from './openingHours';
 export { msToNextMinute, romanianOffsetMinutes, romanianWallClock } from './placeClock';
-export { openingStatusText, weekRows, type Translate, type WeekRow } from './statusText';
+export { openingStatusText, weekRows, type WeekRow } from './statusText';

@@ -1,5 +1,4 @@
-import { en } from '../i18n/en';
-import { ro } from '../i18n/ro';
+import { i18n, loadLanguage } from '../i18n';
 import {
   editedWeek,
   isOpenAt,
@@ -146,23 +145,24 @@ describe('reading the stored hours', () => {
 });
 
 describe('texts', () => {
-  const translate = (texts: object) => (key: string, options: Record<string, string> = {}) => {
-    const text = key.split('.').reduce<unknown>((group, part) => (group as Record<string, unknown>)[part], texts) as string;
-    return text.replace(/{{(\w+)}}/g, (_m, name: string) => String(options[name]));
-  };
+  beforeAll(() => loadLanguage('ro'));
+  afterEach(() => i18n.changeLanguage('en'));
+
   it.each([
     [{ state: 'open', until: '18:00' }, 'Open now · until 18:00', 'Deschis acum · până la 18:00'],
     [{ state: 'closed', opens: { day: null, at: '10:00' } }, 'Closed · opens at 10:00', 'Închis · se deschide la 10:00'],
     [{ state: 'closed', opens: { day: 'tue', at: '10:00' } }, 'Closed · opens Tuesday at 10:00', 'Închis · se deschide marți la 10:00'],
     [{ state: 'allDay' }, 'Open 24 hours', 'Deschis non-stop'],
     [{ state: 'closed', opens: null }, 'Closed', 'Închis'],
-  ] as const)('%j', (status, english, romanian) => {
-    expect(openingStatusText(status, translate(en))).toBe(english);
-    expect(openingStatusText(status, translate(ro))).toBe(romanian);
+  ] as const)('%j', async (status, english, romanian) => {
+    expect(openingStatusText(status)).toBe(english);
+    await i18n.changeLanguage('ro');
+    expect(openingStatusText(status)).toBe(romanian);
   });
 
-  it('lists the week Monday first', () => {
-    expect(weekRows(lunchBreak, translate(ro)).map((row) => `${row.label} ${row.hours}`)).toEqual([
+  it('lists the week Monday first', async () => {
+    await i18n.changeLanguage('ro');
+    expect(weekRows(lunchBreak).map((row) => `${row.label} ${row.hours}`)).toEqual([
       'Luni Închis',
       'Marți Închis',
       'Miercuri 08:00–12:00, 13:00–17:00',

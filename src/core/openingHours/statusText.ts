@@ -1,10 +1,9 @@
+import { t } from '../i18n/i18n';
 import type { OpeningHours, OpeningStatus, Weekday } from './openingHours';
 import { WEEKDAYS } from './openingHours';
 
-export type Translate = (key: string, options?: Record<string, string>) => string;
-
-/** The status line: "Open now · until 18:00", "Closed · opens Tuesday at 10:00", ... */
-export function openingStatusText(status: OpeningStatus, t: Translate): string {
+/** The status line, in the current language: "Open now · until 18:00", "Closed · opens Tuesday at 10:00", ... */
+export function openingStatusText(status: OpeningStatus): string {
   if (status.state === 'allDay') return t('hours.allDay');
   if (status.state === 'open') return t('hours.openUntil', { time: status.until });
   if (!status.opens) return t('hours.closed');
@@ -15,7 +14,7 @@ export function openingStatusText(status: OpeningStatus, t: Translate): string {
 export type WeekRow = { day: Weekday; label: string; hours: string };
 
 /** One row per weekday, Monday first: "Monday", "10:00–18:00" or "Closed". */
-export function weekRows(hours: OpeningHours, t: Translate): WeekRow[] {
+export function weekRows(hours: OpeningHours): WeekRow[] {
   return WEEKDAYS.map((day) => {
     const ranges = hours[day] ?? [];
     return {

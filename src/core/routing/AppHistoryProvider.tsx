@@ -11,7 +11,7 @@ import {
 import type { AppHistory, AppLocation } from './history';
 import { historyIndex } from '../../platform/historyIndex';
 import { pathAbove } from './restorablePaths';
-import { NavigationType, useLocation, useNavigate, useNavigationType, type NavigateFunction } from './router';
+import { NavigationType, useLocation, useMemoryStack, useNavigate, useNavigationType, type NavigateFunction } from './router';
 
 const HistoryContext = createContext<AppHistory | null>(null);
 
@@ -46,8 +46,10 @@ export function AppHistoryProvider({ children }: { children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
   const navigationType = useNavigationType();
+  // In memory the router knows the position itself (a phone may start with screens under the first).
+  const memoryIndex = useMemoryStack()?.index ?? null;
   // In memory, only the first of the initial entries has the router's key "default".
-  const holder = useRef<Holder>({ location, depth: historyIndex() ?? (location.key === 'default' ? 0 : 1), navigate });
+  const holder = useRef<Holder>({ location, depth: historyIndex() ?? memoryIndex ?? (location.key === 'default' ? 0 : 1), navigate });
   const seen = useRef(location);
   // The history reads the ref only when it is called, never while rendering.
   // eslint-disable-next-line react-hooks/refs
@@ -63,10 +65,10 @@ export function AppHistoryProvider({ children }: { children: ReactNode }) {
     seen.current = location;
     holder.current = {
       location: { pathname: location.pathname, state: location.state },
-      depth: historyIndex() ?? counted,
+      depth: historyIndex() ?? memoryIndex ?? counted,
       navigate,
     };
-  }, [location, navigate, navigationType]);
+  }, [location, memoryIndex, navigate, navigationType]);
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 

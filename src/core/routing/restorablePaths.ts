@@ -1,9 +1,9 @@
 import { parsePlacePath } from './placePath';
 
 // Paths a fresh start (a reload, a typed address, a link) may open after the launch: the lists,
-// the map, the chat list, the More menu, the favourites and a place's page. The others need what an earlier
+// the map, the chat list, the More menu, the favourites, the login form and a place's page. The others need what an earlier
 // screen handed them (a chat partner, a record under edit) and start at the splash screen.
-const RESTORABLE = new Set(['/map', '/citys', '/hotels', '/tours', '/restaurants', '/museums', '/taxi', '/conversations', '/more', '/favourites']);
+const RESTORABLE = new Set(['/map', '/citys', '/hotels', '/tours', '/restaurants', '/museums', '/taxi', '/conversations', '/more', '/favourites', '/login']);
 
 export function isRestorablePath(pathname: string): boolean {
   return RESTORABLE.has(pathname) || parsePlacePath(pathname) !== null;
@@ -25,6 +25,6 @@ const LIST_OF_KIND: Record<string, string> = {
 export function pathAbove(pathname: string): string {
   const place = parsePlacePath(pathname);
   if (place) return LIST_OF_KIND[place.kind];
-  if (['/restaurants', '/museums', '/taxi', '/favourites'].includes(pathname)) return '/more';
+  if (['/restaurants', '/museums', '/taxi', '/favourites', '/login'].includes(pathname)) return '/more';
   return '/hotels';
 }

@@ -1,8 +1,8 @@
 import { ROUTE_TABLE, matchRoute } from './routeTable';
 
 describe('route table', () => {
-  it('has the 29 rows in order, each matching its own path', () => {
-    expect(ROUTE_TABLE).toHaveLength(29);
+  it('has the 30 rows in order, each matching its own path', () => {
+    expect(ROUTE_TABLE).toHaveLength(30);
     for (const row of ROUTE_TABLE) expect(matchRoute(row.path)).toBe(row);
   });
 

@@ -16,6 +16,7 @@ export type ScreenName =
   | 'more'
   | 'favourites'
   | 'chat'
+  | 'login'
   | 'legacyAddHotel'
   | 'adminMenu'
   | 'adminHotels'
@@ -49,6 +50,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   { path: '/more', exact: false, screen: 'more' },
   { path: '/favourites', exact: false, screen: 'favourites' },
   { path: '/chat', exact: false, screen: 'chat' },
+  { path: '/login', exact: true, screen: 'login' },
   { path: '/add', exact: false, screen: 'legacyAddHotel' },
   { path: '/admin', exact: true, screen: 'adminMenu' },
   { path: '/admin/hotel', exact: true, screen: 'adminHotels' },

@@ -1,8 +1,8 @@
 import type { JsonRecord } from '../json';
 import type { AppHistory } from '../routing/history';
 import { placePath } from '../routing/placePath';
-import type { AppThunk } from '../store';
 import { pickRandomRecomandation } from './recommendations';
+import { type AppThunk, currentItemInfo, currentListLoaded, fullImageClosed, imageSelected } from '../store';
 
 /**
  * Makes the record the current item and draws its recommendations; with a history, opens the
@@ -11,7 +11,7 @@ import { pickRandomRecomandation } from './recommendations';
 export const showInfo =
   (record: JsonRecord, history?: AppHistory): AppThunk =>
   (dispatch) => {
-    dispatch({ type: 'CURRENT_ITEM_INFO', payload: record });
+    dispatch(currentItemInfo(record));
     dispatch(pickRandomRecomandation());
     history?.push(placePath(record) ?? '/info');
   };
@@ -20,16 +20,16 @@ export const showInfo =
 export const setCurrentList =
   (record: JsonRecord, history: AppHistory, list: JsonRecord[]): AppThunk =>
   (dispatch) => {
-    dispatch({ type: 'CURRENT_LIST', payload: list });
+    dispatch(currentListLoaded(list));
     dispatch(showInfo(record, history));
   };
 
 export const selectedImage =
   (index: number): AppThunk =>
   (dispatch) => {
-    dispatch({ type: 'SELECTED_IMAGE', payload: index });
+    dispatch(imageSelected(index));
   };
 
 export const closeFullImage = (): AppThunk => (dispatch) => {
-  dispatch({ type: 'CLOSE_FULL_MODAL' });
+  dispatch(fullImageClosed());
 };

@@ -1,5 +1,5 @@
-import type { AppThunk } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { type AppThunk, recommendationsLoaded } from '../store';
 
 export const RECOMMENDATION_COUNT = 3;
 
@@ -29,5 +29,5 @@ export function drawRecommendations(
 
 export const pickRandomRecomandation = (): AppThunk => (dispatch, getState) => {
   const { currentItem, currentList } = getState().utils;
-  dispatch({ type: 'RECOMANDATION_UPDATE', payload: drawRecommendations(currentList, currentItem) });
+  dispatch(recommendationsLoaded(drawRecommendations(currentList, currentItem)));
 };

@@ -1,11 +1,11 @@
 import { pathSegment, type AppHistory } from '../routing/history';
-import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { foldForSearch } from './foldForSearch';
 import { loadLinearEngine, linearEngineIfLoaded } from './linearEngine';
 import { nameMatcher, needsLinearEngine, type NameMatcher } from './queryMatcher';
 import { foldedName, sourceSteps, type SearchSource } from './searchSources';
 import { ITEMS_PER_STEP, frameSlicer, runToEnd, type SlicedRun } from './timeSlices';
+import { type AppThunk, type RootState, searchingChanged, searchResultLoaded } from '../store';
 
 /** Steps through the source, keeping the records whose folded name the matcher accepts. */
 function* matchingSteps(source: SearchSource, matcher: NameMatcher): Generator<void, CatalogRecord[]> {
@@ -47,14 +47,14 @@ export const search =
     running.get(getState)?.cancel();
     if (query === '') inForce.delete(getState);
     else inForce.set(getState, { query, history });
-    dispatch({ type: 'IS_SEACHING', payload: query !== '' });
+    dispatch(searchingChanged(query !== ''));
     const steps = searchSteps(pathSegment(history.location.pathname), getState(), query);
     const engineLoad =
       !linearEngineIfLoaded() && needsLinearEngine(foldForSearch(query)) ? loadLinearEngine() : undefined;
     const run = frameSlicer.run(
       steps,
       (result) => {
-        dispatch({ type: 'SEARCH_RESULT', payload: result });
+        dispatch(searchResultLoaded(result));
       },
       { after: engineLoad },
     );
@@ -74,6 +74,6 @@ export const searchAgain = (): AppThunk => (dispatch, getState) => {
 export const cleanSearch = (): AppThunk => (dispatch, getState) => {
   inForce.delete(getState);
   running.get(getState)?.cancel();
-  dispatch({ type: 'IS_SEACHING', payload: false });
-  dispatch({ type: 'SEARCH_RESULT', payload: [] });
+  dispatch(searchingChanged(false));
+  dispatch(searchResultLoaded([]));
 };

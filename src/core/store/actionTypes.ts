@@ -1,66 +1,20 @@
-import { PLACE_KINDS } from './placeKinds';
+import * as ACTION_CREATORS from './actionCreators';
+import { PLACE_KINDS, type PlaceKind, type PlaceKindRow } from './placeKinds';
+import { placeKindActions } from './reducers/placeKind';
 
-// Every plain action type of the app, as sent and reduced.
-export const UTILS_TYPES = [
-  'CURRENT_ITEM_INFO',
-  'CURRENT_LIST',
-  'RECOMANDATION_UPDATE',
-  'SEARCH_RESULT',
-  'IS_SEACHING',
-  'SELECTED_IMAGE',
-  'CLOSE_FULL_MODAL',
-  'INTENET_CONNECTION',
-  'FETCH_ALL_USERS',
-  'DATABASE_CONNECTION',
-  'OUTBOX_LOADED',
-] as const;
+/** The five actions of a place kind; the type texts are the kind row's. */
+export type PlaceActions = ReturnType<typeof placeKindActions<PlaceKindRow>>;
 
-export const USER_TYPES = [
-  'USER_ACTION_PENDING',
-  'USER_ACTION_PENDING_END',
-  'USER_LOGGED_IN',
-  'USER_LOGGED_OUT',
-] as const;
+/** The five actions of each place kind, by kind. */
+export const PLACE_ACTIONS = Object.fromEntries(PLACE_KINDS.map((row) => [row.kind, placeKindActions(row)])) as Record<
+  PlaceKind,
+  PlaceActions
+>;
 
-export const MESSAGE_TYPES = ['MESSAGES_LOADED'] as const;
-
-export const CITY_TYPES = [
-  'CITYS_LOADED',
-  'NEW_CURRENT_CITY',
-  'SELECTED_CITY',
-  'UPDATE_SELECTED_CITY',
-  'CITY_LOADED',
-] as const;
-
-export const MAP_TYPES = ['NEW_DESTINATION', 'ROUTE_TYPE', 'NEW_ROUTE', 'UPDATE_CURRENT_LOCATION'] as const;
-
-export const PROFILE_TYPES = ['PROFILE_NEW_LOADED', 'PROFILE_DETAILS_UPDATED'] as const;
-
-export const CONVERSATION_TYPES = ['CONVERSATIONS_LOADED', 'CONVERSATION_UPDATE'] as const;
-
-export const SUPPORT_TYPES = ['SUPPORT_LOADED', 'UPDATE_SUPPORT'] as const;
-
-export const FAVOURITE_TYPES = ['FAVOURITES_DEVICE_LOADED', 'FAVOURITES_ACCOUNT_LOADED'] as const;
-
-export const PLACE_TYPES = PLACE_KINDS.flatMap((row) => [
-  row.loaded,
-  row.sorted,
-  row.select,
-  row.updateSelected,
-  row.recordLoaded,
-]);
-
-export type ActionType =
-  | (typeof UTILS_TYPES)[number]
-  | (typeof USER_TYPES)[number]
-  | (typeof MESSAGE_TYPES)[number]
-  | (typeof CITY_TYPES)[number]
-  | (typeof MAP_TYPES)[number]
-  | (typeof PROFILE_TYPES)[number]
-  | (typeof CONVERSATION_TYPES)[number]
-  | (typeof SUPPORT_TYPES)[number]
-  | (typeof FAVOURITE_TYPES)[number]
-  | (typeof PLACE_KINDS)[number]['loaded' | 'sorted' | 'select' | 'updateSelected' | 'recordLoaded'];
+/** Every action a reducer knows. */
+export type AppAction =
+  | ReturnType<(typeof ACTION_CREATORS)[keyof typeof ACTION_CREATORS]>
+  | ReturnType<PlaceActions[keyof PlaceActions]>;
 
 /** A plain action: a type name and, for most types, a payload. */
 export type PlainAction = { type: string; payload?: unknown };

@@ -4,3 +4,6 @@ export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { PlainAction } from './actionTypes';
 export { PLACE_KINDS, placeKindRow } from './placeKinds';
 export type { PlaceKind, PlaceKindRow, PlaceSliceName } from './placeKinds';
+export { PLACE_ACTIONS } from './actionTypes';
+export type { AppAction, PlaceActions } from './actionTypes';
+export * from './actionCreators';

@@ -12,13 +12,14 @@ function run(actions: PlainAction[], start: State = initial()): State {
 }
 
 describe('initial state', () => {
-  it('has the thirteen slices in the store order, then the favourites, with their initial values', () => {
+  it('has the thirteen slices in the store order, then the favourites and the reviews, with their initial values', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
       'utils', 'user', 'message', 'hotels', 'map', 'citys', 'profiles',
-      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites',
+      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites', 'reviews',
     ]);
     expect(state.favourites).toEqual({ device: {}, account: null });
+    expect(state.reviews).toEqual({ ratings: {}, place: null });
     expect(state.user).toEqual({ isPending: false });
     expect(state.message).toEqual({ isPending: true });
     expect(state.map).toEqual({ destination: null, currentLocation: null, type: 'walking', route: null, zoomLevel: 12 });

@@ -1,10 +1,12 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
+import { PLACE_ACTIONS } from './actionTypes';
 import { PLACE_KINDS } from './placeKinds';
 import { citys } from './reducers/citys';
 import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
 import { map } from './reducers/map';
+import { reviews } from './reducers/reviews';
 import { message } from './reducers/message';
 import { makePlaceKindReducer } from './reducers/placeKind';
 import { user } from './reducers/user';
@@ -17,15 +19,16 @@ export const rootReducer = combineReducers({
   utils,
   user,
   message,
-  hotels: makePlaceKindReducer(hotelRow),
+  hotels: makePlaceKindReducer(hotelRow, PLACE_ACTIONS.hotel),
   map,
   citys,
   profiles,
   conversations,
   support,
-  restaurants: makePlaceKindReducer(restaurantRow),
-  museums: makePlaceKindReducer(museumRow),
-  tours: makePlaceKindReducer(tourRow),
-  taxi: makePlaceKindReducer(taxiRow),
+  restaurants: makePlaceKindReducer(restaurantRow, PLACE_ACTIONS.restaurant),
+  museums: makePlaceKindReducer(museumRow, PLACE_ACTIONS.museum),
+  tours: makePlaceKindReducer(tourRow, PLACE_ACTIONS.tour),
+  taxi: makePlaceKindReducer(taxiRow, PLACE_ACTIONS.taxi),
   favourites,
+  reviews,
 });

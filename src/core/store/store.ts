@@ -1,7 +1,12 @@
 import { configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { setAutoFreeze } from 'immer';
 
-import type { PlainAction } from './actionTypes';
+import type { AppAction } from './actionTypes';
 import { rootReducer } from './rootReducer';
+
+// The reducers' drafts would freeze every record they take in: a walk over the whole catalogue at
+// each load (half a second more for a big offline start). Records are never changed in place anyway.
+setAutoFreeze(false);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
@@ -18,4 +23,5 @@ export function makeStore(preloadedState?: Partial<RootState>) {
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, PlainAction>;
+/** A thunk: it may send only the app's own actions (a mistyped type does not compile). */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;

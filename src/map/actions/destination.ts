@@ -1,11 +1,11 @@
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
-import { placeCoordinates } from '../coordinates';
+import { placeCoordinates } from '../../core/geo/coordinates';
 import { setUserLocation } from './location';
 import { createRoute } from './route';
+import { type AppThunk, destinationChanged, searchingChanged } from '../../core/store';
 
 export const NO_LOCATION_TEXT = ENGLISH_TEXTS.map.noLocation;
 
@@ -23,12 +23,12 @@ export const setDestination =
       return;
     }
     const name = typeof place.name === 'string' ? place.name : '';
-    dispatch({ type: 'NEW_DESTINATION', payload: { name, lat: at.lat, long: at.long } });
+    dispatch(destinationChanged({ name, lat: at.lat, long: at.long }));
     void dispatch(setUserLocation());
     if (history) {
       history.push('/map');
       return;
     }
-    dispatch({ type: 'IS_SEACHING', payload: false });
+    dispatch(searchingChanged(false));
     void dispatch(createRoute());
   };

@@ -1,6 +1,6 @@
-import type { AppThunk } from '../../core/store';
 import { geolocation } from '../../platform/geolocation';
-import { movedFarEnough } from '../distance';
+import { movedFarEnough } from '../../core/geo/distance';
+import { type AppThunk, currentLocationChanged } from '../../core/store';
 
 // One watch of the device's position for the run, started with the first position request.
 let stopWatching: (() => void) | null = null;
@@ -19,7 +19,7 @@ const followUserLocation = (): AppThunk => (dispatch, getState) => {
     ({ latitude, longitude }) => {
       const next = { lat: latitude, long: longitude };
       if (movedFarEnough(getState().map.currentLocation, next)) {
-        dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: next });
+        dispatch(currentLocationChanged(next));
       }
     },
     (error) => console.log('position watch:', String(error)),
@@ -33,7 +33,7 @@ export const setUserLocation =
     try {
       await geolocation.requestLocationPermission();
       const { latitude, longitude } = await geolocation.getCurrentPosition();
-      dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: { lat: latitude, long: longitude } });
+      dispatch(currentLocationChanged({ lat: latitude, long: longitude }));
       dispatch(followUserLocation());
     } catch (error) {
       console.log('ERROR:', error);

@@ -2,7 +2,7 @@
 import type { AppHistory } from '../../core/routing/history';
 import { makeStore, type AppStore } from '../../core/store';
 import { setToastShower } from '../../core/toast';
-import { greatCircleMetres } from '../distance';
+import { greatCircleMetres } from '../../core/geo/distance';
 import { changeRouteType, createRoute, setDestination, setUserLocation, stopRoute } from '.';
 
 const here = { lat: 45.7983, long: 24.1469 };

@@ -1,6 +1,6 @@
-import type { AppThunk } from '../../core/store';
 import type { RouteLine } from '../../core/store/reducers/map';
 import { requestDirections } from '../../platform/directions';
+import { type AppThunk, destinationChanged, routeLoaded, routeTypeChanged } from '../../core/store';
 
 // Each request and each end of a route takes the next number; an answer is kept only while its
 // number is the latest and its destination is still the chosen one, so a late answer can neither
@@ -33,20 +33,20 @@ export const createRoute =
     if (first.duration !== undefined) properties.duration = first.duration;
     if (first.distance !== undefined) properties.distance = first.distance;
     const route: RouteLine = { type: 'Feature', properties, geometry: { type: 'LineString', coordinates: first.positions } };
-    dispatch({ type: 'NEW_ROUTE', payload: route });
+    dispatch(routeLoaded(route));
   };
 
 export const changeRouteType =
   (): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     const next = getState().map.type === 'walking' ? 'driving' : 'walking';
-    dispatch({ type: 'ROUTE_TYPE', payload: next });
+    dispatch(routeTypeChanged(next));
     return dispatch(createRoute());
   };
 
 /** Ends the route: the line goes before the destination does. */
 export const stopRoute = (): AppThunk => (dispatch) => {
   latestRequest += 1;
-  dispatch({ type: 'NEW_ROUTE', payload: null });
-  dispatch({ type: 'NEW_DESTINATION', payload: null });
+  dispatch(routeLoaded(null));
+  dispatch(destinationChanged(null));
 };

@@ -27,6 +27,8 @@ import {
   onSend,
 } from './index';
 import { ownerUpdate } from '../../../test/rules/adminAccess';
+// Sign-in and sign-out take messaging's and browsing's steps as the app wires them.
+import '../../app/sessionWiring';
 
 // A visitor writes to a hotel with three members; one of them has the chat open.
 const PASSWORD = 'secret12';

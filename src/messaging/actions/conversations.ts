@@ -6,15 +6,13 @@ import {
   stopListening,
 } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
-import { fetchProfileInfo } from '../../accounts/actions/profiles';
-import { watchOnce } from '../../accounts/actions/recordWatchers';
-import { keepSessionCopy } from '../../accounts/actions/sessionCopy';
+import { fetchProfileInfo, keepSessionCopy, watchOnce } from '../../accounts';
 import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';
+import { type AppThunk, conversationsLoaded, conversationUpdated } from '../../core/store';
 
 // The note the startConversation function stores first; readers see it in their own language.
 export const STARTING_MESSAGE = 'Starting conversation';
@@ -71,14 +69,14 @@ export const fetchConversations =
       answersForOthers ? 'participant' : 'userId',
       answersForOthers ? identity : uid,
       (records) => {
-        dispatch({ type: 'CONVERSATIONS_LOADED', payload: records });
+        dispatch(conversationsLoaded(records));
         dispatch(keepSessionCopy(uid));
         for (const [id, conversation] of Object.entries(records)) {
           const otherSide = answersForOthers ? conversation.userId : conversation.participant;
           if (typeof otherSide === 'string') dispatch(fetchProfileInfo(otherSide));
           watchOnce(conversationPath(id), dispatch, () =>
             listenChildChanged(conversationPath(id), (key, value) => {
-              dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key, value } });
+              dispatch(conversationUpdated({ objectId: id, key, value }));
               dispatch(keepSessionCopy(uid));
             }),
           );

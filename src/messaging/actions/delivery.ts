@@ -2,7 +2,7 @@ import { functionFailure, readOnce, set, update } from '../../core/backend';
 import { isJsonRecord, type JsonRecord } from '../../core/json';
 import type { AppThunk, RootState } from '../../core/store';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
-import { fetchProfileInfo } from '../../accounts/actions/profiles';
+import { fetchProfileInfo } from '../../accounts';
 import { SUPPORT_IDENTITY } from './chatIdentity';
 import { conversationPath, messagesPath } from './conversationContext';
 import { startConversation } from './conversations';

@@ -1,11 +1,10 @@
 import { listenValue, newKey, readOnce, stopListening, update } from '../../core/backend';
 import { isJsonRecord } from '../../core/json';
-import type { AppThunk } from '../../core/store';
-import { profilePath } from '../../accounts/actions/profiles';
-import { keepMessagesCopy, messagesCopy } from '../../accounts/actions/sessionCopy';
+import { keepMessagesCopy, messagesCopy, profilePath } from '../../accounts';
 import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';
+import { type AppThunk, messagesLoaded } from '../../core/store';
 
 /** What the chat control hands over for a new message. */
 export type OutgoingMessage = { text: string; createdAt: Date | number | string };
@@ -71,7 +70,7 @@ export const fetchMessages =
         hotels: state.hotels.list,
         support: state.support,
       });
-      dispatch({ type: 'MESSAGES_LOADED', payload: entries });
+      dispatch(messagesLoaded(entries));
     };
     messagesCopy(uid, conversationId)
       .then((records) => {
@@ -115,7 +114,7 @@ export const fetchMessages =
     listen();
     const { conversations, utils } = getState();
     if (!conversations[conversationId] && utils.databaseConnected === false) {
-      dispatch({ type: 'MESSAGES_LOADED', payload: [] });
+      dispatch(messagesLoaded([]));
     }
   };
 
@@ -130,5 +129,5 @@ export const leveaConversation =
       stopListening(messagesPath(context.conversationId));
       update(profilePath(context.uid), { inConversation: false }).catch(logFailure('marking the chat closed'));
     }
-    dispatch({ type: 'MESSAGES_LOADED', payload: { isPending: true } });
+    dispatch(messagesLoaded({ isPending: true }));
   };

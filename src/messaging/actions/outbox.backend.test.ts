@@ -8,6 +8,8 @@ import { eventually, recordingHistory, unique } from '../../accounts/actions/tes
 import { createConversation, discardMessage, fetchMessages, flushOutbox, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { parseOutbox, readOutbox } from './outboxStorage';
+// Sign-in and sign-out take messaging's and browsing's steps as the app wires them.
+import '../../app/sessionWiring';
 
 // These tests stop and start a backend of their own, behind a link they can cut, so that the
 // shared one of the other test files stays up.

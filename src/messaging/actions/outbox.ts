@@ -1,9 +1,9 @@
 import { whenConnected } from '../../core/backend';
-import type { AppThunk } from '../../core/store';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
 import { markUnsent } from '../../core/unsentWork';
 import { afterDelivery, writeMessage } from './delivery';
 import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
+import { type AppThunk, outboxLoaded } from '../../core/store';
 
 // Every message goes through the outbox of its account: stored on the device first, written to
 // the backend once connected, in order, one at a time, and taken out once stored and followed
@@ -20,7 +20,7 @@ type GetState = Parameters<AppThunk>[1];
 // While a message waits to be sent, closing the page asks first: it would go out only at the
 // next start. A refused one waits for the user, and does not ask.
 function show(dispatch: Dispatch, entries: OutboxEntry[]): void {
-  dispatch({ type: 'OUTBOX_LOADED', payload: entries });
+  dispatch(outboxLoaded(entries));
   markUnsent('outbox', entries.some((e) => e.state === 'pending'));
 }
 

@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import { LoginContainer } from '../../accounts/screens/LoginContainer';
+import { LoginContainer } from '../../accounts/views';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import type { ScreenProps } from '../../core/routing/screenProps';

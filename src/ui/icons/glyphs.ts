@@ -24,6 +24,7 @@ export const GLYPHS = {
     plus: 61543,
     search: 61442,
     'share-alt': 61920,
+    star: 61445,
     'sign-out': 61579,
     taxi: 61882,
     'trash-o': 61460,

@@ -1,10 +1,17 @@
-import { startTransition, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useState, type ReactNode } from 'react';
 
 import { createKey, makeLocation, NavigationType, type NavigationStep } from './location';
 import { currentEntry, goBy, pushEntry, replaceEntry, startStack, type InitialEntry, type MemoryStack } from './memoryHistory';
 import { RouterProvider, type NavigateFunction, type NavigateOptions } from './RouterContext';
 
 type Shown = { stack: MemoryStack; navigationType: NavigationStep };
+
+const StackContext = createContext<MemoryStack | null>(null);
+
+/** The memory router's entries and the one shown; null under the browser router. */
+export function useMemoryStack(): MemoryStack | null {
+  return useContext(StackContext);
+}
 
 /**
  * Phones and tests keep the history in memory. The router starts on the last of the initial
@@ -35,7 +42,7 @@ export function MemoryRouter({ initialEntries = ['/'], children }: { initialEntr
   });
   return (
     <RouterProvider location={currentEntry(shown.stack)} navigationType={shown.navigationType} navigate={navigate}>
-      {children}
+      <StackContext.Provider value={shown.stack}>{children}</StackContext.Provider>
     </RouterProvider>
   );
 }

@@ -55,3 +55,13 @@ export function useNavigate(): NavigateFunction {
   if (!navigate) throw new Error('useNavigate is used outside the router');
   return navigate;
 }
+
+/**
+ * A screen that stays drawn under the one on top (a phone's screen stack) keeps seeing its own
+ * location; navigating still goes through the router.
+ */
+export function ScreenLocationProvider({ location, children }: { location: RouterLocation; children?: ReactNode }) {
+  const outer = useShown('ScreenLocationProvider');
+  const shown = useMemo(() => ({ location, navigationType: outer.navigationType }), [location, outer.navigationType]);
+  return <LocationContext.Provider value={shown}>{children}</LocationContext.Provider>;
+}

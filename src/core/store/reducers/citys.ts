@@ -1,8 +1,8 @@
-import type { PlainAction } from '../actionTypes';
-import { keysInOrder } from '../keyOrder';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
 import type { CityRecord } from '../../catalog';
-import type { FieldUpdate } from './types';
-import { withKey } from './types';
+import { keysInOrder } from '../keyOrder';
+import { type FieldUpdate, withPayload } from './types';
 
 export type CitysState = {
   list: Record<string, CityRecord>;
@@ -18,27 +18,29 @@ export function firstCity(list: Record<string, CityRecord>): CityRecord {
   return first === undefined ? {} : list[first];
 }
 
-export function citys(state: CitysState = initialCitys, action: PlainAction): CitysState {
-  switch (action.type) {
-    case 'CITYS_LOADED': {
-      const list = action.payload as Record<string, CityRecord>;
-      return { ...state, list, currentCity: firstCity(list) };
-    }
-    case 'NEW_CURRENT_CITY':
-      return { ...state, currentCity: action.payload as CityRecord };
-    case 'SELECTED_CITY':
-      return { ...state, selectedCity: action.payload as CityRecord };
-    case 'UPDATE_SELECTED_CITY': {
-      const { name, value } = action.payload as FieldUpdate;
-      return { ...state, selectedCity: withKey(state.selectedCity, name, value) };
-    }
-    case 'CITY_LOADED': {
-      const record = action.payload as CityRecord;
-      const id = record.objectId;
-      const list = typeof id === 'string' ? withKey(state.list, id, record) : state.list;
-      return { ...state, list, selectedCity: record };
-    }
-    default:
-      return state;
-  }
-}
+export const citysLoaded = createAction('CITYS_LOADED', withPayload<Record<string, CityRecord>>());
+export const currentCityChanged = createAction('NEW_CURRENT_CITY', withPayload<CityRecord>());
+export const citySelected = createAction('SELECTED_CITY', withPayload<CityRecord>());
+export const selectedCityUpdated = createAction('UPDATE_SELECTED_CITY', withPayload<FieldUpdate>());
+export const cityLoaded = createAction('CITY_LOADED', withPayload<CityRecord>());
+
+export const citys = createReducer(initialCitys, (builder) =>
+  builder
+    .addCase(citysLoaded, (state, { payload }) => {
+      state.list = payload;
+      state.currentCity = firstCity(payload);
+    })
+    .addCase(currentCityChanged, (state, { payload }) => {
+      state.currentCity = payload;
+    })
+    .addCase(citySelected, (state, { payload }) => {
+      state.selectedCity = payload;
+    })
+    .addCase(selectedCityUpdated, (state, { payload: { name, value } }) => {
+      state.selectedCity[name] = value as CityRecord[string];
+    })
+    .addCase(cityLoaded, (state, { payload }) => {
+      if (typeof payload.objectId === 'string') state.list[payload.objectId] = payload;
+      state.selectedCity = payload;
+    }),
+);

@@ -1,5 +1,8 @@
-import type { PlainAction } from '../actionTypes';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
 import type { PlaceKind } from '../placeKinds';
+import { userLoggedOut } from './user';
+import { withPayload } from './types';
 
 /** A saved place: its kind tells in which collection its record is. */
 export type FavouriteEntry = { kind: PlaceKind; savedAt: number };
@@ -15,19 +18,22 @@ export type FavouritesState = {
 
 export const initialFavourites: FavouritesState = { device: {}, account: null };
 
-export function favourites(state: FavouritesState = initialFavourites, action: PlainAction): FavouritesState {
-  switch (action.type) {
-    case 'FAVOURITES_DEVICE_LOADED':
-      return { ...state, device: action.payload as Favourites };
-    case 'FAVOURITES_ACCOUNT_LOADED':
-      return { ...state, account: action.payload as Favourites | null };
+export const deviceFavouritesLoaded = createAction('FAVOURITES_DEVICE_LOADED', withPayload<Favourites>());
+export const accountFavouritesLoaded = createAction('FAVOURITES_ACCOUNT_LOADED', withPayload<Favourites | null>());
+
+export const favourites = createReducer(initialFavourites, (builder) =>
+  builder
+    .addCase(deviceFavouritesLoaded, (state, { payload }) => {
+      state.device = payload;
+    })
+    .addCase(accountFavouritesLoaded, (state, { payload }) => {
+      state.account = payload;
+    })
     // The account's favourites leave with the account; the device's stay.
-    case 'USER_LOGGED_OUT':
-      return state.account === null ? state : { ...state, account: null };
-    default:
-      return state;
-  }
-}
+    .addCase(userLoggedOut, (state) => {
+      state.account = null;
+    }),
+);
 
 /** The favourites in force: the account's while one is signed in and loaded, else the device's. */
 export function favouritesInForce(state: FavouritesState): Favourites {

@@ -1,50 +1,40 @@
-import type { PlainAction } from '../actionTypes';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
 import type { ConversationRecord, ProfileRecord, SupportRecord } from '../../catalog';
-import type { KeyUpdate } from './types';
-import { withKey } from './types';
+import { type FieldUpdate, type KeyUpdate, withPayload } from './types';
 
 export type KeyedRecords<Rec = ProfileRecord | ConversationRecord> = Record<string, Rec>;
 
-export function profiles(state: KeyedRecords<ProfileRecord> = {}, action: PlainAction): KeyedRecords<ProfileRecord> {
-  switch (action.type) {
-    case 'PROFILE_NEW_LOADED': {
-      const profile = action.payload as ProfileRecord;
-      return withKey(state, profile.objectId as string, profile);
-    }
-    case 'PROFILE_DETAILS_UPDATED':
-      return updateKey(state, action.payload as KeyUpdate);
-    default:
-      return state;
-  }
+export const profileLoaded = createAction('PROFILE_NEW_LOADED', withPayload<ProfileRecord>());
+export const profileDetailsUpdated = createAction('PROFILE_DETAILS_UPDATED', withPayload<KeyUpdate>());
+export const conversationsLoaded = createAction('CONVERSATIONS_LOADED', withPayload<KeyedRecords<ConversationRecord>>());
+export const conversationUpdated = createAction('CONVERSATION_UPDATE', withPayload<KeyUpdate>());
+export const supportLoaded = createAction('SUPPORT_LOADED', withPayload<SupportRecord>());
+export const supportFieldUpdated = createAction('UPDATE_SUPPORT', withPayload<FieldUpdate>());
+
+/** One key of one record changed; a record not held yet starts empty. */
+function updateKey(state: KeyedRecords<{ [key: string]: unknown }>, { objectId, key, value }: KeyUpdate) {
+  (state[objectId] ??= {})[key] = value;
 }
 
-export function conversations(
-  state: KeyedRecords<ConversationRecord> = {},
-  action: PlainAction,
-): KeyedRecords<ConversationRecord> {
-  switch (action.type) {
-    case 'CONVERSATIONS_LOADED':
-      return action.payload as KeyedRecords<ConversationRecord>;
-    case 'CONVERSATION_UPDATE':
-      return updateKey(state, action.payload as KeyUpdate);
-    default:
-      return state;
-  }
-}
+export const profiles = createReducer({} as KeyedRecords<ProfileRecord>, (builder) =>
+  builder
+    .addCase(profileLoaded, (state, { payload }) => {
+      state[payload.objectId as string] = payload;
+    })
+    .addCase(profileDetailsUpdated, (state, { payload }) => updateKey(state, payload)),
+);
 
-export function support(state: SupportRecord = {}, action: PlainAction): SupportRecord {
-  switch (action.type) {
-    case 'SUPPORT_LOADED':
-      return action.payload as SupportRecord;
-    case 'UPDATE_SUPPORT': {
-      const { name, value } = action.payload as { name: string; value: SupportRecord[string] };
-      return withKey(state, name, value);
-    }
-    default:
-      return state;
-  }
-}
+export const conversations = createReducer({} as KeyedRecords<ConversationRecord>, (builder) =>
+  builder
+    .addCase(conversationsLoaded, (_state, { payload }) => payload)
+    .addCase(conversationUpdated, (state, { payload }) => updateKey(state, payload)),
+);
 
-function updateKey<Rec extends object>(state: KeyedRecords<Rec>, { objectId, key, value }: KeyUpdate): KeyedRecords<Rec> {
-  return withKey(state, objectId, withKey(state[objectId] ?? ({} as Rec), key, value));
-}
+export const support = createReducer({} as SupportRecord, (builder) =>
+  builder
+    .addCase(supportLoaded, (_state, { payload }) => payload)
+    .addCase(supportFieldUpdated, (state, { payload: { name, value } }) => {
+      state[name] = value as SupportRecord[string];
+    }),
+);

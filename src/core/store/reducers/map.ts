@@ -1,4 +1,5 @@
-import type { PlainAction } from '../actionTypes';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { withPayload } from './types';
 
 export type Destination = { name: string; lat: number; long: number } & Record<string, unknown>;
 export type Position = { lat: number; long: number };
@@ -25,17 +26,23 @@ export const initialMap: MapState = {
   zoomLevel: 12,
 };
 
-export function map(state: MapState = initialMap, action: PlainAction): MapState {
-  switch (action.type) {
-    case 'NEW_DESTINATION':
-      return { ...state, destination: action.payload as Destination | null };
-    case 'ROUTE_TYPE':
-      return { ...state, type: action.payload as RouteType };
-    case 'NEW_ROUTE':
-      return { ...state, route: action.payload as RouteLine | null };
-    case 'UPDATE_CURRENT_LOCATION':
-      return { ...state, currentLocation: action.payload as Position };
-    default:
-      return state;
-  }
-}
+export const destinationChanged = createAction('NEW_DESTINATION', withPayload<Destination | null>());
+export const routeTypeChanged = createAction('ROUTE_TYPE', withPayload<RouteType>());
+export const routeLoaded = createAction('NEW_ROUTE', withPayload<RouteLine | null>());
+export const currentLocationChanged = createAction('UPDATE_CURRENT_LOCATION', withPayload<Position>());
+
+export const map = createReducer(initialMap, (builder) =>
+  builder
+    .addCase(destinationChanged, (state, { payload }) => {
+      state.destination = payload;
+    })
+    .addCase(routeTypeChanged, (state, { payload }) => {
+      state.type = payload;
+    })
+    .addCase(routeLoaded, (state, { payload }) => {
+      state.route = payload;
+    })
+    .addCase(currentLocationChanged, (state, { payload }) => {
+      state.currentLocation = payload;
+    }),
+);

@@ -1,5 +1,7 @@
-import type { PlainAction } from '../actionTypes';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
 import type { JsonRecord } from '../../json';
+import { withPayload } from './types';
 
 /** One message as the chat control draws it. */
 export type ChatEntry = {
@@ -21,9 +23,10 @@ export function isPendingMessages(state: MessageState): state is PendingMessages
   return !Array.isArray(state);
 }
 
-export function message(state: MessageState = initialMessage, action: PlainAction): MessageState {
-  if (action.type === 'MESSAGES_LOADED') return action.payload as MessageState;
-  return state;
-}
+export const messagesLoaded = createAction('MESSAGES_LOADED', withPayload<MessageState>());
+
+export const message = createReducer<MessageState>(initialMessage, (builder) =>
+  builder.addCase(messagesLoaded, (_state, { payload }) => payload),
+);
 
 export type { JsonRecord };

@@ -1,7 +1,4 @@
 import type { CatalogRecord } from '../../catalog';
-import type { PlainAction } from '../actionTypes';
-
-export type Reducer<S> = (state: S | undefined, action: PlainAction) => S;
 
 /** A record with a name and a value, as the "update one field" actions carry. */
 export type FieldUpdate = { name: string; value: unknown };
@@ -10,7 +7,7 @@ export type KeyUpdate = { objectId: string; key: string; value: unknown };
 
 export type { CatalogRecord };
 
-/** A copy of the record with one key replaced; every other key is shared with the old record. */
-export function withKey<T extends object>(record: T, key: string, value: unknown): T {
-  return { ...record, [key]: value } as T;
-}
+/** The prepare step of an action that carries a payload of this type (the type text stays a literal). */
+export const withPayload =
+  <P>() =>
+  (payload: P) => ({ payload });

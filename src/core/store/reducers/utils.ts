@@ -1,7 +1,9 @@
-import type { PlainAction } from '../actionTypes';
-import type { CatalogRecord } from './types';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { type CatalogRecord, withPayload } from './types';
 import type { JsonRecord } from '../../json';
 import type { OutboxEntry } from './outbox';
+import { userLoggedOut } from './user';
 
 export type InternetStatus = 'ONLINE' | 'OFFLINE';
 
@@ -34,34 +36,56 @@ export const initialUtils: UtilsState = {
   outbox: [],
 };
 
-export function utils(state: UtilsState = initialUtils, action: PlainAction): UtilsState {
-  const p = action.payload;
-  switch (action.type) {
-    case 'CURRENT_ITEM_INFO':
-      return { ...state, currentItem: p as CatalogRecord };
-    case 'CURRENT_LIST':
-      return { ...state, currentList: p as CatalogRecord[] };
-    case 'RECOMANDATION_UPDATE':
-      return { ...state, recomandations: p as CatalogRecord[] };
-    case 'SEARCH_RESULT':
-      return { ...state, searchResult: p as CatalogRecord[] };
-    case 'IS_SEACHING':
-      return { ...state, isSearching: p as boolean };
-    case 'SELECTED_IMAGE':
-      return { ...state, indexOfSelectedImage: p as number, displayFullImage: true };
-    case 'CLOSE_FULL_MODAL':
-      return { ...state, indexOfSelectedImage: 0, displayFullImage: false };
-    case 'INTENET_CONNECTION':
-      return { ...state, internetStatus: p as InternetStatus };
-    case 'FETCH_ALL_USERS':
-      return { ...state, allUsersList: p as Record<string, JsonRecord> };
-    case 'DATABASE_CONNECTION':
-      return { ...state, databaseConnected: p as boolean };
-    case 'OUTBOX_LOADED':
-      return { ...state, outbox: p as OutboxEntry[] };
-    case 'USER_LOGGED_OUT':
-      return state.outbox.length ? { ...state, outbox: [] } : state;
-    default:
-      return state;
-  }
-}
+export const currentItemInfo = createAction('CURRENT_ITEM_INFO', withPayload<CatalogRecord>());
+export const currentListLoaded = createAction('CURRENT_LIST', withPayload<CatalogRecord[]>());
+export const recommendationsLoaded = createAction('RECOMANDATION_UPDATE', withPayload<CatalogRecord[]>());
+export const searchResultLoaded = createAction('SEARCH_RESULT', withPayload<CatalogRecord[]>());
+export const searchingChanged = createAction('IS_SEACHING', withPayload<boolean>());
+export const imageSelected = createAction('SELECTED_IMAGE', withPayload<number>());
+export const fullImageClosed = createAction('CLOSE_FULL_MODAL');
+export const internetStatusChanged = createAction('INTENET_CONNECTION', withPayload<InternetStatus>());
+export const allUsersLoaded = createAction('FETCH_ALL_USERS', withPayload<Record<string, JsonRecord>>());
+export const databaseConnectionChanged = createAction('DATABASE_CONNECTION', withPayload<boolean>());
+export const outboxLoaded = createAction('OUTBOX_LOADED', withPayload<OutboxEntry[]>());
+
+export const utils = createReducer(initialUtils, (builder) =>
+  builder
+    .addCase(currentItemInfo, (state, { payload }) => {
+      state.currentItem = payload;
+    })
+    .addCase(currentListLoaded, (state, { payload }) => {
+      state.currentList = payload;
+    })
+    .addCase(recommendationsLoaded, (state, { payload }) => {
+      state.recomandations = payload;
+    })
+    .addCase(searchResultLoaded, (state, { payload }) => {
+      state.searchResult = payload;
+    })
+    .addCase(searchingChanged, (state, { payload }) => {
+      state.isSearching = payload;
+    })
+    .addCase(imageSelected, (state, { payload }) => {
+      state.indexOfSelectedImage = payload;
+      state.displayFullImage = true;
+    })
+    .addCase(fullImageClosed, (state) => {
+      state.indexOfSelectedImage = 0;
+      state.displayFullImage = false;
+    })
+    .addCase(internetStatusChanged, (state, { payload }) => {
+      state.internetStatus = payload;
+    })
+    .addCase(allUsersLoaded, (state, { payload }) => {
+      state.allUsersList = payload;
+    })
+    .addCase(databaseConnectionChanged, (state, { payload }) => {
+      state.databaseConnected = payload;
+    })
+    .addCase(outboxLoaded, (state, { payload }) => {
+      state.outbox = payload;
+    })
+    .addCase(userLoggedOut, (state) => {
+      if (state.outbox.length) state.outbox = [];
+    }),
+);

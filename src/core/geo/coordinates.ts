@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/json';
+import type { JsonRecord } from '../json';
 
 /** A decimal number read from the start of a stored text (or a stored number); NaN when none is there. */
 function leadingNumber(value: unknown): number {

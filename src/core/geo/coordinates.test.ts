@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/json';
+import type { JsonRecord } from '../json';
 import { placeCoordinates } from './coordinates';
 
 describe('placeCoordinates', () => {

@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../core/json';
+import type { JsonRecord } from '../json';
 import { distanceText, formatDistance, greatCircleMetres, movedFarEnough, nearestFirst } from './distance';
 
 const at = (lat: number, long: number) => ({ lat, long });

@@ -1,5 +1,5 @@
-import type { JsonRecord } from '../core/json';
-import type { Position } from '../core/store/reducers/map';
+import type { JsonRecord } from '../json';
+import type { Position } from '../store/reducers/map';
 import { placeCoordinates } from './coordinates';
 
 // The mean radius of the Earth (IUGG): great-circle distances on a sphere of it are within

@@ -1,0 +1,2 @@
+// The administration's screens and actions: one chunk, loaded on first use.
+export const administration = () => import('./screens/adminScreens');

@@ -1,0 +1,4 @@
+// Messaging's front door: with views.ts, the only files of messaging that another subsystem or the
+// app imports. This one holds no UI, so actions elsewhere load it anywhere (Node included).
+export * from './actions';
+export { showKeptOutbox } from './actions/outbox';
