@@ -98,6 +98,9 @@ test("a museum's page by Romanian time: open at 11:00, closed at 19:00; its addr
     await toggle.click();
     await page.waitForFunction(() => document.querySelector('[aria-label="Open now"]')?.getAttribute('aria-pressed') === 'true');
     await byTestId(page, `tile-${museum.objectId}`).waitFor({ state: 'detached', ...WAIT });
+    // No museum of the demo city is open on Monday evenings.
+    await page.getByText('Nothing here is open right now', { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'place-05-open-now-list');
     await expectNoAxeFindings(page, 'museum list, open now');
     await toggle.click();
     await byTestId(page, `tile-${museum.objectId}`).waitFor(WAIT);

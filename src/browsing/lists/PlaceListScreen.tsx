@@ -66,6 +66,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       onOpen={onOpen}
       position={position}
       toggles={toggles}
+      emptyText={openNow ? t('hours.noneOpen') : undefined}
       ratings={ratings}
     />
   );

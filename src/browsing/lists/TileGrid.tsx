@@ -10,6 +10,7 @@ import { distanceText } from '../../core/geo/distance';
 import { averageRating, ratingFigure } from '../../reviews';
 import { FontAwesome } from '../../ui/icons';
 import { ImageTile } from '../../ui/ImageTile';
+import { MessageView } from '../../ui/MessageView';
 import { avatarUri } from './listKinds';
 
 export const TILE_HEIGHT = 150;
@@ -33,6 +34,8 @@ type Props = {
   ratings?: Record<string, RatingTotals>;
   /** A word for the place's kind, shown on its tile ("Museum"), where a grid mixes kinds. */
   kindLabel?: (record: CatalogRecord) => string | null;
+  /** Said under the header when a toggle has left no tile. */
+  emptyText?: string;
   /** A control on each tile that takes the place out of the grid, with its accessible name. */
   remove?: { onRemove: (record: CatalogRecord) => void; label: (name: string) => string };
 };
@@ -129,6 +132,7 @@ export function TileGrid({
   ratings,
   kindLabel,
   remove,
+  emptyText,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
     ({ item }) => (
@@ -164,6 +168,7 @@ export function TileGrid({
       numColumns={2}
       getItemLayout={rowLayout}
       ListHeaderComponent={header}
+      ListEmptyComponent={emptyText ? <MessageView message={emptyText} /> : null}
       columnWrapperStyle={styles.row}
       initialNumToRender={8}
       maxToRenderPerBatch={8}

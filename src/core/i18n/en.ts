@@ -104,6 +104,7 @@ export const en = {
     opensOn: 'Closed · opens {{day}} at {{time}}',
     allDay: 'Open 24 hours',
     closed: 'Closed',
+    noneOpen: 'Nothing here is open right now',
     openNow: 'Open now',
     days: {
       mon: 'Monday',

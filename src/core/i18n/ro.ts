@@ -104,6 +104,7 @@ export const ro = {
     opensOn: 'Închis · se deschide {{day}} la {{time}}',
     allDay: 'Deschis non-stop',
     closed: 'Închis',
+    noneOpen: 'Niciun loc nu este deschis acum',
     openNow: 'Deschis acum',
     days: {
       mon: 'Luni',
