@@ -1,5 +1,6 @@
 import { makeStore } from '../../core/store';
-import { nearestCityWithPlaces } from './nearestCity';
+import { newLaunchRun, selectCurrentCity } from '../../core/launch';
+import { nearestCityWithPlaces, startInNearestCity } from './nearestCity';
 
 const city = (objectId: string, isDisplay = true) => ({ objectId, name: objectId, isDisplay });
 const place = (objectId: string, cityId: string, lat: string, long: string, isDisplay = true) => ({
@@ -37,5 +38,33 @@ describe('the nearest city with places', () => {
     const store = makeStore();
     store.dispatch({ type: 'CITYS_LOADED', payload: { buc: city('buc') } });
     expect(nearestCityWithPlaces(store.getState(), { lat: 45, long: 25 })).toBeNull();
+  });
+});
+
+describe('starting in the nearest city', () => {
+  const brasov = { lat: 45.6427, long: 25.5887 };
+  const located = () => {
+    const store = storeWith();
+    store.dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: brasov });
+    return store;
+  };
+
+  it('makes it current once the position and the places are known', async () => {
+    const store = located();
+    await store.dispatch(startInNearestCity(newLaunchRun(), [Promise.resolve()]));
+    expect(store.getState().citys.currentCity.objectId).toBe('bv');
+  });
+
+  it('leaves a city picked at an earlier launch', async () => {
+    const store = located();
+    await store.dispatch(startInNearestCity(newLaunchRun(Promise.resolve('buc')), [Promise.resolve()]));
+    expect(store.getState().citys.currentCity.objectId).toBe('buc');
+  });
+
+  it("leaves a city something else made current first (a place's address)", async () => {
+    const store = located();
+    store.dispatch(selectCurrentCity({ objectId: 'cj', name: 'cj' }));
+    await store.dispatch(startInNearestCity(newLaunchRun(), [Promise.resolve()]));
+    expect(store.getState().citys.currentCity.objectId).toBe('cj');
   });
 });

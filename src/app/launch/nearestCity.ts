@@ -2,6 +2,7 @@ import { cityPicks, selectCurrentCity, type LaunchRun } from '../../core/launch'
 import type { AppThunk, RootState } from '../../core/store';
 import { PLACE_KINDS } from '../../core/store/placeKinds';
 import type { Position } from '../../core/store/reducers/map';
+import { firstCity } from '../../core/store/reducers/citys';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { distanceTo } from '../../core/geo/distance';
 
@@ -36,8 +37,9 @@ export const startInNearestCity =
       const position = state.map.currentLocation;
       if (!position || cityPicks() !== picksAtStart) return;
       const current = state.citys.currentCity.objectId;
-      // Something other than the launch made another city current meanwhile (a place's address).
-      if (chosen !== undefined && current !== chosen) return;
+      // Something other than the launch made another city current meanwhile (a place's address):
+      // the current city is neither the one the cities came with nor the one chosen here.
+      if (current !== (chosen ?? firstCity(state.citys.list).objectId)) return;
       const city = nearestCityWithPlaces(state, position);
       if (city && city.objectId !== current) dispatch(selectCurrentCity(city));
       chosen = getState().citys.currentCity.objectId;
