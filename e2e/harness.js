@@ -41,6 +41,63 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+// Content policy violations of every page the harness opened, until a test takes them; a test
+// fails on any left at its end.
+const policyViolations = [];
+
+const VIOLATION_MARK = 'korvalo-policy-violation ';
+
+/**
+ * Records the content policy violations of the context's pages (before its first page) and of
+ * its service worker (whose own fetches are under the policy too; it reports through its console).
+ */
+async function watchPolicyViolations(context) {
+  await context.exposeBinding('__korvaloPolicyViolation', ({ page }, violation) => {
+    policyViolations.push({ url: page?.url(), ...violation });
+  });
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__korvaloPolicyViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+        sample: event.sample,
+      }),
+    ),
+  );
+  const watchWorker = (worker) => {
+    worker.on('console', (message) => {
+      if (!message.text().startsWith(VIOLATION_MARK)) return;
+      policyViolations.push({ url: worker.url(), ...JSON.parse(message.text().slice(VIOLATION_MARK.length)) });
+    });
+    const listen = (mark) =>
+      self.addEventListener('securitypolicyviolation', (event) =>
+        console.error(
+          mark +
+            JSON.stringify({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+              sample: event.sample,
+            }),
+        ),
+      );
+    worker.evaluate(listen, VIOLATION_MARK).catch(() => {});
+  };
+  context.serviceWorkers().forEach(watchWorker);
+  context.on('serviceworker', watchWorker);
+}
+
+/** The violations recorded so far, which no longer fail the test. */
+const takePolicyViolations = () => policyViolations.splice(0);
+
+{
+  const { afterEach, after } = require('node:test');
+  const none = () => assert.deepStrictEqual(takePolicyViolations(), [], 'content security policy violations');
+  afterEach(none);
+  after(none);
+}
+
 async function launchBrowser() {
   const { chromium } = require('playwright-core');
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
@@ -49,7 +106,9 @@ async function launchBrowser() {
 /** A browser with a profile on disk, as a user's (a fresh context is a private window). */
 async function launchProfile(userDataDir, options = {}) {
   const { chromium } = require('playwright-core');
-  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, ...options });
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, ...options });
+  await watchPolicyViolations(context);
+  return context;
 }
 
 /**
@@ -65,6 +124,7 @@ async function openApp(browser, options = {}) {
     ...(locale ? { locale } : {}),
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
+  await watchPolicyViolations(context);
   // Routes and scripts that must be in place before the app's first request.
   if (prepare) await prepare(context);
   const page = await context.newPage();
@@ -258,7 +318,8 @@ const acceptedContrast = (finding) =>
  */
 async function axeFindings(page) {
   if (!(await page.evaluate(() => Boolean(window.axe)))) {
-    await page.addScriptTag({ path: require.resolve('axe-core') });
+    // Evaluated by the test, not added as a script element, which the content policy refuses.
+    await page.evaluate(fs.readFileSync(require.resolve('axe-core'), 'utf8'));
   }
   return page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
@@ -320,6 +381,7 @@ module.exports = {
   launchBrowser,
   launchProfile,
   openApp,
+  takePolicyViolations,
   screenshot,
   pushLog,
   clearPushLog,

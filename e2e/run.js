@@ -24,9 +24,9 @@ async function main() {
   let server;
   let status = 1;
   try {
-    await buildWeb(distDir, backend.env);
+    const settings = await buildWeb(distDir, backend.env);
     const webPort = portBase + 10;
-    server = await serveStatic(distDir, webPort);
+    server = await serveStatic(distDir, webPort, { settings });
     const accountsFile = path.join(dataDir, 'demo-accounts.json');
     const info = {
       baseUrl: `http://127.0.0.1:${webPort}/`,

@@ -6,6 +6,8 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { checkRuntime, runPredeploy, checkManifest, checkHostingFolder } = require('./deployPreflight');
+const { writeHostingHeaders } = require('./web/buildWeb');
+const { DEMO_DEPLOYMENT } = require('./web/demoDeployment');
 
 const ROOT = path.join(__dirname, '..');
 const FUNCTIONS = path.join(ROOT, 'functions');
@@ -34,7 +36,7 @@ test('the runtime that engines picks is neither deprecated nor decommissioned wi
 test("the functions' predeploy build runs and the SDK's manifest has every endpoint 2nd gen in the region", async () => {
   assert.deepEqual(runPredeploy('functions'), ['npm --prefix "$RESOURCE_DIR" run build']);
   const names = await checkManifest(FUNCTIONS);
-  assert.ok(names.includes('notify') && names.includes('adminRoleClaims'), names.join());
+  assert.ok(['notifyMessage', 'deviceTokenOwner', 'adminRoleClaims'].every((name) => names.includes(name)), names.join());
   // A database outside us-central1: the region setting moves every endpoint with it.
   assert.deepEqual((await checkManifest(FUNCTIONS, { region: 'europe-west1' })).sort(), names.sort());
 });
@@ -49,11 +51,16 @@ test('the hosting folder is refused while it holds a link, and the web build lea
   assert.throws(() => checkHostingFolder(dir), /links.*linked\.js/);
 
   // The hosting predeploy itself: the web build with a deployment's settings.
-  const settings = {
-    FIREBASE_CONFIG: JSON.stringify({ apiKey: 'k', authDomain: 'demo-korvalo.firebaseapp.com', databaseURL: 'https://demo-korvalo-default-rtdb.firebaseio.com', storageBucket: 'demo-korvalo.appspot.com', projectId: 'demo-korvalo' }),
-    ACCES_TOKEN: 'pk.preflight',
-  };
-  assert.deepEqual(runPredeploy('hosting', { env: settings }), ['npm run build:web']);
+  const settings = DEMO_DEPLOYMENT;
+  // firebase.json holds the security headers for the deployment's settings before the deploy starts.
+  const firebaseJson = path.join(ROOT, 'firebase.json');
+  const checkedIn = fs.readFileSync(firebaseJson, 'utf8');
+  t.after(() => fs.writeFileSync(firebaseJson, checkedIn));
+  writeHostingHeaders(settings);
+  assert.deepEqual(runPredeploy('hosting', { env: settings }), ['npm run build:web -- --predeploy']);
+  // Other settings: the predeploy writes their headers and stops the deploy, which read the old ones.
+  assert.throws(() => runPredeploy('hosting', { env: { ...settings, MAP_STYLE_URL: 'https://tiles.example.ro/style.json' } }), /run firebase deploy again/);
+  assert.match(fs.readFileSync(firebaseJson, 'utf8'), /connect-src [^"]*https:\/\/tiles\.example\.ro/);
   const site = checkHostingFolder();
   assert.ok(fs.statSync(path.join(site, 'maplibre-gl-worker.js')).isFile());
 });

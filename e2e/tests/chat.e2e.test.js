@@ -1,5 +1,5 @@
 // A visitor writes to a hotel and to the support desk; the staff, signed in elsewhere, get the
-// push notification (sent by the notify function), see the conversation in bold at the top,
+// push notification (sent by the server side once the message is stored), see the conversation in bold at the top,
 // open it and reply. A member with the chat open is not notified; the other member is. The screens
 // on the way are checked with axe-core.
 const { test } = require('node:test');
@@ -254,6 +254,28 @@ test('a visitor chats with a hotel and with the support desk', async () => {
       .evaluateAll((rows) => rows.map((row) => row.dataset.testid))) {
       await waitForBold(visitor.page, id, false);
     }
+  });
+
+  const lastWords = 'One more thing: is there a night bus?';
+  await step("a message is pushed once, though the visitor's page closes as soon as it is stored", async () => {
+    // The desk leaves the chat, so that the message is one to notify.
+    await byId(desk.page, 'header-back').click();
+    const deskUid = account('support').uid;
+    while ((await ownerRead(`Users/${deskUid}/inConversation`)) !== false) await desk.page.waitForTimeout(20);
+    const { page } = visitor;
+    await byId(page, 'tab-more').click();
+    await byId(page, 'more-support').click();
+    await inChat(page, deskReply).waitFor(WAIT);
+    await byId(page, 'chat-input').fill(lastWords);
+    await byId(page, 'chat-send').click();
+    const stored = async () =>
+      Object.values((await ownerRead('Message')) || {}).some((c) => Object.values(c).some((m) => m.message === lastWords));
+    while (!(await stored())) await desk.page.waitForTimeout(10);
+    await page.close();
+    await byId(desk.page, 'push-banner-item').filter({ hasText: lastWords }).waitFor(WAIT);
+    await settle(desk.page);
+    const sent = (await pushLog()).filter(({ body }) => body.message.notification.body === lastWords);
+    assert.strictEqual(sent.length, 1);
   });
 
   for (const { label, errors } of opened) assert.deepStrictEqual(errors.map(String), [], `${label} page errors`);

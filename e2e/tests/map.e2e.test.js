@@ -247,16 +247,10 @@ test('a download over the tile limit stops and says so, and the panel leaves the
 
 test('an offline start: the download button does nothing', async () => {
   // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const { context, page, errors } = await openApp(browser, {
     geolocation: BUCHAREST,
-    permissions: ['geolocation'],
+    prepare: (ctx) => ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })),
   });
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(stack().baseUrl, { waitUntil: 'domcontentloaded' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();

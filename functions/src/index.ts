@@ -1,13 +1,15 @@
-// Korvalo's Cloud Functions (2nd gen): the callables that start conversations and notify their
-// messages, and the triggers that keep the staff role claims in line with the profiles.
+// Korvalo's Cloud Functions (2nd gen): the callable that starts conversations, the trigger that
+// pushes each new chat message, the one that keeps a device's token in one profile, those that
+// keep the staff role claims in line with the profiles, and the one that totals the ratings.
 import { getApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { logger, setGlobalOptions } from 'firebase-functions/v2';
-import { onValueWritten } from 'firebase-functions/v2/database';
+import { onValueCreated, onValueWritten } from 'firebase-functions/v2/database';
 import { onCall } from 'firebase-functions/v2/https';
 
-import { notify as notifyCall } from './notify';
+import { releaseTokenElsewhere } from './deviceTokens';
+import { notifyMessage as notifyStored } from './notify';
 import { followReview } from './ratings';
 import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
@@ -21,13 +23,19 @@ setGlobalOptions({ maxInstances: 10, region: REGION });
 
 const roles = () => ({ database: getDatabase(), auth: getAuth() });
 
-export const notify = onCall((request) =>
-  notifyCall(request, {
-    ...roles(),
+// Pushed when stored, whether or not the writer's app still runs.
+export const notifyMessage = onValueCreated('/Message/{conversationId}/{messageId}', async (event) => {
+  await notifyStored(event.params.conversationId, event.params.messageId, {
+    database: getDatabase(),
     send: pushSender(getApp().options.projectId ?? process.env.GCLOUD_PROJECT ?? ''),
     log: (line, fields) => logger.info(line, fields),
-  }),
-);
+  });
+});
+
+export const deviceTokenOwner = onValueWritten('/Users/{uid}/token', async (event) => {
+  const released = await releaseTokenElsewhere(getDatabase(), event.params.uid, event.data.after.val());
+  if (released.length) logger.info('device token: taken out of other profiles', { uid: event.params.uid, count: String(released.length) });
+});
 
 export const startConversation = onCall((request) => startConversationCall(request, roles()));
 

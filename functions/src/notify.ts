@@ -1,110 +1,122 @@
-// The notify callable: the app names a conversation, an addressee and the key of its message
-// once the message is stored; the function checks the caller, the addressee and the message,
-// reads everything else from the database and sends the notification, once per message and
-// addressee, and not more often than a phone should take.
-import type { Auth } from 'firebase-admin/auth';
+// The push of a chat message, run by the database trigger on each new message: whoever wrote it
+// and whether or not the writer's app still runs, each addressee on the other side who does not
+// have the chat open is notified once, within the limits of how often a phone should ring.
+// Triggers are delivered at least once: the per-message marks make each push happen once.
 import type { Database } from 'firebase-admin/database';
-import type { CallableRequest } from 'firebase-functions/v2/https';
 
-import { readRecord, refuse, verifiedCaller } from './callables';
+import { readRecord } from './callables';
 import { SUPPORT, text } from './chat';
 import { notificationMessage, notificationTarget } from './notification';
-import {
-  NOTIFY_RATE,
-  REFUSALS,
-  checkMessage,
-  checkParties,
-  isRefusal,
-  readInput,
-  withinRate,
-  type RateLimit,
-} from './notifyChecks';
+import { NOTIFY_RATES, addresseesOf, withinRates, type RateLimits } from './notifyChecks';
 import { SendError, type Sender } from './sender';
 import { createIfAbsent, removeIfStill } from './transactions';
 
 export type NotifyLog = (line: string, fields: Record<string, string>) => void;
 export type NotifyDeps = {
   database: Database;
-  auth: Auth;
   send: Sender;
   log: NotifyLog;
-  rate?: RateLimit;
+  rates?: RateLimits;
   now?: () => number;
 };
-export type NotifyResult = { sent: boolean };
 
-export async function notify(request: CallableRequest<unknown>, deps: NotifyDeps): Promise<NotifyResult> {
-  const { database, auth, send, log, rate = NOTIFY_RATE, now = Date.now } = deps;
-  const uid = await verifiedCaller(request, auth);
-  const input = readInput(request.data);
-  if (!input) return refuse(REFUSALS.badRequest);
-  const { conversationId, addressee, messageKey } = input;
+/** What became of the message for one addressee. */
+export type Outcome = 'sent' | 'chat open' | 'not a visitor' | 'no device' | 'already notified' | 'too many' | 'device gone' | 'send failed';
 
-  const [caller, conversation] = await Promise.all([
-    readRecord(database, `Users/${uid}`),
-    readRecord(database, `Conversations/${conversationId}`),
-  ]);
-  if (!conversation) return refuse(REFUSALS.noConversation);
-  const participant = text(conversation.participant);
-  const [hotel, support] = await Promise.all([
-    participant && participant !== SUPPORT ? readRecord(database, `Hotels/${participant}`) : null,
-    participant === SUPPORT ? readRecord(database, 'Support') : null,
-  ]);
-  const parties = checkParties({ uid, caller, conversation, hotel, support, addressee });
-  if (isRefusal(parties)) return refuse(parties);
-  const { identity, title } = parties;
+type Push = { conversationId: string; messageKey: string; sender: string; fromVisitor: boolean; title: string; body: string };
 
-  const message = await readRecord(database, `Message/${conversationId}/${messageKey}`);
-  const wrongMessage = checkMessage(message, identity);
-  if (wrongMessage || !message) return refuse(wrongMessage ?? REFUSALS.noMessage);
-
-  // One mark per message and addressee, kept where no client reaches.
-  const mark = database.ref(`Notified/${conversationId}/${addressee}/${messageKey}`);
-  if ((await mark.get()).exists()) return refuse(REFUSALS.alreadyNotified);
-
-  const fields = { caller: uid, conversationId, addressee };
+async function notifyOne(addressee: string, push: Push, deps: NotifyDeps): Promise<Outcome> {
+  const { database, send, log, rates = NOTIFY_RATES, now = Date.now } = deps;
+  const { conversationId, messageKey, sender } = push;
+  const fields = { sender, conversationId, addressee };
   const profile = (await readRecord(database, `Users/${addressee}`)) ?? {};
+  // The addressee has this chat open: the message is seen there.
+  if (text(profile.inConversation) === conversationId) return 'chat open';
+  // A visitor who has since become a hotel's member answers for the hotel now.
+  if (!push.fromVisitor && profile.isHotelMember) return 'not a visitor';
   const platform = text(profile.paltform);
   const token = text(profile.token);
   if (!platform || !token) {
-    // Unmarked: once the addressee has a device, the message may still be notified.
     log('notify: the addressee has no device', fields);
-    return { sent: false };
+    return 'no device';
   }
 
-  const recent = database.ref(`NotifyRate/${uid}/${addressee}`);
-  const counted = await recent.transaction((times: unknown) => withinRate(times, now(), rate) ?? undefined);
-  if (!counted.committed) {
-    log('notify: too many notifications to this addressee', fields);
-    return refuse(REFUSALS.tooMany);
-  }
-
+  // One mark per message and addressee, kept where no client reaches.
+  const mark = database.ref(`Notified/${conversationId}/${addressee}/${messageKey}`);
   const claim = now();
-  if (!(await createIfAbsent(mark, claim))) return refuse(REFUSALS.alreadyNotified);
+  if (!(await createIfAbsent(mark, claim))) return 'already notified';
+
+  // Both limits in one record per addressee, so that they are counted together.
+  let over = '';
+  const counted = await database.ref(`NotifyRate/${addressee}`).transaction((stored: unknown) => {
+    const answer = withinRates(stored, now(), sender, rates);
+    if ('over' in answer) {
+      over = answer.over;
+      return undefined;
+    }
+    over = '';
+    return answer.next;
+  });
+  if (!counted.committed) {
+    // Stored and not pushed; the mark stays, so a repeated delivery does not push it later.
+    log(`notify: too many notifications to this addressee (${over === 'perSender' ? 'from this sender' : 'from everyone'})`, fields);
+    return 'too many';
+  }
+
   try {
     await send(
       notificationMessage({
         token,
         platform,
-        title,
-        body: text(message.message),
+        title: push.title,
+        body: push.body,
         target: notificationTarget(profile, addressee),
         conversationId,
       }),
     );
   } catch (error) {
-    // Given back, so that a later call may notify this message after all.
+    // Given back, so that a repeated delivery may still push it.
     await removeIfStill(mark, claim).catch(() => undefined);
     const reason = error instanceof Error ? error.message : 'unknown';
     if (error instanceof SendError && error.staleToken) {
       // Later messages stop trying it; a new sign-in on the device stores a fresh one.
       await removeIfStill(database.ref(`Users/${addressee}/token`), token).catch(() => undefined);
       log('notify: the token is no longer registered, removed', { ...fields, reason });
-      return refuse(REFUSALS.deviceGone);
+      return 'device gone';
     }
     log('notify: sending failed', { ...fields, reason });
-    return refuse(REFUSALS.sendFailed);
+    return 'send failed';
   }
   log('notify: sent', fields);
-  return { sent: true };
+  return 'sent';
 }
+
+/** Notifies the other side of one stored message; gives what became of it per addressee. */
+export async function notifyMessage(
+  conversationId: string,
+  messageKey: string,
+  deps: NotifyDeps,
+): Promise<Record<string, Outcome>> {
+  const { database, log } = deps;
+  const [message, conversation] = await Promise.all([
+    readRecord(database, `Message/${conversationId}/${messageKey}`),
+    readRecord(database, `Conversations/${conversationId}`),
+  ]);
+  if (!message || !conversation) {
+    if (message && message.system === undefined) log('notify: the message has no conversation', { conversationId });
+    return {};
+  }
+  const participant = text(conversation.participant);
+  const [hotel, support] = await Promise.all([
+    participant && participant !== SUPPORT ? readRecord(database, `Hotels/${participant}`) : null,
+    participant === SUPPORT ? readRecord(database, 'Support') : null,
+  ]);
+  const addressees = addresseesOf({ message, conversation, hotel, support });
+  if (!addressees) return {};
+  const { sender, fromVisitor, staffTitle, uids } = addressees;
+  const title = fromVisitor ? text(((await database.ref(`Users/${sender}/name`).get()).val() as unknown)) : staffTitle;
+  const push: Push = { conversationId, messageKey, sender, fromVisitor, title, body: text(message.message) };
+  const outcomes = await Promise.all(uids.map((uid) => notifyOne(uid, push, deps)));
+  return Object.fromEntries(uids.map((uid, i) => [uid, outcomes[i]]));
+}
+

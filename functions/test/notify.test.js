@@ -1,34 +1,25 @@
 'use strict';
-// The notify function against the local backend (its functions host, database, accounts and
-// push relay), called through the app's firebase SDK: who may have which message notified to
-// whom, how often, and the FCM v1 message that reaches the relay for each accepted call.
+// The push of chat messages against the local backend (its functions host, database, accounts
+// and push relay): clients store messages through the app's firebase SDK and the rules, the
+// database trigger pushes them. Each subtest has its own conversations, senders and addressees,
+// so that a fault in one (the cut of a long text, say) fails that one alone.
 const test = require('node:test');
 const assert = require('node:assert/strict');
 const { Buffer } = require('buffer');
+const fs = require('fs');
 const path = require('path');
 const { sdk, startTestBackend, connectApp, conversationIdOf: conversationId } = require('../../local-backend/testing/helpers');
 const { ensureBuilt } = require('../../local-backend/src/functions');
 
 ensureBuilt();
-const { notify: notifyCall } = require(path.join(__dirname, '..', 'lib', 'notify.js'));
+const lib = (name) => require(path.join(__dirname, '..', 'lib', name));
+const { notifyMessage } = lib('notify.js');
+const { pushSender } = lib('sender.js');
 
+const db = sdk('database');
 const authSdk = sdk('auth');
 const PASSWORD = 'secret-notify-1';
-
-const PEOPLE = {
-  visitor: { name: 'Maria Visitor' },
-  other: { name: 'Dan Other' },
-  member: { name: 'Mihai Member', paltform: 'ios' },
-  member2: { name: 'Elena Member', paltform: 'android' },
-  unplugged: { name: 'Radu Nodevice' },
-  stranger: { name: 'Ion Otherhotel', paltform: 'ios' },
-  forger: { name: 'Fane Forger', paltform: 'ios' },
-  support: { name: 'Andrei Support', paltform: 'android' },
-  // A member of another hotel, for the rows that send many or long messages.
-  busy: { name: 'Sorin Busy', paltform: 'android' },
-  busy2: { name: 'Ana Busy', paltform: 'ios' },
-  chatty: { name: 'Chatty Visitor' },
-};
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The FCM v1 messages per platform: collapsed per conversation on the device, sent at high
 // priority to Android.
@@ -65,24 +56,7 @@ async function firstEvent(response) {
   }
 }
 
-test('notify asks for the revocation check: a revoked sign-in is refused before anything is read', async () => {
-  // The local Auth stand-in checks revocation whether asked or not; a hosted project checks only when asked.
-  const auth = {
-    async verifyIdToken(token, checkRevoked) {
-      if (checkRevoked) throw Object.assign(new Error('The Firebase ID token has been revoked.'), { code: 'auth/id-token-revoked' });
-      return { uid: 'revoked-caller' };
-    },
-  };
-  const untouched = (what) => new Proxy({}, { get: () => assert.fail(`${what} used for a revoked sign-in`) });
-  const request = { auth: { uid: 'revoked-caller', rawToken: 'a-revoked-token' }, data: { conversationId: 'c1', addressee: 'someone' } };
-  await assert.rejects(notifyCall(request, { auth, database: untouched('the database'), send: untouched('the sender'), log: () => {} }), (err) => {
-    assert.equal(err.code, 'unauthenticated', `${err.code}: ${err.message}`);
-    assert.match(err.message, /revoked/);
-    return true;
-  });
-});
-
-test('notify: refused and accepted calls', async (t) => {
+test('the push of stored messages', async (t) => {
   const hostLog = [];
   const backend = await startTestBackend({ functionsLog: (line) => hostLog.push(line) });
   const { admin, env } = backend;
@@ -90,199 +64,181 @@ test('notify: refused and accepted calls', async (t) => {
   const owner = { Authorization: 'Bearer owner' };
   const clients = [];
   t.after(async () => {
-    for (const c of clients) await c.close();
+    for (const c of clients) await c.close().catch(() => undefined);
     await backend.stop();
   });
 
-  const uid = {};
-  const tokens = {};
+  let count = 0;
   // A device token the relay knows, as a phone's would be.
   const newToken = async () => (await (await fetch(`${relay}/push/register`, { method: 'POST', headers: owner })).json()).token;
-  for (const [role, person] of Object.entries(PEOPLE)) {
-    uid[role] = await admin.createAccount({ email: `${role}@notify.test`, password: PASSWORD, displayName: person.name });
-    if (person.paltform) tokens[role] = await newToken();
-  }
-  tokens.visitor = await newToken();
-  const H = '-HotelGrandaaaaaaaaaa';
-  const H2 = '-HotelOtherbbbbbbbbbb';
-  const H3 = '-HotelBusycccccccccc';
-  const cHotel = conversationId(uid.visitor, H);
-  const cDesk = conversationId(uid.visitor, 'support');
-  const cOther = conversationId(uid.other, H);
-  const cNoHotel = conversationId(uid.visitor, 'not-a-hotel');
-  const cBusy = conversationId(uid.chatty, H3);
-  const profile = (role, extra = {}) => ({
-    objectId: uid[role],
-    name: PEOPLE[role].name,
-    ...(tokens[role] ? { paltform: PEOPLE[role].paltform || 'web', token: tokens[role] } : {}),
-    ...extra,
-  });
-  const conversation = (id, userId, participant) => ({ objectId: id, userId, participant, lastMessage: 'Starting conversation', lastMessageDate: 1, new: false });
-  const start = { '-a0': { createdAt: 1, message: 'Starting conversation', system: 'true' } };
-  await admin.set('', {
-    Hotels: {
-      [H]: { objectId: H, type: 'hotel', name: 'Grand Hotel', members: JSON.stringify([uid.member, uid.member2, uid.unplugged]), admins: '[]' },
-      [H2]: { objectId: H2, type: 'hotel', name: 'Other Hotel', members: JSON.stringify([uid.stranger]), admins: '[]' },
-      [H3]: { objectId: H3, type: 'hotel', name: 'Busy Hotel', members: JSON.stringify([uid.busy, uid.busy2]), admins: '[]' },
-    },
-    Support: { name: ' Support ', member: uid.support },
-    Users: {
-      [uid.visitor]: profile('visitor'),
-      [uid.other]: profile('other'),
-      [uid.member]: profile('member', { isHotelMember: H }),
-      [uid.member2]: profile('member2', { isHotelMember: H }),
-      [uid.unplugged]: profile('unplugged', { isHotelMember: H }),
-      [uid.stranger]: profile('stranger', { isHotelMember: H2 }),
-      // Names the hotel in the profile, but the hotel does not list this user.
-      [uid.forger]: profile('forger', { isHotelMember: H }),
-      [uid.support]: profile('support', { isSupport: true }),
-      [uid.busy]: profile('busy', { isHotelMember: H3 }),
-      [uid.busy2]: profile('busy2', { isHotelMember: H3 }),
-      [uid.chatty]: profile('chatty'),
-    },
-    Conversations: {
-      [cHotel]: conversation(cHotel, uid.visitor, H),
-      [cDesk]: conversation(cDesk, uid.visitor, 'support'),
-      [cOther]: conversation(cOther, uid.other, H),
-      // Written past the rules (which refuse a participant that is no hotel).
-      [cNoHotel]: conversation(cNoHotel, uid.visitor, 'not-a-hotel'),
-      [cBusy]: conversation(cBusy, uid.chatty, H3),
-    },
-    Message: {
-      [cHotel]: { ...start, '-a1': { createdAt: 2, message: 'Is breakfast included?', userId: uid.visitor } },
-      [cDesk]: { ...start, '-a1': { createdAt: 2, message: 'Where is the old town?', userId: uid.visitor } },
-      [cOther]: start,
-      [cNoHotel]: { ...start, '-a1': { createdAt: 2, message: 'Hello?', userId: uid.visitor } },
-      [cBusy]: start,
-    },
-  });
-
-  const signedIn = {};
-  const as = async (role) => {
-    if (!signedIn[role]) {
-      const c = connectApp(env);
-      clients.push(c);
-      if (role !== 'anonymous') await authSdk.signInWithEmailAndPassword(c.auth, `${role}@notify.test`, PASSWORD);
-      signedIn[role] = c;
-    }
-    return signedIn[role];
+  const secrets = [];
+  /** A member of the hotel `hotelId` with a phone (platform, or none), its profile written. */
+  const staff = async (name, platform, extra = {}) => {
+    const uid = `staff-${++count}`;
+    const token = platform ? await newToken() : null;
+    if (token) secrets.push(token);
+    await admin.set(`Users/${uid}`, { objectId: uid, name, ...(token ? { paltform: platform, token } : {}), ...extra });
+    return { uid, token };
   };
-  const notify = async (role, data) => (await as(role)).call('notify', data);
+  /** A hotel with these members. */
+  const hotel = async (name, members) => {
+    const id = `-Hotel${++count}xxxxxxxxxxxx`;
+    await admin.set(`Hotels/${id}`, { objectId: id, type: 'hotel', name, members: JSON.stringify(members.map((m) => m.uid)), admins: '[]' });
+    for (const m of members) await admin.update(`Users/${m.uid}`, { isHotelMember: id });
+    return id;
+  };
+  /** A visitor signed in on a device of its own. */
+  const visitor = async (name) => {
+    const email = `visitor${++count}@notify.test`;
+    const uid = await admin.createAccount({ email, password: PASSWORD, displayName: name });
+    await admin.set(`Users/${uid}`, { objectId: uid, name });
+    const c = connectApp(env);
+    clients.push(c);
+    await authSdk.signInWithEmailAndPassword(c.auth, email, PASSWORD);
+    return { uid, name, client: c };
+  };
+  /** The visitor's conversation with a hotel or the desk, started as the function starts it. */
+  const start = async (who, participant) => {
+    const id = conversationId(who.uid, participant);
+    await admin.set(`Conversations/${id}`, { objectId: id, userId: who.uid, participant, lastMessage: 'Starting conversation', lastMessageDate: Date.now(), new: false });
+    await admin.set(`Message/${id}/--start`, { createdAt: Date.now(), message: 'Starting conversation', system: 'true' });
+    return id;
+  };
+  /** A message written by the signed-in client, through the rules; gives its key. */
+  const write = async (client, conversation, message, userId) => {
+    const ref = db.push(db.ref(client.database, `Message/${conversation}`));
+    await db.set(ref, { createdAt: Date.now(), message, userId });
+    secrets.push(message);
+    return ref.key;
+  };
   const relayLog = async () => (await (await fetch(`${relay}/push/log`, { headers: owner })).json()).map((e) => e.body.message);
-  const clearLog = () => fetch(`${relay}/push/log`, { method: 'DELETE', headers: owner });
-  const addMessage = (conversation, key, message, userId) =>
-    admin.set(`Message/${conversation}/${key}`, { createdAt: Date.now(), message, userId });
-  const refusedWith = (code, message) => (err) => {
-    assert.equal(err.code, `functions/${code}`, `${err.code}: ${err.message}`);
-    if (message) assert.match(err.message, message);
-    return true;
+  const sentTo = async (tokens) => (await relayLog()).filter((m) => tokens.includes(m.token));
+
+  // The host runs the trigger's events in the order of the writes: once a later message is
+  // pushed, the earlier ones have had their turn. Each flush goes to a member of its own, whom
+  // no limit holds back.
+  const flushHotel = await hotel('Flush Hotel', []);
+  const flusher = await visitor('Flush Visitor');
+  const flushConversation = await start(flusher, flushHotel);
+  const flush = async () => {
+    const m = await staff('Flush Member', 'android', { isHotelMember: flushHotel });
+    await admin.update(`Hotels/${flushHotel}`, { members: JSON.stringify([m.uid]) });
+    await write(flusher.client, flushConversation, `flush ${++count}`, flusher.uid);
+    for (let i = 0; !(await sentTo([m.token])).length; i++) {
+      assert.ok(i < 500, 'the trigger did not get to the flush message');
+      await pause(20);
+    }
   };
 
-  await t.test('accepted calls: the v1 message per platform reaches the relay; no device, no message', async () => {
-    // [caller, conversation, addressee, what reaches the relay (null: nothing)]
-    const accepted = [
-      ['visitor', cHotel, 'member', appleMessage(tokens.member, 'Maria Visitor', 'Is breakfast included?', H, cHotel)],
-      ['visitor', cHotel, 'member2', androidMessage(tokens.member2, 'Maria Visitor', 'Is breakfast included?', H, cHotel)],
-      ['visitor', cHotel, 'unplugged', null],
-      ['visitor', cDesk, 'support', androidMessage(tokens.support, 'Maria Visitor', 'Where is the old town?', 'support', cDesk)],
-    ];
-    for (const [caller, conversation, addressee, message] of accepted) {
-      await clearLog();
-      const answer = await notify(caller, { conversationId: conversation, addressee: uid[addressee], messageKey: '-a1' });
-      assert.deepEqual(answer, { sent: message !== null }, `${caller} -> ${addressee}`);
-      assert.deepEqual(await relayLog(), message ? [message] : [], `${caller} -> ${addressee}`);
-    }
+  await t.test('each member on the other side gets the v1 message of its platform; no device or the chat open, nothing', async () => {
+    const ios = await staff('Mihai Member', 'ios');
+    const android = await staff('Elena Member', 'android');
+    const unplugged = await staff('Radu Nodevice', null);
+    const reading = await staff('Ana Reading', 'ios');
+    const h = await hotel('Grand Hotel', [ios, android, unplugged, reading]);
+    const maria = await visitor('Maria Visitor');
+    const c = await start(maria, h);
+    await admin.update(`Users/${reading.uid}`, { inConversation: c });
+    await write(maria.client, c, 'Is breakfast included?', maria.uid);
+    await flush();
+    const byToken = (x, y) => (x.token < y.token ? -1 : 1);
+    assert.deepEqual((await sentTo([ios.token, android.token, reading.token])).sort(byToken), [
+      appleMessage(ios.token, 'Maria Visitor', 'Is breakfast included?', h, c),
+      androidMessage(android.token, 'Maria Visitor', 'Is breakfast included?', h, c),
+    ].sort(byToken));
+  });
+
+  await t.test("a message to the desk reaches its member; the desk's reply reaches the visitor under the desk's name", async () => {
+    const desk = await staff('Andrei Support', 'android', { isSupport: true });
+    await admin.set('Support', { name: ' Support ', member: desk.uid });
+    const dan = await visitor('Dan Visitor');
+    const danToken = await newToken();
+    await admin.update(`Users/${dan.uid}`, { paltform: 'ios', token: danToken });
+    const c = await start(dan, 'support');
+    await write(dan.client, c, 'Where is the old town?', dan.uid);
+    await admin.set(`Message/${c}/-reply`, { createdAt: Date.now(), message: 'Follow the river.', userId: 'support' });
+    await flush();
+    assert.deepEqual(await sentTo([desk.token, danToken]), [
+      androidMessage(desk.token, 'Dan Visitor', 'Where is the old town?', 'support', c),
+      appleMessage(danToken, ' Support ', 'Follow the river.', dan.uid, c),
+    ]);
   });
 
   await t.test("a reply by the hotel's member reaches the visitor's stream under the hotel's name", async () => {
-    await addMessage(cHotel, '-a2', 'Yes, from seven to ten.', H);
-    const visitor = await as('visitor');
-    const stream = await fetch(`${relay}/push/events?token=${encodeURIComponent(tokens.visitor)}`, {
-      headers: { Authorization: `Bearer ${await visitor.auth.currentUser.getIdToken()}` },
+    const email = `member${++count}@notify.test`;
+    const memberUid = await admin.createAccount({ email, password: PASSWORD, displayName: 'Sorin Member' });
+    await admin.set(`Users/${memberUid}`, { objectId: memberUid, name: 'Sorin Member' });
+    const h = await hotel('Reply Hotel', [{ uid: memberUid }]);
+    const ioana = await visitor('Ioana Visitor');
+    const ioanaToken = await newToken();
+    await admin.update(`Users/${ioana.uid}`, { paltform: 'web', token: ioanaToken });
+    const c = await start(ioana, h);
+    const stream = await fetch(`${relay}/push/events?token=${encodeURIComponent(ioanaToken)}`, {
+      headers: { Authorization: `Bearer ${await ioana.client.auth.currentUser.getIdToken()}` },
     });
     assert.equal(stream.status, 200);
     const event = firstEvent(stream);
-    assert.deepEqual(await notify('member', { conversationId: cHotel, addressee: uid.visitor, messageKey: '-a2' }), { sent: true });
+    const memberClient = connectApp(env);
+    clients.push(memberClient);
+    await authSdk.signInWithEmailAndPassword(memberClient.auth, email, PASSWORD);
+    await write(memberClient, c, 'Yes, from seven to ten.', h);
     const { notification, data } = await event;
-    assert.deepEqual({ notification, data }, { notification: { title: 'Grand Hotel', body: 'Yes, from seven to ten.' }, data: { target: uid.visitor } });
-
-    await addMessage(cDesk, '-a2', 'Follow the river.', 'support');
-    await clearLog();
-    await notify('support', { conversationId: cDesk, addressee: uid.visitor, messageKey: '-a2' });
-    assert.deepEqual(await relayLog(), [appleMessage(tokens.visitor, ' Support ', 'Follow the river.', uid.visitor, cDesk)]);
+    assert.deepEqual({ notification, data }, { notification: { title: 'Reply Hotel', body: 'Yes, from seven to ten.' }, data: { target: ioana.uid } });
   });
 
-  await t.test('refused calls, each with its reason; nothing reaches the relay', async (st) => {
-    await addMessage(cHotel, '-a3', 'And dinner?', uid.visitor);
-    // [what, caller, conversation, addressee, message key, code, message]
-    const refusals = [
-      ['signed out', 'anonymous', cHotel, 'member', '-a3', 'unauthenticated'],
-      ['no conversation named', 'visitor', undefined, 'member', '-a3', 'invalid-argument'],
-      ['no message named', 'visitor', cHotel, 'member', undefined, 'invalid-argument', /messageKey/],
-      ['a message key no database holds', 'visitor', cHotel, 'member', 'a/b', 'invalid-argument'],
-      ['no such conversation', 'visitor', 'f'.repeat(32), 'member', '-a3', 'not-found', /no conversation/],
-      ['not a party: another visitor', 'other', cHotel, 'member', '-a3', 'permission-denied', /not a party/],
-      ["not a party: another hotel's member", 'stranger', cHotel, 'visitor', '-a3', 'permission-denied', /not a party/],
-      ['addressee not on the other side: a member of another hotel', 'visitor', cHotel, 'stranger', '-a3', 'permission-denied', /other side/],
-      ['addressee not on the other side: another visitor', 'member', cHotel, 'other', '-a2', 'permission-denied', /other side/],
-      ['addressee not on the other side: not the desk member', 'visitor', cDesk, 'member', '-a1', 'permission-denied', /other side/],
-      ['forged hotel: the profile names a hotel that does not list the caller', 'forger', cHotel, 'visitor', '-a2', 'permission-denied', /does not list you/],
-      ['forged hotel: the conversation names no hotel', 'visitor', cNoHotel, 'member', '-a1', 'permission-denied', /neither a hotel/],
-      ['no such message', 'visitor', cHotel, 'member', '-zz', 'not-found', /no message with this key/],
-      ["the other side's message", 'member', cHotel, 'visitor', '-a3', 'failed-precondition', /not an ordinary message from your side/],
-      ["the caller's own message, named by the other side", 'visitor', cHotel, 'member', '-a2', 'failed-precondition', /not an ordinary message/],
-      ['the starting message', 'other', cOther, 'member', '-a0', 'failed-precondition', /not an ordinary message/],
-    ];
-    await clearLog();
-    for (const [what, caller, conversation, addressee, messageKey, code, message] of refusals) {
-      await st.test(what, async () => {
-        await assert.rejects(notify(caller, { conversationId: conversation, addressee: uid[addressee], messageKey }), refusedWith(code, message));
-      });
+  await t.test("a message is pushed once the sender's page is closed right after the write", async () => {
+    const m = await staff('Closed Page Member', 'android');
+    const h = await hotel('Closed Page Hotel', [m]);
+    const vera = await visitor('Vera Visitor');
+    const c = await start(vera, h);
+    await write(vera.client, c, 'Sent, then the page closed', vera.uid);
+    clients.splice(clients.indexOf(vera.client), 1);
+    await vera.client.close();
+    await flush();
+    await pause(300);
+    assert.deepEqual((await sentTo([m.token])).map((message) => message.notification.body), ['Sent, then the page closed']);
+  });
+
+  await t.test('a message is pushed once however often its event is delivered', async () => {
+    const m = await staff('Once Member', 'ios');
+    const h = await hotel('Once Hotel', [m]);
+    const oana = await visitor('Oana Visitor');
+    const c = await start(oana, h);
+    const key = await write(oana.client, c, 'Only once, please', oana.uid);
+    // The trigger, and 150 more deliveries of the same event, side by side.
+    process.env.FIREBASE_DATABASE_EMULATOR_HOST = env.DATABASE_EMULATOR_HOST;
+    const { initializeApp, deleteApp } = require('firebase-admin/app');
+    const { getDatabase } = require('firebase-admin/database');
+    const { projectId, databaseURL } = JSON.parse(env.FIREBASE_CONFIG);
+    const app = initializeApp({ projectId, databaseURL }, `notify-test-${count}`);
+    const { serverKey } = JSON.parse(fs.readFileSync(path.join(backend.dataDir, 'keys.json'), 'utf8'));
+    const deps = { database: getDatabase(app), send: pushSender(projectId, { PUSH_RELAY_URL: relay, PUSH_RELAY_KEY: serverKey }), log: () => {} };
+    try {
+      const outcomes = await Promise.all(Array.from({ length: 150 }, () => notifyMessage(c, key, deps)));
+      assert.ok(outcomes.filter((o) => o[m.uid] === 'sent').length <= 1);
+      await flush();
+      assert.deepEqual((await sentTo([m.token])).map((message) => message.notification.body), ['Only once, please']);
+    } finally {
+      await deleteApp(app);
     }
-    assert.deepEqual(await relayLog(), []);
-  });
-
-  await t.test('the app names the message: a key the client chose blocks no later message', async () => {
-    // A visitor writes under a key that sorts after every push key, then the hotel replies.
-    await addMessage(cHotel, '~~~~~~~~', 'Sorted last', uid.visitor);
-    await addMessage(cHotel, '-a4', 'Dinner is at eight.', H);
-    await clearLog();
-    assert.deepEqual(await notify('member', { conversationId: cHotel, addressee: uid.visitor, messageKey: '-a4' }), { sent: true });
-    assert.deepEqual(await notify('visitor', { conversationId: cHotel, addressee: uid.member2, messageKey: '~~~~~~~~' }), { sent: true });
-    assert.deepEqual((await relayLog()).map((m) => [m.token, m.notification.body]), [
-      [tokens.visitor, 'Dinner is at eight.'],
-      [tokens.member2, 'Sorted last'],
-    ]);
-  });
-
-  await t.test('a message is notified once per addressee, however often it is called', async () => {
-    await clearLog();
-    const call = () => notify('visitor', { conversationId: cHotel, addressee: uid.member, messageKey: '-a3' });
-    const answers = await Promise.allSettled([call(), call(), call()]);
-    assert.deepEqual(answers.map((a) => a.status).sort(), ['fulfilled', 'rejected', 'rejected']);
-    for (const a of answers.filter((x) => x.status === 'rejected')) assert.equal(a.reason.code, 'functions/already-exists');
-    await assert.rejects(call(), (err) => err.code === 'functions/already-exists');
-    // The other member still gets it, once.
-    await notify('visitor', { conversationId: cHotel, addressee: uid.member2, messageKey: '-a3' });
-    assert.deepEqual((await relayLog()).map((m) => [m.token, m.notification.body]), [
-      [tokens.member, 'And dinner?'],
-      [tokens.member2, 'And dinner?'],
-    ]);
   });
 
   await t.test("a long message is cut at a whole character so that the whole v1 message fits FCM's 4096 bytes", async () => {
+    const busy = await staff('Sorin Busy', 'android');
+    const busy2 = await staff('Ana Busy', 'ios');
+    const h = await hotel('Busy Hotel', [busy, busy2]);
+    const chatty = await visitor('Chatty Visitor');
+    const c = await start(chatty, h);
     // 20,000 characters (what the rules allow) of two-byte letters, four-byte signs and a
     // family of five code points that a reader sees as one character.
     const long = `${'Ștefan și Ana '.repeat(600)}${'👨‍👩‍👧'.repeat(800)}${'x'.repeat(20000)}`.slice(0, 20000);
     const segments = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(long)].map((g) => g.segment);
-    await addMessage(cBusy, '-b0', long, uid.chatty);
-    await clearLog();
-    for (const addressee of ['busy', 'busy2']) {
-      assert.deepEqual(await notify('chatty', { conversationId: cBusy, addressee: uid[addressee], messageKey: '-b0' }), { sent: true });
-    }
-    const sent = await relayLog();
-    assert.equal(sent.length, 2);
-    for (const message of sent) {
+    await write(chatty.client, c, long, chatty.uid);
+    await write(chatty.client, c, 'Short and sweet ✓', chatty.uid);
+    await flush();
+    const sent = await sentTo([busy.token, busy2.token]);
+    assert.equal(sent.length, 4);
+    for (const message of sent.slice(0, 2)) {
       const bytes = Buffer.byteLength(JSON.stringify(message));
       assert.ok(bytes <= 4096 && bytes > 4000, `${bytes} bytes`);
       const { body } = message.notification;
@@ -298,77 +254,108 @@ test('notify: refused and accepted calls', async (t) => {
       assert.equal(length, kept.length, 'cut between two characters');
     }
     // A short message is sent as it is.
-    await addMessage(cBusy, '-b1', 'Short and sweet ✓', uid.chatty);
-    await clearLog();
-    await notify('chatty', { conversationId: cBusy, addressee: uid.busy, messageKey: '-b1' });
-    assert.deepEqual((await relayLog()).map((m) => m.notification.body), ['Short and sweet ✓']);
+    assert.deepEqual(sent.slice(2).map((m) => m.notification.body), ['Short and sweet ✓', 'Short and sweet ✓']);
   });
 
-  await t.test('a token FCM no longer knows is removed; the message is notified once the device registers again', async () => {
-    // [what, the token in the profile]: unregistered (well-formed, unknown), and no token at all.
-    const stale = [
-      ['unregistered', `${tokens.busy2.slice(0, -4)}gone`],
+  await t.test('a token FCM no longer knows is removed; a message after a new sign-in is pushed', async () => {
+    // [what, the token in the profile]: unregistered (well-formed, unknown), and malformed.
+    for (const [what, token] of [
+      ['unregistered', `${(await newToken()).slice(0, -4)}gone`],
       ['invalid', 'not-a-registration-token'],
-    ];
-    for (const [what, token] of stale) {
-      const key = `-c${what}`;
-      await addMessage(cBusy, key, `About the ${what} token`, uid.chatty);
-      await admin.update(`Users/${uid.busy2}`, { token });
-      await assert.rejects(
-        notify('chatty', { conversationId: cBusy, addressee: uid.busy2, messageKey: key }),
-        refusedWith('not-found', /no longer registered/),
-        what,
-      );
-      assert.equal(await admin.read(`Users/${uid.busy2}/token`), null, `${what}: removed from the profile`);
-      assert.equal(await admin.read(`Users/${uid.busy2}/paltform`), 'ios', `${what}: the rest of the profile stays`);
-      // Without a token: nothing is sent, nothing is marked.
-      assert.deepEqual(await notify('chatty', { conversationId: cBusy, addressee: uid.busy2, messageKey: key }), { sent: false }, what);
+    ]) {
+      const m = await staff(`Stale ${what}`, 'ios');
+      const h = await hotel(`Stale Hotel ${what}`, [m]);
+      const v = await visitor(`Stale Visitor ${what}`);
+      const c = await start(v, h);
+      await admin.update(`Users/${m.uid}`, { token });
+      await write(v.client, c, `About the ${what} token`, v.uid);
+      await flush();
+      assert.equal(await admin.read(`Users/${m.uid}/token`), null, `${what}: removed from the profile`);
+      assert.equal(await admin.read(`Users/${m.uid}/paltform`), 'ios', `${what}: the rest of the profile stays`);
       // The member signs in again on the phone, which stores a fresh token.
-      tokens.busy2 = await newToken();
-      await admin.update(`Users/${uid.busy2}`, { token: tokens.busy2 });
-      await clearLog();
-      assert.deepEqual(await notify('chatty', { conversationId: cBusy, addressee: uid.busy2, messageKey: key }), { sent: true }, what);
-      assert.deepEqual((await relayLog()).map((m) => [m.token, m.notification.body]), [[tokens.busy2, `About the ${what} token`]]);
+      const fresh = await newToken();
+      await admin.update(`Users/${m.uid}`, { token: fresh });
+      await write(v.client, c, `After the ${what} token`, v.uid);
+      await flush();
+      assert.deepEqual((await sentTo([fresh])).map((message) => message.notification.body), [`After the ${what} token`]);
     }
   });
 
-  await t.test('at most 10 notifications a minute from one caller to one addressee; the messages are stored', async () => {
-    const keys = Array.from({ length: 14 }, (_, i) => `-d${String(i).padStart(2, '0')}`);
-    for (const key of keys) await addMessage(cBusy, key, `Spam ${key}`, uid.chatty);
-    // The row's earlier calls to this member count too: two were sent in the last minute.
-    const answers = await Promise.allSettled(keys.map((key) => notify('chatty', { conversationId: cBusy, addressee: uid.busy, messageKey: key })));
-    const sent = answers.filter((a) => a.status === 'fulfilled');
-    const refused = answers.filter((a) => a.status === 'rejected');
-    assert.equal(sent.length, 10 - 2, 'ten in the minute, with the two sent before');
-    for (const a of refused) refusedWith('resource-exhausted', /Too many notifications/)(a.reason);
-    // Another addressee is not limited by these.
-    await addMessage(cBusy, '-e0', 'For the other member', uid.chatty);
-    assert.deepEqual(await notify('chatty', { conversationId: cBusy, addressee: uid.busy2, messageKey: '-e0' }), { sent: true });
-    const stored = await admin.read(`Message/${cBusy}`);
-    for (const key of keys) assert.equal(stored[key].message, `Spam ${key}`);
-    // A refused message was not marked: it may be notified once the minute is over.
-    const marks = (await admin.read(`Notified/${cBusy}/${uid.busy}`)) || {};
-    assert.deepEqual(keys.filter((key, i) => answers[i].status === 'rejected' && marks[key]), []);
+  await t.test('at most 10 notifications a minute from one sender to one addressee; the messages are stored', async () => {
+    const m = await staff('Spammed Member', 'android');
+    const other = await staff('Other Member', 'ios');
+    const h = await hotel('Spammed Hotel', [m, other]);
+    const spammer = await visitor('Spammer');
+    const c = await start(spammer, h);
+    const texts = Array.from({ length: 14 }, (_, i) => `Spam ${i}`);
+    const keys = await Promise.all(texts.map((text) => write(spammer.client, c, text, spammer.uid)));
+    await flush();
+    assert.equal((await sentTo([m.token])).length, 10);
+    assert.equal((await sentTo([other.token])).length, 10, 'each addressee has a limit of its own');
+    const stored = await admin.read(`Message/${c}`);
+    assert.deepEqual(keys.map((key) => stored[key].message).sort(), [...texts].sort());
   });
 
-  await t.test('a revoked sign-in is refused, though its ID token has not expired', async () => {
-    const other = await as('other');
-    await addMessage(cOther, '-a1', 'Any rooms?', uid.other);
-    // Revocation counts from the next whole second after the token was issued.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
-    const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`, {
-      method: 'POST',
-      headers: { ...owner, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ localId: uid.other, validSince: String(Math.floor(Date.now() / 1000)) }),
-    });
-    assert.equal(res.status, 200);
-    assert.ok(other.auth.currentUser, 'still signed in on the device');
-    await assert.rejects(notify('other', { conversationId: cOther, addressee: uid.member, messageKey: '-a1' }), (err) => err.code === 'functions/unauthenticated');
+  await t.test('at most 30 notifications a minute to one addressee from everyone: fresh accounts do not add up', async () => {
+    const m = await staff('Target Member', 'android');
+    const h = await hotel('Target Hotel', [m]);
+    const senders = [];
+    for (let i = 0; i < 4; i++) senders.push(await visitor(`Sign-up ${i}`));
+    await Promise.all(
+      senders.map(async (s) => {
+        const c = await start(s, h);
+        await Promise.all(Array.from({ length: 10 }, (_, i) => write(s.client, c, `${s.name}: ${i}`, s.uid)));
+      }),
+    );
+    await flush();
+    const sent = await sentTo([m.token]);
+    assert.equal(sent.length, 30);
+    // Every sender stayed within its own 10 too.
+    for (const s of senders) assert.ok(sent.filter((x) => x.notification.body.startsWith(`${s.name}:`)).length <= 10);
+  });
+
+  await t.test('50 messages written at once give 50 pushes, none twice', async () => {
+    const pairs = [];
+    for (let i = 0; i < 5; i++) {
+      const m = await staff(`Crowd Member ${i}`, i % 2 ? 'ios' : 'android');
+      const h = await hotel(`Crowd Hotel ${i}`, [m]);
+      const v = await visitor(`Crowd Visitor ${i}`);
+      pairs.push({ m, v, c: await start(v, h) });
+    }
+    const texts = [];
+    await Promise.all(
+      pairs.flatMap(({ v, c }, i) =>
+        Array.from({ length: 10 }, (_, j) => {
+          const text = `Crowd ${i}.${j}`;
+          texts.push(text);
+          return write(v.client, c, text, v.uid);
+        }),
+      ),
+    );
+    await flush();
+    await pause(300);
+    const bodies = (await sentTo(pairs.map(({ m }) => m.token))).map((message) => message.notification.body);
+    assert.equal(bodies.length, 50);
+    assert.deepEqual([...bodies].sort(), [...texts].sort());
+  });
+
+  await t.test('a token stored in one profile is taken out of every other profile that holds it', async () => {
+    const shared = await newToken();
+    const a = await visitor('Former User');
+    const b = await visitor('New User');
+    const c = await visitor('Third User');
+    // An app killed before its sign-out left the device's token in two older profiles.
+    await admin.update(`Users/${a.uid}`, { paltform: 'web', token: shared });
+    await admin.update(`Users/${c.uid}`, { paltform: 'web', token: shared });
+    await db.update(db.ref(b.client.database, `Users/${b.uid}`), { paltform: 'web', token: shared });
+    for (let i = 0; (await admin.read(`Users/${a.uid}/token`)) !== null || (await admin.read(`Users/${c.uid}/token`)) !== null; i++) {
+      assert.ok(i < 250, 'the older profiles still hold the token');
+      await pause(20);
+    }
+    assert.equal(await admin.read(`Users/${b.uid}/token`), shared);
   });
 
   await t.test("the function's log holds no push token and no message text", () => {
-    const secrets = [...Object.values(tokens), 'Is breakfast included?', 'And dinner?', 'Follow the river.', 'Spam -d00'];
     assert.ok(hostLog.some((line) => line.includes('notify: sent')), 'the host logged the sends');
     for (const line of hostLog) for (const secret of secrets) assert.ok(!line.includes(secret), `logged: ${line.slice(0, 120)}`);
   });

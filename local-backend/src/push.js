@@ -1,11 +1,12 @@
 'use strict';
 // Push relay: accepts FCM HTTP v1 send requests (from the functions' sender) and hands each
 // notification to the web clients (Server-Sent Events) holding the addressed token. A client's
-// stream opens only with the ID token of the account whose profile holds that push token.
+// stream opens only with the ID token of the account whose profile holds that push token, and
+// which the relay handed the token to: a token belongs to one account.
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
 const { send, readBytes, BodyTooLarge, corsHeaders } = require('./http');
-const { writeFileAtomic, readJson } = require('./files');
+const { openTokenStore } = require('./pushTokens');
 const { randomText } = require('./random');
 const { OWNER, authFromToken } = require('./rules/idToken');
 
@@ -84,13 +85,14 @@ function messageProblem(message) {
  * `tokenOf(uid)`: the push token in that user's profile (for opening streams).
  */
 function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
-  const tokens = new Set(tokensFile ? readJson(tokensFile, []) : []);
+  const tokens = openTokenStore({ file: tokensFile, journalFile: tokensFile && tokensFile.replace(/(\.json)?$/, '.journal') });
   const clients = new Map(); // token -> Set of open SSE responses
   let log = [];
 
-  // Push tokens are the owner's alone.
-  const saveTokens = () => {
-    if (tokensFile) writeFileAtomic(tokensFile, JSON.stringify([...tokens]), 0o600);
+  // A token given back: its streams end, and FCM no longer knows it.
+  const closeStreams = (token) => {
+    for (const res of clients.get(token) || []) res.end();
+    clients.delete(token);
   };
 
   function deliver(token, event) {
@@ -148,8 +150,9 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
 
   // Only a signed-in user (or the owner's tools) gets a token.
   async function handleRegister(req, res) {
+    let auth;
     try {
-      authFromToken(bearer(req));
+      auth = authFromToken(bearer(req));
     } catch {
       send(req, res, 401, { error: 'registering a device needs the ID token of the signed-in user' });
       return;
@@ -164,14 +167,9 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
     } catch {
       asked = null;
     }
-    // A page that already holds a token of ours keeps it.
-    if (typeof asked === 'string' && tokens.has(asked)) {
-      send(req, res, 200, { token: asked });
-      return;
-    }
-    const token = newDeviceToken();
-    tokens.add(token);
-    saveTokens();
+    // A page keeps a token of ours that is its account's; another account gets one of its own.
+    const { token, dropped } = tokens.register(auth === OWNER ? null : auth.uid, asked, newDeviceToken);
+    for (const old of dropped) closeStreams(old);
     send(req, res, 200, { token });
   }
 
@@ -188,7 +186,8 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
       send(req, res, 401, { error: 'the stream needs the ID token of the signed-in user' });
       return;
     }
-    if (auth === OWNER || (await tokenOf(auth.uid)) !== token) {
+    const holder = tokens.ownerOf(token);
+    if (auth === OWNER || (holder !== null && holder !== auth.uid) || (await tokenOf(auth.uid)) !== token) {
       send(req, res, 403, { error: "this push token is not in the signed-in user's profile" });
       return;
     }
@@ -238,6 +237,7 @@ function createPushRelay({ sendKey, projectId, tokensFile, tokenOf }) {
     closeStreams() {
       for (const open of clients.values()) for (const res of open) res.end();
       clients.clear();
+      tokens.close();
     },
   };
 }

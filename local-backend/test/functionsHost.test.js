@@ -9,9 +9,9 @@ const { sdk, startTestBackend, connectApp, waitFor } = require('../testing/helpe
 const authSdk = sdk('auth');
 
 // The callable's answer to a signed-out caller: an error code from the function, not a refused connection.
-async function notifyAnswer(client) {
+async function startAnswer(client) {
   try {
-    await client.call('notify', {});
+    await client.call('startConversation', {});
     return 'answered';
   } catch (err) {
     return err.code;
@@ -27,14 +27,14 @@ test('a functions host that dies is started again and says so', { timeout: 60000
     await backend.stop();
     fs.rmSync(backend.dataDir, { recursive: true, force: true });
   });
-  assert.equal(await notifyAnswer(client), 'functions/unauthenticated');
+  assert.equal(await startAnswer(client), 'functions/unauthenticated');
 
   const pid = backend.functionsPid();
   process.kill(pid, 'SIGKILL');
   await waitFor(() => warnings.some((w) => /functions host stopped \(SIGKILL\)/.test(w)), 10000);
   await waitFor(() => warnings.some((w) => /functions host is running again/.test(w)), 30000);
   assert.notEqual(backend.functionsPid(), pid);
-  assert.equal(await notifyAnswer(client), 'functions/unauthenticated');
+  assert.equal(await startAnswer(client), 'functions/unauthenticated');
 
   // A trigger of the new host: an administrator's profile gives the account its claim.
   const email = 'restarted@korvalo.test';

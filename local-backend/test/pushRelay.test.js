@@ -101,3 +101,100 @@ test('push relay: FCM limits, registration and the token file', async (t) => {
     }
   });
 });
+
+test('push relay: a token belongs to one account, which holds at most five', async (t) => {
+  const backend = await startTestBackend();
+  const clients = [];
+  t.after(async () => {
+    for (const c of clients) await c.close();
+    await backend.stop();
+  });
+  const relay = backend.env.PUSH_RELAY_URL;
+  const { projectId } = JSON.parse(backend.env.FIREBASE_CONFIG);
+  const { serverKey } = JSON.parse(fs.readFileSync(path.join(backend.dataDir, 'keys.json'), 'utf8'));
+  const signedIn = async (email) => {
+    const uid = await backend.admin.createAccount({ email, password: 'secret-relay-3' });
+    const client = connectApp(backend.env);
+    clients.push(client);
+    await authSdk.signInWithEmailAndPassword(client.auth, email, 'secret-relay-3');
+    return { uid, idToken: await client.auth.currentUser.getIdToken() };
+  };
+  const register = async (idToken, asked) => {
+    const answer = await fetch(`${relay}/push/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      body: JSON.stringify(asked ? { token: asked } : {}),
+    });
+    assert.equal(answer.status, 200);
+    return (await answer.json()).token;
+  };
+  const sendTo = async (token) =>
+    (
+      await fetch(`${relay}/v1/projects/${projectId}/messages:send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${serverKey}` },
+        body: JSON.stringify({ message: { token, notification: { title: 'T', body: 'B' } } }),
+      })
+    ).status;
+  const a = await signedIn('first@relay.test');
+  const b = await signedIn('second@relay.test');
+
+  await t.test("a page's kept token is given to its own account only", async () => {
+    const first = await register(a.idToken);
+    assert.equal(await register(a.idToken, first), first, 'the same account keeps it');
+    const second = await register(b.idToken, first);
+    assert.notEqual(second, first, 'another account gets one of its own');
+    // Even with the first account's token in its profile, the second account gets no stream of it.
+    await backend.admin.set(`Users/${b.uid}`, { token: first });
+    const stream = await fetch(`${relay}/push/events?token=${encodeURIComponent(first)}`, { headers: { Authorization: `Bearer ${b.idToken}` } });
+    assert.equal(stream.status, 403);
+    await stream.body?.cancel();
+  });
+
+  await t.test('a sixth token of an account gives its oldest back', async () => {
+    const c = await signedIn('many@relay.test');
+    const tokens = [];
+    for (let i = 0; i < 7; i++) tokens.push(await register(c.idToken));
+    assert.equal(new Set(tokens).size, 7);
+    assert.deepEqual(await Promise.all(tokens.map(sendTo)), [404, 404, 200, 200, 200, 200, 200]);
+  });
+
+  await t.test('a registration appends a line; the whole file is not written again', async () => {
+    const file = path.join(backend.dataDir, 'push-tokens.json');
+    const journal = path.join(backend.dataDir, 'push-tokens.journal');
+    const before = fs.readFileSync(file, 'utf8');
+    const lines = fs.readFileSync(journal, 'utf8').split('\n').length;
+    const d = await signedIn('journal@relay.test');
+    await register(d.idToken);
+    await register(d.idToken);
+    assert.equal(fs.readFileSync(file, 'utf8'), before);
+    assert.equal(fs.readFileSync(journal, 'utf8').split('\n').length, lines + 2);
+    assert.equal((fs.statSync(journal).mode & 0o777).toString(8), '600');
+  });
+});
+
+test('push relay tokens: owners and the oldest given back survive a restart and a compaction', () => {
+  const { openTokenStore } = require('../src/pushTokens');
+  const { tempDir, removeTempDir } = require('../testing/helpers');
+  const dir = tempDir();
+  try {
+    const files = { file: path.join(dir, 'push-tokens.json'), journalFile: path.join(dir, 'push-tokens.journal'), maxPerAccount: 2, minCompactLines: 10 };
+    let n = 0;
+    const next = () => `t${n++}`;
+    const store = openTokenStore(files);
+    for (let i = 0; i < 30; i++) store.register(`u${i % 3}`, null, next);
+    const kept = store.register('u0', 't27', next);
+    assert.deepEqual(kept, { token: 't27', dropped: [] });
+    store.close();
+    // 30 registrations and 24 returns passed the compaction mark: the journal started again.
+    assert.ok(fs.readFileSync(files.journalFile, 'utf8').split('\n').length < 20);
+    const again = openTokenStore(files);
+    assert.deepEqual(['t24', 't25', 't26', 't27', 't28', 't29'].map((tok) => again.ownerOf(tok)), ['u0', 'u1', 'u2', 'u0', 'u1', 'u2']);
+    assert.equal(again.ownerOf('t21'), undefined);
+    assert.equal(again.countOf('u0'), 2);
+    assert.notEqual(again.register('u1', 't27', next).token, 't27');
+    again.close();
+  } finally {
+    removeTempDir(dir);
+  }
+});

@@ -59,9 +59,16 @@ test('database rules bound what clients write', async (t) => {
       ['visitor', V(), { inConversation: false }, true],
       ['visitor', V(), { inConversation: text(129) }, false],
       ['visitor', V(), { email: text(321) }, false],
-      ['visitor', V(), { anyKey: text(1024) }, true],
-      ['visitor', V(), { anyKey: text(1025) }, false],
+      ['visitor', V(), { avatar: text(4096) }, true],
+      ['visitor', V(), { avatar: text(4097) }, false],
+      // Named keys only.
+      ['visitor', V(), { anyKey: 'x' }, false],
       ['visitor', V(), { anyKey: { nested: 'x' } }, false],
+      // Client times: five minutes past the server's clock, and not a step more.
+      ['visitor', `Conversations/${conv}`, { lastMessageDate: Date.now() + 290000, author: uid.visitor }, true],
+      ['visitor', `Conversations/${conv}`, { lastMessageDate: Date.now() + 310000, author: uid.visitor }, false],
+      ['visitor', `Message/${conv}/-Msg3aaaaaaaaaaaaaaaa`, { ...message(1), createdAt: Date.now() + 290000 }, true],
+      ['visitor', `Message/${conv}/-Msg4aaaaaaaaaaaaaaaa`, { ...message(1), createdAt: Date.now() + 310000 }, false],
       ['visitor', `Message/${conv}/-Msg1aaaaaaaaaaaaaaaa`, message(20000), true],
       ['visitor', `Message/${conv}/-Msg2aaaaaaaaaaaaaaaa`, message(20001), false],
       ['visitor', `Conversations/${conv}`, { lastMessage: text(20000), new: true, author: uid.visitor }, true],

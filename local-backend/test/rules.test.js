@@ -170,6 +170,12 @@ test('access rules per role', async (t) => {
     // A plain signed-in user: the own profile's own keys, the own conversations.
     ['visitor', 'write the own name, push token, platform and open chat', () => db.update(ref('visitor', `Users/${uid.visitor}`), { name: 'Maria V', token: 't2', paltform: 'ios', inConversation: convHotel }), true],
     ['visitor', 'read the own whole profile', () => db.get(ref('visitor', `Users/${uid.visitor}`)), true],
+    // A profile holds its named keys only, each bounded: every administrator's launch reads them all.
+    ['visitor', 'write 1,000 keys of its own into the own profile', () => db.update(ref('visitor', `Users/${uid.visitor}`), Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`k${i}`, 'x'.repeat(1000)]))), false, `Users/${uid.visitor}`],
+    ['visitor', 'write one unknown key into the own profile', () => db.update(ref('visitor', `Users/${uid.visitor}`), { nickname: 'Mara' }), false, `Users/${uid.visitor}`],
+    ['visitor', 'write a name of 10,000 characters', () => db.update(ref('visitor', `Users/${uid.visitor}`), { name: 'x'.repeat(10000) }), false, `Users/${uid.visitor}`],
+    ['visitor', 'write a push token of 100 KB', () => db.update(ref('visitor', `Users/${uid.visitor}`), { token: 'x'.repeat(100000) }), false, `Users/${uid.visitor}`],
+    ['visitor', 'write the own e-mail, id and avatar, and remove the token and platform', () => db.update(ref('visitor', `Users/${uid.visitor}`), { email: 'maria@rules.test', objectId: uid.visitor, avatar: 'https://graph.example/p.jpg', token: null, paltform: null }), true],
     ['visitor', "read a hotel member's open chat and hotel", () => Promise.all(['inConversation', 'isHotelMember'].map((k) => db.get(ref('visitor', `Users/${uid.member}/${k}`)))), true],
     ['visitor', "read a hotel member's push token", () => db.get(ref('visitor', `Users/${uid.member}/token`)), false, READ],
     ['visitor', "read a hotel member's platform", () => db.get(ref('visitor', `Users/${uid.member}/paltform`)), false, READ],
@@ -201,6 +207,15 @@ test('access rules per role', async (t) => {
     ['visitor', "query another visitor's conversations", () => db.get(query('visitor', 'Conversations', 'userId', uid.visitor2)), false, READ],
     ['visitor', 'read every conversation', () => db.get(ref('visitor', 'Conversations')), false, READ],
     ['visitor', "read another visitor's conversation", () => db.get(ref('visitor', `Conversations/${convOther}`)), false, READ],
+    // A conversation not started yet: its id is known to anyone who knows the two parties.
+    ['visitor', "read another visitor's future conversation", () => db.get(ref('visitor', `Conversations/${conversationId(uid.visitor2, H2)}`)), false, READ],
+    ['visitor', "listen to another visitor's future conversation", () => listenOnce(ref('visitor', `Conversations/${conversationId(uid.visitor2, 'support')}`)), false, READ],
+    ['member', "listen to a conversation of the hotel that does not exist yet", () => listenOnce(ref('member', `Conversations/${conversationId(uid.visitor2, H2)}`)), false, READ],
+    // Times: at most five minutes past the server's clock; written offline, they lie in the past.
+    ['visitor', 'date the own conversation 100 years ahead', () => db.update(ref('visitor', `Conversations/${convHotel}`), { lastMessage: 'Top!', lastMessageDate: Date.now() + 100 * 365 * 86400000, author: uid.visitor, new: true }), false, `Conversations/${convHotel}`],
+    ['visitor', 'date a message 10 minutes ahead', () => db.push(ref('visitor', `Message/${convHotel}`), { ...message(uid.visitor), createdAt: Date.now() + 600000 }), false, `Message/${convHotel}`],
+    ['visitor', 'write a message and the conversation with a time a minute ahead (a clock a little fast)', () => Promise.all([db.push(ref('visitor', `Message/${convHotel}`), { ...message(uid.visitor), createdAt: Date.now() + 60000 }), db.update(ref('visitor', `Conversations/${convHotel}`), { lastMessageDate: Date.now() + 60000, author: uid.visitor })]), true],
+    ['visitor', 'write a message written offline a day ago', () => Promise.all([db.push(ref('visitor', `Message/${convHotel}`), { ...message(uid.visitor), createdAt: Date.now() - 86400000 }), db.update(ref('visitor', `Conversations/${convHotel}`), { lastMessageDate: Date.now() - 86400000, author: uid.visitor })]), true],
     ['visitor', "listen to another visitor's messages", () => listenOnce(ref('visitor', `Message/${convOther}`)), false, READ],
     ['visitor', "write into another visitor's conversation", () => db.push(ref('visitor', `Message/${convOther}`), message(uid.visitor)), false, `Message/${convOther}`],
     ['visitor', 'write a message in the name of the hotel', () => db.push(ref('visitor', `Message/${convHotel}`), message(H1, 'Free room!')), false, `Message/${convHotel}`],
@@ -281,6 +296,11 @@ test('access rules per role', async (t) => {
     ['admin', 'store a file without a content type', () => picture('admin', `Tours/${T1}/blob`, new Uint8Array([1, 2, 3]), null), false, READ],
     ['admin', 'store the support picture as a page', () => picture('admin', 'Support/support', new Uint8Array([1]), 'text/html'), false, READ],
     ['hotelAdmin', "store a page in the own hotel's folder", () => picture('hotelAdmin', `Hotels/${H1}/gallery/page`, new Uint8Array([1]), 'text/html'), false, READ],
+    // An SVG is an image/* type that runs scripts when opened: raster pictures only.
+    ['hotelAdmin', "store an SVG with a script in the own hotel's folder", () => picture('hotelAdmin', `Hotels/${H1}/gallery/svg`, new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml'), false, READ],
+    ['admin', 'store an SVG as the support picture', () => picture('admin', 'Support/support', new TextEncoder().encode('<svg/>'), 'image/svg+xml'), false, READ],
+    ['admin', 'store a picture of a type the app never sends', () => picture('admin', `Tours/${T1}/bmp`, new Uint8Array([0x42, 0x4d]), 'image/bmp'), false, READ],
+    ['admin', 'store a WebP, a HEIC, a HEIF, an AVIF and a GIF', () => Promise.all(['webp', 'heic', 'heif', 'avif', 'gif'].map((kind) => picture('admin', `Tours/${T1}/${kind}`, new Uint8Array([1]), `image/${kind}`))), true],
     ['hotelAdmin', 'store a 12 MiB picture', () => picture('hotelAdmin', `Hotels/${H1}/huge`, new Uint8Array(12 * 1024 * 1024)), false, READ],
     ['hotelAdmin', 'store a 10 MiB picture', () => picture('hotelAdmin', `Hotels/${H1}/gallery/big`, new Uint8Array(10 * 1024 * 1024), 'image/jpeg'), true],
   ];

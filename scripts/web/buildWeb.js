@@ -1,13 +1,15 @@
 // Builds the web app with the given settings in the environment, into a folder that holds every
 // file itself (no link into node_modules), so that it can be copied or uploaded as it is.
-// `npm run build:web` (`node scripts/web/buildWeb.js [folder]`): the build for a deployment, its
-// settings taken from the environment.
+// `npm run build:web` (`node scripts/web/buildWeb.js [folder] [--predeploy]`): the build for a
+// deployment, its settings taken from the environment; it also writes the security headers for
+// those settings into firebase.json's hosting section, which `firebase deploy` sends.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
 const { appLinkFiles } = require('../../appLinks.config');
 const { readSettings } = require('../../settings.config');
+const { securityHeaders, withSecurityHeaders } = require('./securityHeaders');
 const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
 const root = path.join(__dirname, '..', '..');
@@ -33,8 +35,9 @@ function writeAppLinkFiles(outDir, env) {
 
 async function buildWeb(outDir, env) {
   const settings = { ...process.env, ...env };
-  // Settings that cannot make their files stop the build before it takes its minutes.
+  // Settings that cannot make their files or headers stop the build before it takes its minutes.
   appLinkFiles(readSettings(settings));
+  securityHeaders(settings);
   // Metro keeps its cache under the temporary folder, where other builds on this machine would
   // clear it or hand it their settings, which the bundle holds; each build gets a folder of its own.
   const tmp = path.join(path.dirname(path.resolve(outDir)), 'metro-tmp');
@@ -56,12 +59,37 @@ async function buildWeb(outDir, env) {
   writeAppLinkFiles(outDir, settings);
   writeManifest(outDir);
   await writeServiceWorker(outDir, readSettings(settings));
+  // What the build was made with: the static server makes the security headers from it.
+  return settings;
 }
 
-module.exports = { buildWeb };
+/** Puts the security headers for `env` into the hosting section of `file`; true when that changed it. */
+function writeHostingHeaders(env, file = path.join(root, 'firebase.json')) {
+  const before = fs.readFileSync(file, 'utf8');
+  const config = JSON.parse(before);
+  config.hosting.headers = withSecurityHeaders(config.hosting.headers, env);
+  const after = `${JSON.stringify(config, null, 2)}\n`;
+  if (after === before) return false;
+  fs.writeFileSync(file, after);
+  return true;
+}
+
+async function main(args) {
+  const predeploy = args.includes('--predeploy');
+  const [folder = 'dist'] = args.filter((arg) => !arg.startsWith('--'));
+  // The CLI read firebase.json before its predeploy step: headers changed now would not be sent.
+  if (writeHostingHeaders(process.env) && predeploy) {
+    throw new Error(
+      "firebase.json's hosting headers did not match these settings and are now written for them: run firebase deploy again.",
+    );
+  }
+  await buildWeb(path.join(root, folder), {});
+}
+
+module.exports = { buildWeb, writeHostingHeaders };
 
 if (require.main === module) {
-  buildWeb(path.join(root, process.argv[2] || 'dist'), {}).catch((error) => {
+  main(process.argv.slice(2)).catch((error) => {
     console.error(error.message);
     process.exit(1);
   });

@@ -1,5 +1,6 @@
 // The static servers answer with firebase.json's hosting headers (the last matching rule wins),
-// compressed, with index.html for paths that name no file; the build's web app files are there.
+// compressed, with index.html for paths that name no file; the build's web app files are there;
+// the security headers that firebase deploy sends are the ones our server sends.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 const fs = require('fs');
@@ -7,6 +8,12 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 
+const picomatch = require('picomatch');
+
+const { firebaseToolsModule } = require('../../local-backend/src/firebaseTools');
+const { writeHostingHeaders } = require('./buildWeb');
+const { DEMO_DEPLOYMENT } = require('./demoDeployment');
+const { contentSecurityPolicy } = require('./securityHeaders');
 const { serveStatic } = require('./serveStatic');
 const { writeManifest } = require('./webAppFiles');
 
@@ -52,6 +59,9 @@ for (const c of CASES) {
     assert.match(response.headers.get('content-type'), c.type);
     assert.strictEqual(response.headers.get('cache-control'), c.cache);
     assert.ok(response.headers.get('etag'), 'a validator for revalidation');
+    // The security headers are on every answer.
+    assert.match(response.headers.get('content-security-policy'), /^default-src 'self'; script-src 'self';/);
+    assert.strictEqual(response.headers.get('x-content-type-options'), 'nosniff');
     if (c.encoding) assert.strictEqual(response.headers.get('content-encoding'), c.encoding);
   });
 }
@@ -83,4 +93,79 @@ test('the manifest names the icons, maskable one included, and the page links it
   assert.strictEqual(manifest.display, 'standalone');
   assert.strictEqual(manifest.start_url, '/');
   assert.match(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), /<link rel="manifest" href="\/manifest.webmanifest">/);
+});
+
+// A hosted deployment's settings, as `npm run build:web` gets them.
+const DEPLOYMENT = {
+  FIREBASE_CONFIG: JSON.stringify({
+    apiKey: 'k',
+    authDomain: 'korvalo-ro.firebaseapp.com',
+    databaseURL: 'https://korvalo-ro-default-rtdb.europe-west1.firebasedatabase.app',
+    storageBucket: 'korvalo-ro.appspot.com',
+    projectId: 'korvalo-ro',
+  }),
+  ACCES_TOKEN: 'pk.test',
+  FUNCTIONS_REGION: 'europe-west1',
+  MAP_STYLE_URL: 'https://tiles.example.ro/styles/streets.json',
+  WEB_PUSH_VAPID_KEY: 'BKey',
+};
+
+test("the checked-in firebase.json holds the security headers made for the demo deployment's settings", (t) => {
+  const copy = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-firebase-')), 'firebase.json');
+  t.after(() => fs.rmSync(path.dirname(copy), { recursive: true, force: true }));
+  fs.copyFileSync(path.join(__dirname, '..', '..', 'firebase.json'), copy);
+  assert.strictEqual(writeHostingHeaders(DEMO_DEPLOYMENT, copy), false, 'run node scripts/web/demoDeployment.js');
+});
+
+test("the deployment's content policy names exactly its hosts", () => {
+  const directives = Object.fromEntries(contentSecurityPolicy(DEPLOYMENT).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+  assert.deepStrictEqual(directives['connect-src'], [
+    "'self'",
+    'blob:',
+    'https://korvalo-ro-default-rtdb.europe-west1.firebasedatabase.app',
+    'wss://korvalo-ro-default-rtdb.europe-west1.firebasedatabase.app',
+    'https://*.europe-west1.firebasedatabase.app',
+    'wss://*.europe-west1.firebasedatabase.app',
+    'https://identitytoolkit.googleapis.com',
+    'https://securetoken.googleapis.com',
+    'https://firebasestorage.googleapis.com',
+    'https://europe-west1-korvalo-ro.cloudfunctions.net',
+    'https://firebaseinstallations.googleapis.com',
+    'https://fcmregistrations.googleapis.com',
+    'https://api.mapbox.com',
+    'https://tiles.example.ro',
+  ]);
+  assert.deepStrictEqual(directives['script-src'], ["'self'"]);
+  assert.deepStrictEqual(directives['img-src'], ["'self'", 'data:', 'blob:', 'https://firebasestorage.googleapis.com']);
+  assert.deepStrictEqual(directives['frame-ancestors'], ["'none'"]);
+  assert.deepStrictEqual(directives['object-src'], ["'none'"]);
+  assert.throws(() => contentSecurityPolicy({ ...DEPLOYMENT, MAP_STYLE_URL: 'streets' }), /MAP_STYLE_URL/);
+});
+
+test('firebase deploy sends what our server sends: the headers the build writes into firebase.json, read by the CLI', async (t) => {
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-deploy-'));
+  t.after(() => fs.rmSync(project, { recursive: true, force: true }));
+  const file = path.join(project, 'firebase.json');
+  fs.copyFileSync(path.join(__dirname, '..', '..', 'firebase.json'), file);
+  assert.strictEqual(writeHostingHeaders(DEPLOYMENT, file), true, 'the checked-in policy is for other settings');
+  // The predeploy build with the same settings finds them written and goes on.
+  assert.strictEqual(writeHostingHeaders(DEPLOYMENT, file), false);
+
+  // The CLI's own reading of firebase.json and its conversion into the Hosting release's headers.
+  const { Config } = firebaseToolsModule('config');
+  const { convertConfig } = firebaseToolsModule('deploy/hosting/convertConfig');
+  const hosting = Config.load({ cwd: project }).get('hosting');
+  const release = await convertConfig({ projectId: 'korvalo-ro' }, {}, { config: hosting, version: 'sites/korvalo-ro/versions/1', site: 'korvalo-ro' });
+  const hosted = (at) => Object.assign({}, ...release.headers.filter((rule) => picomatch(rule.glob, { dot: true })(at)).map((rule) => rule.headers));
+
+  const deployed = await serveStatic(dir, 0, { settings: DEPLOYMENT });
+  t.after(() => deployed.close());
+  const paths = ['/', '/info/hotel/some-hotel', '/_expo/static/js/web/index-abc.js', '/korvalo-sw.js'];
+  for (const at of paths) {
+    const expected = hosted(at);
+    assert.match(expected['Content-Security-Policy'], /connect-src 'self' blob: https:\/\/korvalo-ro-default-rtdb/, at);
+    const response = await fetch(`http://127.0.0.1:${deployed.address().port}${at}`);
+    await response.arrayBuffer();
+    for (const [key, value] of Object.entries(expected)) assert.strictEqual(response.headers.get(key), value, `${key} of ${at}`);
+  }
 });

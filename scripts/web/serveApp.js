@@ -22,8 +22,8 @@ async function main() {
   }
   const dist = path.join(root, 'dist');
   console.log('building the web app…');
-  await buildWeb(dist, backend.env);
-  const server = await serveStatic(dist, port);
+  const settings = await buildWeb(dist, backend.env);
+  const server = await serveStatic(dist, port, { settings });
   console.log(`Korvalo is running at http://127.0.0.1:${port}/ (Ctrl-C stops it)`);
   console.log('Demo accounts: local-backend/.data/demo-accounts.json');
   const stop = async () => {

@@ -1,5 +1,6 @@
 // A static server for the web build that answers as the deployment's host does: the headers of
-// firebase.json's hosting section (hashed files immutable, the rest revalidated), compressed
+// firebase.json's hosting section (hashed files immutable, the rest revalidated; the security
+// headers made for the served build's settings, as the deploy build writes them there), compressed
 // answers (brotli or gzip, as the browser asks), validators for revalidation, and index.html for
 // every path that names no file.
 const compression = require('compression');
@@ -9,12 +10,18 @@ const path = require('path');
 const picomatch = require('picomatch');
 const serveStaticFiles = require('serve-static');
 
+const { withSecurityHeaders } = require('./securityHeaders');
+
 const FIREBASE_JSON = path.join(__dirname, '..', '..', 'firebase.json');
 
-/** The hosting section's header rules as [matches(path), headers] pairs, in file order. */
-function hostingHeaderRules(file = FIREBASE_JSON) {
+/**
+ * The hosting section's header rules as [matches(path), headers] pairs, in file order; with
+ * `settings`, the security rule is the one made for them.
+ */
+function hostingHeaderRules({ file = FIREBASE_JSON, settings } = {}) {
   const { hosting } = JSON.parse(fs.readFileSync(file, 'utf8'));
-  return (hosting?.headers ?? []).map((rule) => [picomatch(rule.source, { dot: true }), rule.headers]);
+  const rules = settings ? withSecurityHeaders(hosting?.headers, settings) : (hosting?.headers ?? []);
+  return rules.map((rule) => [picomatch(rule.source, { dot: true }), rule.headers]);
 }
 
 /** The headers the host sends for a path: every matching rule in order, so the last one wins. */
@@ -27,9 +34,10 @@ function headersFor(rules, urlPath) {
   return headers;
 }
 
-function serveStatic(root, port, host = '127.0.0.1') {
+/** Serves the build in `root`; `settings`: the environment it was built with. */
+function serveStatic(root, port, { host = '127.0.0.1', settings } = {}) {
   const base = path.resolve(root);
-  const rules = hostingHeaderRules();
+  const rules = hostingHeaderRules({ settings });
   const compress = compression();
   const files = serveStaticFiles(base, {
     index: false,

@@ -5,12 +5,27 @@ import { eventOfPayload, handlerSet } from './webPushEvents';
 
 // Browsers against the local backend: a client of its push relay. The relay hands out a token
 // and streams the notifications sent to it; the stream plays the part of the direct channel and
-// opens only for the signed-in account whose profile holds the token.
+// opens only for the signed-in account whose profile holds the token. A token is kept per
+// account: the next account on this page gets one of its own, never the one before's.
 const TOKEN_KEY = 'pushToken';
+const tokenKey = (uid: string) => `${TOKEN_KEY}:${uid}`;
 const RECONNECT_MS = 3000;
 // The profile may not hold the token yet when the account is set: ask again soon.
 const REFUSED_MS = 1000;
 
+
+/** The account an ID token is for (its `sub`); null when it cannot be read. */
+function uidOf(idToken: string | null): string | null {
+  const payload = idToken?.split('.')[1];
+  if (!payload) return null;
+  try {
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const sub: unknown = (JSON.parse(json) as { sub?: unknown }).sub;
+    return typeof sub === 'string' && sub ? sub : null;
+  } catch {
+    return null;
+  }
+}
 
 // A stream opened before the page has loaded keeps the browser's loading indicator spinning.
 function pageLoaded(): Promise<void> {
@@ -51,7 +66,8 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
   // The relay hands tokens to signed-in users only.
   async function registerToken(): Promise<string> {
     const idToken = await (await signedInAccount())();
-    const kept = await keyValueStorage.getItem(TOKEN_KEY).catch(() => null);
+    const uid = uidOf(idToken);
+    const kept = uid ? await keyValueStorage.getItem(tokenKey(uid)).catch(() => null) : null;
     const response = await fetch(`${relayUrl}/push/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}) },
@@ -60,7 +76,7 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
     if (!response.ok) throw new Error(`The push relay answered ${response.status}`);
     const { token } = (await response.json()) as { token?: unknown };
     if (typeof token !== 'string' || !token) throw new Error('The push relay gave no token');
-    if (token !== kept) await keyValueStorage.setItem(TOKEN_KEY, token).catch(() => undefined);
+    if (uid && token !== kept) await keyValueStorage.setItem(tokenKey(uid), token).catch(() => undefined);
     const previous = handedOut ?? kept;
     handedOut = token;
     if (previous && previous !== token) refreshed.emit(token);
@@ -100,7 +116,8 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
     // The relay forgot the token (a fresh relay): ask for a new one on the next round.
     if (response.status === 404) {
       tokenRequest = null;
-      await keyValueStorage.removeItem(TOKEN_KEY).catch(() => undefined);
+      const uid = uidOf(idToken);
+      if (uid) await keyValueStorage.removeItem(tokenKey(uid)).catch(() => undefined);
     }
     if (response.status === 401 || response.status === 403) {
       await response.body?.cancel();
@@ -139,6 +156,11 @@ export function relayPushClient(relayAddress: string): BrowserPushClient {
     onTokenRefresh: refreshed.add,
     setAccount(idToken) {
       account = idToken;
+      // Signed out, or another account: the token handed out belongs to the one before.
+      if (!idToken) {
+        tokenRequest = null;
+        handedOut = null;
+      }
       // The stream was opened for the account before: open it again for this one.
       running?.abort();
       wake?.();

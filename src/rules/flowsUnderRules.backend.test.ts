@@ -7,7 +7,7 @@ import { fetchProfileInfo } from '../accounts/actions';
 import { followRoleClaims, stopFollowingRoleClaims } from '../accounts/actions/roleClaims';
 import { uploadImage } from '../admin/actions/uploadImage';
 import { fetchHotel, removeHotelListner, saveHotelInfo, selectedHotel, updateSelectedHotel } from '../admin/actions/familyNames';
-import { captureToasts, installFileReader, pictureUri, recordingHistory, storedText, waitFor } from '../admin/testing/backendFixtures';
+import { captureToasts, installFileReader, pictureBytes, pictureUri, recordingHistory, storedText, waitFor } from '../admin/testing/backendFixtures';
 import { ownerRead, ownerUpdate } from '../../test/rules/adminAccess';
 
 installFileReader();
@@ -105,8 +105,8 @@ describe("a hotel administrator's save", () => {
       return (stored.avatar as JsonRecord)?.objectId !== before.objectId && gallery.length === 1 && { stored, gallery };
     }, 'the new avatar and gallery picture');
     const newAvatar = saved.stored.avatar as JsonRecord;
-    expect(await storedText(`Hotels/${hotelId}/${newAvatar.objectId}`)).toBe('picture new front');
-    expect(await storedText(`Hotels/${hotelId}/gallery/${saved.gallery[0].objectId}`)).toBe('picture pool');
+    expect(await storedText(`Hotels/${hotelId}/${newAvatar.objectId}`)).toBe(pictureBytes('new front'));
+    expect(await storedText(`Hotels/${hotelId}/gallery/${saved.gallery[0].objectId}`)).toBe(pictureBytes('pool'));
     expect(await storedText(`Hotels/${hotelId}/${before.objectId}`)).toBeNull();
   });
 

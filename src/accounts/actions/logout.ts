@@ -2,6 +2,7 @@ import { errorText, signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import { showToast } from '../../core/toast';
 import { sessionSteps } from '../../core/sessionSteps';
+import { releaseDeviceToken } from './deviceToken';
 import { dropSessionCopy } from './sessionCopy';
 import { type AppThunk, userLoggedOut } from '../../core/store';
 
@@ -14,7 +15,8 @@ export const logout =
     dispatch(userLoggedOut());
     // Unsent messages belong to this account: they must not go out as the next user, and its
     // copies must not be shown to the next user.
-    if (uid) await Promise.all([dispatch(sessionSteps().leaving(uid)), dropSessionCopy(uid, conversationIds)]);
+    // The device's token leaves the profile while the account may still write it.
+    if (uid) await Promise.all([dispatch(sessionSteps().leaving(uid)), dropSessionCopy(uid, conversationIds), releaseDeviceToken(uid)]);
     try {
       await signOut();
     } catch (error) {

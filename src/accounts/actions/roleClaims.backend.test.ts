@@ -1,7 +1,7 @@
 import { createAccount, idTokenClaims } from '../../core/backend';
 import { makeStore } from '../../core/store';
 import { uploadImage } from '../../admin/actions/uploadImage';
-import { installFileReader, pictureUri } from '../../admin/testing/backendFixtures';
+import { installFileReader, pictureBytes, pictureUri } from '../../admin/testing/backendFixtures';
 import { ownerUpdate } from '../../../test/rules/adminAccess';
 import { detectLoginStatus } from './index';
 import { closeBackend, eventually, unique } from './testKit';
@@ -24,7 +24,7 @@ it('an account given isAdmin may store pictures after the app renews its token, 
   // The token as the app holds it now, not one fetched here.
   await eventually(async () => (await idTokenClaims())?.admin === true, 'the admin claim in the app', 15000);
   const uri = await upload('granted');
-  expect(await (await fetch(uri)).text()).toBe('picture granted');
+  expect(await (await fetch(uri)).text()).toBe(pictureBytes('granted'));
 
   await ownerUpdate(`Users/${uid}`, { isAdmin: null });
   await eventually(async () => (await idTokenClaims())?.admin === undefined, 'the admin claim gone', 15000);

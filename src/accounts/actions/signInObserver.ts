@@ -4,6 +4,7 @@ import { fetchAllUsers } from '../../core/launch/onlineLoad';
 import { sessionSteps } from '../../core/sessionSteps';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
+import { rememberDeviceToken } from './deviceToken';
 import { fatchUserData, profilePath } from './profiles';
 import { followRoleClaims, stopFollowingRoleClaims } from './roleClaims';
 import { showSessionCopy } from './sessionCopy';
@@ -31,6 +32,7 @@ async function withinWait(request: Promise<string>): Promise<string | null> {
 // Merged, so the keys of the registration write and of other Parts stay. Once the profile holds
 // the token, this account may receive what is sent to it.
 function storeToken(uid: string, token: string, stillCurrent: () => boolean): void {
+  if (stillCurrent()) rememberDeviceToken(uid, token);
   update(profilePath(uid), { paltform: platformName(), token })
     .then(() => {
       if (stillCurrent()) pushClient.setAccount(currentIdToken);

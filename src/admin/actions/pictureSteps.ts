@@ -1,6 +1,8 @@
 import { deleteFile, remove } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
+import { showToast } from '../../core/toast';
+import { NotAPictureError } from './pictureType';
 import { avatarUri, isRecordKey, record } from './recordText';
 import { picturePath, uploadImage } from './uploadImage';
 
@@ -10,6 +12,11 @@ import { picturePath, uploadImage } from './uploadImage';
 type Dispatch = Parameters<AppThunk>[0];
 
 const log = (what: string, error: unknown) => console.warn(`${what}:`, error);
+
+/** A picked file that is no picture the storage takes is told to the administrator. */
+export function tellNotAPicture(error: unknown): void {
+  if (error instanceof NotAPictureError) showToast(error.message, 'danger');
+}
 
 /**
  * Replaces the avatar when its address changed. The new file is stored and the record moved onto
@@ -61,9 +68,10 @@ export function syncGallery(
 ): Promise<void> {
   const { uploads, removals } = galleryChanges(selected, stored);
   const steps = uploads.map((entry) =>
-    dispatch(uploadImage(entry, collection, objectId, 'gallery')).catch((error) =>
-      log('gallery picture not stored', error),
-    ),
+    dispatch(uploadImage(entry, collection, objectId, 'gallery')).catch((error) => {
+      tellNotAPicture(error);
+      log('gallery picture not stored', error);
+    }),
   );
   for (const key of removals.filter(isRecordKey)) {
     // A file that could not be deleted keeps its key, so it is still shown and can be retried.

@@ -1,5 +1,11 @@
-// The content type of a picked picture, from its first bytes: the storage takes pictures only,
-// and the pickers give no reliable type (a web pick's data address says octet-stream).
+// The content type of a picked picture, from its first bytes: the storage takes these raster
+// types only, and the pickers give no reliable type (a web pick's data address says
+// octet-stream). Anything else (an SVG, which may hold scripts, a BMP, a document) is refused.
+
+// HEIF files (HEIC and AVIF among them) name their brand after "ftyp" at byte 4.
+function isoBrands(type: string, brands: string[]): [string, number, number[]][] {
+  return brands.map((brand) => [type, 4, [...'ftyp', ...brand].map((c) => c.charCodeAt(0))]);
+}
 
 // [content type, the signature's offset in bytes, the signature]
 const SIGNATURES: readonly [string, number, readonly number[]][] = [
@@ -7,13 +13,21 @@ const SIGNATURES: readonly [string, number, readonly number[]][] = [
   ['image/jpeg', 0, [0xff, 0xd8, 0xff]],
   ['image/gif', 0, [0x47, 0x49, 0x46, 0x38]],
   ['image/webp', 8, [0x57, 0x45, 0x42, 0x50]],
-  ['image/bmp', 0, [0x42, 0x4d]],
-  ['image/heic', 4, [0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]],
-  ['image/heif', 4, [0x66, 0x74, 0x79, 0x70, 0x6d, 0x69, 0x66, 0x31]],
-  ['image/avif', 4, [0x66, 0x74, 0x79, 0x70, 0x61, 0x76, 0x69, 0x66]],
+  ...isoBrands('image/heic', ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx']),
+  ...isoBrands('image/heif', ['mif1', 'msf1']),
+  ...isoBrands('image/avif', ['avif', 'avis']),
 ];
-/** What cameras and galleries give most. */
-export const FALLBACK_PICTURE_TYPE = 'image/jpeg';
+
+/** The types that the storage takes, the same list as its rules. */
+export const PICTURE_TYPES: readonly string[] = [...new Set(SIGNATURES.map(([type]) => type))];
+
+/** A picked file of no type the storage takes. */
+export class NotAPictureError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotAPictureError';
+  }
+}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -36,9 +50,9 @@ function leadingBytes(base64: string, count: number): number[] {
   return bytes;
 }
 
-/** The picture's content type by its signature; an unknown one counts as a JPEG. */
-export function pictureContentType(base64: string): string {
+/** The picture's content type by its signature; null for a file of no type the storage takes. */
+export function pictureContentType(base64: string): string | null {
   const head = leadingBytes(base64.slice(0, 24), 16);
   const found = SIGNATURES.find(([, offset, signature]) => signature.every((byte, i) => head[offset + i] === byte));
-  return found ? found[0] : FALLBACK_PICTURE_TYPE;
+  return found ? found[0] : null;
 }

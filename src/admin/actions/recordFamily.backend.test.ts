@@ -2,6 +2,7 @@ import { goOffline, goOnline } from 'firebase/database';
 
 import { backend, readOnce, update } from '../../core/backend';
 import { followDatabaseConnection } from '../../core/connectionStatus';
+import { t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type RootState } from '../../core/store';
 import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../../core/constants/tables';
@@ -13,6 +14,7 @@ import {
   pictureUri,
   recordingHistory,
   storedText,
+  SVG_URI,
   UNREADABLE_URI,
   waitFor,
 } from '../testing/backendFixtures';
@@ -535,6 +537,19 @@ describe('the avatar step', () => {
     // The field write before the picture step stays.
     expect(after.name).toBe('Renamed House');
     expect(await storedText(`${form.path}/${before.objectId}`)).toBe(pictureBytes('checks'));
+  });
+
+  it('a picked file that is no picture (an SVG with a script) is refused with a message; the old picture stays', async () => {
+    const form = await validHotel();
+    await form.save();
+    const before = (await form.record())?.avatar as JsonRecord;
+    toasts.length = 0;
+    form.edit('avatar', { ...before, uri: SVG_URI });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await form.save();
+    warn.mockRestore();
+    expect(toasts).toEqual([[t('admin.notAPicture'), 'danger']]);
+    expect((await form.record())?.avatar).toEqual(before);
   });
 
   it('an old picture whose file is already gone does not hold up the save', async () => {

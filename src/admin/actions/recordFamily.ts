@@ -11,7 +11,7 @@ import { firstFailure } from './checks';
 import { FAMILIES, type FamilyRow } from './families';
 import { checkInput, fieldWrite } from './fieldWrite';
 import { CREATE_REFUSED_OFFLINE, refusedOffline } from './offlineNotice';
-import { replaceAvatar, syncGallery } from './pictureSteps';
+import { replaceAvatar, syncGallery, tellNotAPicture } from './pictureSteps';
 import { parseIdList } from './recordText';
 import { writeStaffLinks } from './staffLinks';
 
@@ -80,6 +80,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
       );
     } catch (error) {
       // The form keeps its edits; what was written before the failure stays.
+      tellNotAPicture(error);
       console.warn(`${row.kind} ${objectId} not saved:`, error);
       return;
     }

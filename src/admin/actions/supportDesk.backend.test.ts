@@ -2,12 +2,14 @@ import { readOnce, remove, update } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import { makeStore } from '../../core/store';
 import { setToastShower } from '../../core/toast';
+import { t } from '../../core/i18n';
 import {
   installFileReader,
   pictureBytes,
   pictureUri,
   recordingHistory,
   storedText,
+  SVG_URI,
   type Toast,
   UNREADABLE_URI,
   waitFor,
@@ -125,6 +127,16 @@ describe('support desk', () => {
     const served = await fetch(uri);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+  });
+
+  it('a picked file that is no picture is refused with a message and nothing is stored', async () => {
+    const before = await storedText('Support/support');
+    await expect(store.dispatch(uploadSupportImage(SVG_URI))).rejects.toThrow(t('admin.notAPicture'));
+    store.dispatch(updateSupport('avatar', SVG_URI));
+    await store.dispatch(saveSupportInfo());
+    expect(toasts).toEqual([[t('admin.notAPicture'), 'danger']]);
+    expect(await storedText('Support/support')).toBe(before);
+    store.dispatch(updateSupport('avatar', (await readOnce<JsonRecord>('Support'))?.avatar));
   });
 
   it('without a member no profile is written and the member key is absent', async () => {

@@ -4,7 +4,8 @@ import type { AppThunk } from '../../core/store';
 import { createPhotoName, getCurrentDate } from '../../messaging';
 import { readFileBase64 } from '../../platform/readFileBase64';
 import { SUPPORT_PATH } from '../../core/catalog';
-import { pictureContentType } from './pictureType';
+import { t } from '../../core/i18n';
+import { NotAPictureError, pictureContentType } from './pictureType';
 import { record, text } from './recordText';
 
 // Pictures live in file storage under their record's folder; the record holds their addresses.
@@ -22,10 +23,12 @@ export function picturePath(collection: string, objectId: string, kind: PictureK
 }
 
 // Stored under the picture's own content type unless the caller names one: the storage takes
-// pictures only.
+// raster pictures only, so a file of any other kind is refused here, with a message.
 async function storeFile(localUri: string, target: string, contentType?: string): Promise<string> {
   const base64 = await readFileBase64(localUri);
-  await uploadFileBase64(target, base64, contentType ?? pictureContentType(base64));
+  const type = contentType ?? pictureContentType(base64);
+  if (!type) throw new NotAPictureError(t('admin.notAPicture'));
+  await uploadFileBase64(target, base64, type);
   return downloadUrl(target);
 }
 

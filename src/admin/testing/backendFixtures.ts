@@ -28,12 +28,15 @@ export function installFileReader(): void {
   (globalThis as unknown as { FileReader: unknown }).FileReader = NodeFileReader;
 }
 
-/** A picked picture's local address: distinct bytes for each label. */
+/** A picked picture's local address: distinct bytes for each label, under a GIF's signature. */
 export function pictureUri(label: string): string {
-  return `data:application/octet-stream;base64,${Buffer.from(`picture ${label}`).toString('base64')}`;
+  return `data:application/octet-stream;base64,${Buffer.from(pictureBytes(label)).toString('base64')}`;
 }
 
-export const pictureBytes = (label: string) => `picture ${label}`;
+export const pictureBytes = (label: string) => `GIF89a picture ${label}`;
+
+/** A picked file that is a page, not a picture: an SVG with a script. */
+export const SVG_URI = `data:image/svg+xml;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64')}`;
 
 /** An address that cannot be read, as a file that was deleted after it was picked. */
 export const UNREADABLE_URI = 'http://127.0.0.1:1/gone.png';

@@ -159,6 +159,28 @@ export function whenConnected(): Promise<void> {
   });
 }
 
+const SERVER_TIME_OFFSET = '.info/serverTimeOffset';
+
+/**
+ * The server's clock as the device last learned it from the database (the device's own before
+ * the first connection): the rules take client times at most a few minutes past it.
+ */
+export function serverNow(): Promise<number> {
+  return new Promise((resolve) => {
+    let answered = false;
+    // The SDK answers at once with the offset it holds, possibly during the registration.
+    const off = listenWithBackend((h) =>
+      h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => {
+        if (answered) return;
+        answered = true;
+        const offset: unknown = s.val();
+        resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
+        queueMicrotask(() => off());
+      }),
+    );
+  });
+}
+
 export function remove(path: string): Promise<void> {
   return withBackend((h) => h.databaseSdk.remove(at(h, path)));
 }

@@ -38,9 +38,10 @@ export function setUp(): Handles {
   const settings = getSettings();
   const app = defaultFirebaseApp();
   // After one failed websocket the browser SDK remembers it (localStorage) and tries long
-  // polling first, which the local database does not serve: the page would never connect again.
-  // So against the local backend the SDK stays on websockets; production keeps its defaults.
-  if (settings.DATABASE_EMULATOR_HOST && !onWebSocketsOnly) {
+  // polling first, whose answers come as script elements from the database's host: the content
+  // policy refuses them (and the local database does not serve them), so the page would never
+  // connect again. The SDK stays on websockets.
+  if (!onWebSocketsOnly) {
     databaseSdk.forceWebSockets();
     onWebSocketsOnly = true;
   }

@@ -264,6 +264,7 @@ export const en = {
   },
   admin: {
     saveSuccess: 'Save successful!',
+    notAPicture: 'This file is not a picture that can be stored. Please choose a PNG, JPEG, GIF, WebP, HEIC or AVIF picture.',
     waitingForConnection: 'No connection: the save will finish once the connection is back.',
     checks: {
       address: 'The address may be at most {{max}} characters long',

@@ -266,6 +266,7 @@ export const ro = {
   },
   admin: {
     saveSuccess: 'Salvare reușită!',
+    notAPicture: 'Fișierul ales nu este o imagine care poate fi salvată. Alege o imagine PNG, JPEG, GIF, WebP, HEIC sau AVIF.',
     waitingForConnection: 'Fără conexiune: salvarea se încheie când revine conexiunea.',
     checks: {
       address: 'Adresa poate avea cel mult {{max}} de caractere.',

@@ -71,8 +71,6 @@ let conversationId: string;
 const logLines: string[] = [];
 
 const conversation = () => readOnce<JsonRecord>(`Conversations/${conversationId}`);
-const byAddressee = (a: unknown, b: unknown) =>
-  String((a as JsonRecord).addressee) < String((b as JsonRecord).addressee) ? -1 : 1;
 const messages = async () => Object.values((await readOnce<Record<string, JsonRecord>>(`Message/${conversationId}`)) ?? {});
 
 function signedInStore(): AppStore {
@@ -152,18 +150,13 @@ it('a member with the chat open gets no notification and the message stays not n
   await eventually(async () => (await readOnce(`Users/${openMember.uid}/inConversation`)) === conversationId, 'the open chat');
 
   visitorStore.dispatch(fetchMessages(hotelId));
-  const notifyCalls = jest.spyOn(backendFunctions, 'callFunction');
+  const functionCalls = jest.spyOn(backendFunctions, 'callFunction');
   const sentAt = Date.now();
   await visitorStore.dispatch(onSend(hotelId, [{ text: 'Hello hotel', createdAt: new Date(sentAt) }]));
 
   expect(await conversation()).toMatchObject({ lastMessage: 'Hello hotel', lastMessageDate: sentAt, new: false, author: visitor.uid });
-  // One call of the function per addressee: its once-per-message mark would hide a second one.
-  expect(notifyCalls.mock.calls.filter(([name]) => name === 'notify').map(([, data]) => data).sort(byAddressee)).toEqual(
-    [
-      { conversationId, addressee: androidMember.uid, messageKey: expect.any(String) },
-      { conversationId, addressee: iosMember.uid, messageKey: expect.any(String) },
-    ].sort(byAddressee),
-  );
+  // The server side pushes the stored message; the app calls nothing for it.
+  expect(functionCalls.mock.calls.map(([name]) => name)).toEqual([]);
   const sent = await eventually(async () => {
     const entries = await relayLogFor([androidMember.token, iosMember.token, openMember.token]);
     return entries.length >= 2 && entries;
@@ -190,7 +183,7 @@ it('a member with the chat open gets no notification and the message stays not n
   expect(hello).toEqual({ _id: String(sentAt), key: expect.any(String), text: 'Hello hotel', createdAt: sentAt, user: { _id: visitor.uid, name: 'Vera Visitor', avatar: '' } });
   memberStore.dispatch(leveaConversation(visitor.uid));
   await ownerUpdate(`Users/${openMember.uid}`, { inConversation: false });
-  notifyCalls.mockRestore();
+  functionCalls.mockRestore();
 });
 
 it('the visitor leaves, a member replies as the hotel and the visitor is notified', async () => {
@@ -248,6 +241,15 @@ it('opening as the author keeps new; opening as the other side clears it', async
   visitorStore.dispatch(fetchMessages(hotelId));
   await eventually(async () => (await conversation())?.new === false, 'new cleared by the visitor');
   visitorStore.dispatch(leveaConversation(hotelId));
+});
+
+it("a message from a device whose clock runs ten minutes ahead is stored, dated within the rules' bound", async () => {
+  const ahead = Date.now() + 10 * 60_000;
+  await visitorStore.dispatch(onSend(hotelId, [{ text: 'From a fast clock', createdAt: new Date(ahead) }]));
+  const stored = (await messages()).find((m) => m.message === 'From a fast clock');
+  expect(stored?.createdAt).toEqual(expect.any(Number));
+  expect(Number(stored?.createdAt)).toBeLessThan(Date.now() + 5 * 60_000);
+  expect(await conversation()).toMatchObject({ lastMessage: 'From a fast clock', lastMessageDate: stored?.createdAt });
 });
 
 it("a visitor's message to the support desk notifies the desk's member", async () => {

@@ -6,7 +6,6 @@ import { fetchProfileInfo } from '../../accounts';
 import { SUPPORT_IDENTITY } from './chatIdentity';
 import { conversationPath, messagesPath } from './conversationContext';
 import { startConversation } from './conversations';
-import { sendNotification } from './notifications';
 
 const logFailure = (what: string) => (error: unknown) =>
   console.log(`messages: ${what} failed:`, String(error));
@@ -22,15 +21,14 @@ function hotelMembers(hotel: JsonRecord | undefined): string[] {
   }
 }
 
-type Addressees = { uids: string[]; participantIsUser: boolean };
-
-function addresseesOf(state: RootState, participant: string): Addressees {
+// Who reads the message on the other side: it is new unless one of them has the chat open.
+function addresseesOf(state: RootState, participant: string): string[] {
   if (participant === SUPPORT_IDENTITY) {
     const member = state.support.member;
-    return { uids: typeof member === 'string' && member ? [member] : [], participantIsUser: false };
+    return typeof member === 'string' && member ? [member] : [];
   }
-  if (state.profiles[participant]) return { uids: [participant], participantIsUser: true };
-  return { uids: hotelMembers(state.hotels.list[participant]), participantIsUser: false };
+  if (state.profiles[participant]) return [participant];
+  return hotelMembers(state.hotels.list[participant]);
 }
 
 const messageRecord = (entry: OutboxEntry) => ({
@@ -94,7 +92,9 @@ async function startFor(entry: OutboxEntry): Promise<boolean | null> {
  */
 export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> {
   let refusal = await storeOnce(entry);
-  if (refusal !== null && (await readOnce(conversationPath(entry.conversationId)).catch(() => undefined)) === null) {
+  // The rules refuse to read a conversation that does not exist yet: refused or absent, the
+  // start is tried (it refuses what is not the visitor's own to start).
+  if (refusal !== null && (await readOnce(conversationPath(entry.conversationId)).catch(() => null)) === null) {
     const started = await startFor(entry);
     if (started === null) return null;
     if (started) refusal = await storeOnce(entry);
@@ -105,15 +105,16 @@ export async function writeMessage(entry: OutboxEntry): Promise<boolean | null> 
 }
 
 /**
- * What follows a stored message: the conversation's latest message, then the notifications.
- * False when the conversation could not be updated: the message is then not done with.
+ * What follows a stored message: the conversation's latest message. The server side pushes the
+ * message to the other side once it is stored. False when the conversation could not be
+ * updated: the message is then not done with.
  */
 export const afterDelivery =
   (entry: OutboxEntry): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const { participant, conversationId, text, createdAt, userId: identity } = entry;
     if (!getState().profiles[participant]) await dispatch(fetchProfileInfo(participant));
-    const { uids, participantIsUser } = addresseesOf(getState(), participant);
+    const uids = addresseesOf(getState(), participant);
     await Promise.all(uids.map((uid) => dispatch(fetchProfileInfo(uid))));
 
     const profiles = getState().profiles;
@@ -132,11 +133,5 @@ export const afterDelivery =
       return false;
     }
 
-    const notified = uids.filter((uid) => {
-      const profile = profiles[uid];
-      return profile && !isOpen(uid) && !(participantIsUser && profile.isHotelMember);
-    });
-    // Side by side; settles once every call has been answered (a failed one is only logged).
-    await Promise.all(notified.map((uid) => dispatch(sendNotification(profiles[uid], conversationId, entry.key))));
     return true;
   };

@@ -1,4 +1,4 @@
-// The messaging actions: conversations, messages and push notifications.
+// The messaging actions: conversations, messages and the device side of push notifications.
 export { getConversationId, getCurrentDate, createPhotoName } from './conversationId';
 export { chatIdentity } from './chatIdentity';
 export { buildChatEntries } from './chatEntries';
@@ -6,4 +6,4 @@ export { createConversation, fetchConversations } from './conversations';
 export { onSend, fetchMessages, leveaConversation } from './messages';
 export { clearOutbox, discardMessage, flushOutbox, resumeOutbox, retryMessage } from './outbox';
 export type { OutgoingMessage } from './messages';
-export { appropveNotification, sendNotification } from './notifications';
+export { appropveNotification } from './notifications';

@@ -1,10 +1,12 @@
-import { listenValue, newKey, readOnce, stopListening, update } from '../../core/backend';
+import { listenValue, newKey, readOnce, serverNow, stopListening, update } from '../../core/backend';
 import { isJsonRecord } from '../../core/json';
 import { keepMessagesCopy, messagesCopy, profilePath } from '../../accounts';
 import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';
 import { type AppThunk, messagesLoaded } from '../../core/store';
+
+const CLOCK_AHEAD_MS = 60_000;
 
 /** What the chat control hands over for a new message. */
 export type OutgoingMessage = { text: string; createdAt: Date | number | string };
@@ -14,8 +16,8 @@ const logFailure = (what: string) => (error: unknown) =>
 
 /**
  * Keeps the first of the new messages in the outbox under the key it will have in the database,
- * then sends it: once stored, the conversation gets it as its latest message and the other side
- * is notified. Settles when the outbox has nothing left to send.
+ * then sends it: once stored, the conversation gets it as its latest message, and the server side
+ * notifies the other side. Settles when the outbox has nothing left to send.
  */
 export const onSend =
   (participant: string, messages: readonly OutgoingMessage[]): AppThunk<Promise<void>> =>
@@ -31,7 +33,9 @@ export const onSend =
         participant,
         userId: identity,
         text: first.text,
-        createdAt: new Date(first.createdAt).getTime(),
+        // A device clock that runs ahead would date the message past what the rules take
+        // (five minutes after the server's clock); one that runs a little ahead is left alone.
+        createdAt: Math.min(new Date(first.createdAt).getTime(), (await serverNow()) + CLOCK_AHEAD_MS),
         state: 'pending',
       }),
     );

@@ -1,5 +1,3 @@
-import { callFunction, functionFailure } from '../../core/backend';
-import type { JsonRecord } from '../../core/json';
 import type { AppThunk } from '../../core/store';
 import { platformName } from '../../platform/platformName';
 import { pushClient } from '../../platform/push';
@@ -59,22 +57,3 @@ export const appropveNotification = (): AppThunk => () => {
       .catch(() => undefined);
   }, CHANNEL_CHECK_MS);
 };
-
-/**
- * Has the server side notify the addressee of one stored message, named by its key. The function
- * checks the caller, the addressee and the message, takes the title and text from the database,
- * skips an addressee without a device, sends each message once and limits how many reach one
- * addressee; its answer is not needed here.
- */
-export const sendNotification =
-  (addressee: JsonRecord, conversationId: string, messageKey: string): AppThunk<Promise<void>> =>
-  async () => {
-    const uid = typeof addressee.objectId === 'string' ? addressee.objectId : '';
-    if (!uid) return;
-    try {
-      await callFunction('notify', { conversationId, addressee: uid, messageKey });
-    } catch (error) {
-      const { code, message } = functionFailure(error);
-      console.log(`push: notifying ${uid} failed (${code}): ${message}`);
-    }
-  };
