@@ -337,7 +337,7 @@ export const en = {
   form: {
     address: ' Address:',
     addressPlaceholder: 'Street, number, city',
-    openingHours: ' Opening hours:',
+    openingHours: ' Opening hours: ',
     hoursHint: 'Times as HH:MM, from 00:00 to 24:00; hours that close before they open run past midnight. A day switched off is closed.',
     openOn: ' Open on {{day}}',
     opensAt: '{{day}}, hours {{number}}: opens',

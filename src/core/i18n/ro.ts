@@ -339,7 +339,7 @@ export const ro = {
   form: {
     address: ' Adresă:',
     addressPlaceholder: 'Strada, numărul, orașul',
-    openingHours: ' Program:',
+    openingHours: ' Program: ',
     hoursHint: 'Orele în forma HH:MM, între 00:00 și 24:00; un interval care se închide înainte de ora de deschidere continuă după miezul nopții. O zi dezactivată este închisă.',
     openOn: ' Deschis {{day}}',
     opensAt: '{{day}}, intervalul {{number}}: se deschide',
