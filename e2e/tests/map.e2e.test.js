@@ -113,7 +113,7 @@ test('from a hotel\'s detail page: the red marker, then the route; walking to dr
   const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
   const directions = await holdDirections(page);
   await byTestId(page, 'tab-hotels').click();
-  await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
+  await page.locator('[role="button"][data-testid^="tile-"]').first().click();
   await byTestId(page, 'map-button').click();
 
   await byTestId(page, 'pointAnnotation').waitFor();

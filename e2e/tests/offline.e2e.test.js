@@ -205,7 +205,7 @@ test('a first visit online, then a reload with no network shows the app, and a n
     await byTestId(page, 'header-search-box').waitFor({ state: 'detached' });
     await hotelPicturesDrawn(page);
 
-    await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"])').first().click();
+    await page.locator('[role="button"][data-testid^="tile-"]').first().click();
     await byTestId(page, 'detail-screen').waitFor();
     await byTestId(page, 'map-button').click();
     await baseMapDrawn(page);

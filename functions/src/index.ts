@@ -8,6 +8,7 @@ import { logger, setGlobalOptions } from 'firebase-functions/v2';
 import { onValueCreated, onValueWritten } from 'firebase-functions/v2/database';
 import { onCall } from 'firebase-functions/v2/https';
 
+import { VERSIONED_COLLECTIONS, bumpVersion } from './catalogVersions';
 import { releaseTokenElsewhere } from './deviceTokens';
 import { notifyMessage as notifyStored } from './notify';
 import { followReview } from './ratings';
@@ -54,3 +55,16 @@ export const reviewRatings = onValueWritten('/Reviews/{kind}/{placeId}/{uid}', a
   const result = await followReview({ kind, placeId, uid }, { database: getDatabase() });
   logger.info(`ratings: ${result}`, { kind, placeId });
 });
+
+// One trigger per catalogue collection: any write of one of its records raises its kind's version.
+const followCollection = (collection: string, kind: string) =>
+  onValueWritten(`/${collection}/{recordId}`, async () => {
+    const version = await bumpVersion(kind, { database: getDatabase() });
+    logger.info(`catalogue version: ${kind} ${version}`);
+  });
+
+export const hotelsVersion = followCollection('Hotels', VERSIONED_COLLECTIONS.Hotels);
+export const toursVersion = followCollection('Tours', VERSIONED_COLLECTIONS.Tours);
+export const restaurantsVersion = followCollection('Restaurants', VERSIONED_COLLECTIONS.Restaurants);
+export const museumsVersion = followCollection('Museums', VERSIONED_COLLECTIONS.Museums);
+export const taxisVersion = followCollection('Taxis', VERSIONED_COLLECTIONS.Taxis);

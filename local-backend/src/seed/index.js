@@ -214,6 +214,8 @@ async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
   }
 
   Object.assign(data, demoReviews(data, accounts, staffHotel));
+  // Seeded data fires no trigger: the catalogue starts at version 1 of each kind.
+  data.CatalogVersion = { hotel: 1, tour: 1, restaurant: 1, museum: 1, taxi: 1 };
   database.update('', data);
 
   const demo = {

@@ -3,7 +3,7 @@ import { loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun, readKeptCity } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
-import type { AppThunk } from '../../core/store';
+import { catalogReadsEnded, type AppThunk } from '../../core/store';
 import { setUserLocation } from '../../map';
 import { appropveNotification } from '../../messaging';
 import { followRatings } from '../../reviews';
@@ -37,10 +37,12 @@ export const applicationLaunch =
     // database would otherwise leave every list empty. The city picked at an earlier launch is
     // made current again; without one, the nearest city once the position is known.
     const run = newLaunchRun(readKeptCity());
-    const fromCopy = dispatch(fetchFromLocalStorage(run));
-    const moments: Promise<unknown>[] = [Promise.resolve(position), fromCopy];
+    const deviceCopy = dispatch(fetchFromLocalStorage(run));
+    const moments: Promise<unknown>[] = [Promise.resolve(position), deviceCopy];
     const status = await dispatch(detectInternetConnection());
-    // A failed probe ends the launch there: the device's copy is all there is.
+    // Offline, the device's copy is all there is: once it is in, an empty list is empty.
+    if (status !== 'ONLINE') void deviceCopy.then(() => dispatch(catalogReadsEnded()));
+    // A failed probe ends the launch there.
     if (status === null) {
       void dispatch(startInNearestCity(run, moments));
       return;

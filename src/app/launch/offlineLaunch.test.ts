@@ -124,10 +124,12 @@ describe('connection types', () => {
 });
 
 describe('offline launch', () => {
-  it('with an empty cache loads nothing and fails nowhere', async () => {
+  it('with an empty cache loads nothing, fails nowhere and ends the lists\' loading', async () => {
     const store = await launch();
     const expected = { ...makeStore().getState() };
     expected.utils = { ...expected.utils, internetStatus: 'OFFLINE' };
+    // Nothing more is coming: the lists say that they are empty rather than loading.
+    expected.catalogReads = { hotels: true, tours: true, restaurants: true, museums: true, taxi: true };
     expect(store.getState()).toEqual(expected);
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection', 'detectLoginStatus']);
     // The device's favourites, the city picked last, and the catalogue in its order.

@@ -1,4 +1,4 @@
-import { ownerUpdate } from '../../../test/rules/adminAccess';
+import { ownerRead, ownerUpdate } from '../../../test/rules/adminAccess';
 import { detectLoginStatus } from '../../accounts/actions';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import {
@@ -11,9 +11,13 @@ import {
   fetchSupport,
   fetchTaxis,
   fetchTours,
+  fetchFromDB,
+  fetchFromLocalStorage,
+  newLaunchRun,
   recordsOfCity,
 } from '../../core/launch';
 import { fetchCityShare } from '../../core/launch/cityShare';
+import { stopFollowingVersions } from '../../core/launch/catalogVersions';
 import type { JsonRecord } from '../../core/json';
 import { makeStore, type AppStore } from '../../core/store';
 import { PLACE_KINDS } from '../../core/store/placeKinds';
@@ -97,9 +101,15 @@ async function launchOnline(store: AppStore = makeStore()) {
   return store;
 }
 
+// A place kind's entry carries the catalogue version it was read at beside its records.
+function withoutVersion(text: string): unknown {
+  const { '.version': _version, ...collection } = JSON.parse(text) as Record<string, unknown>;
+  return collection;
+}
+
 async function cacheEntries(): Promise<Record<string, unknown>> {
   const entries: Record<string, unknown> = {};
-  for (const key of CACHE_KEYS) entries[key] = JSON.parse(await until(() => keyValueStorage.getItem(key), `the "${key}" entry`));
+  for (const key of CACHE_KEYS) entries[key] = withoutVersion(await until(() => keyValueStorage.getItem(key), `the "${key}" entry`));
   return entries;
 }
 
@@ -145,7 +155,7 @@ describe('online launch', () => {
     for (const row of PLACE_KINDS) lists[row.cacheKey] = s[row.slice].list;
     for (const key of CACHE_KEYS) {
       const text = await until(() => keyValueStorage.getItem(key), `the "${key}" entry`);
-      expect(JSON.parse(text)).toEqual(lists[key]);
+      expect(withoutVersion(text)).toEqual(lists[key]);
     }
     // The stored hotels hold this test's records as written (other test files add their own
     // hotels meanwhile, so the collection is not compared whole with a later read).
@@ -257,5 +267,42 @@ describe("the device's copy first", () => {
     expect(s.citys.currentCity).toEqual({ objectId: SECOND_CITY, name: `${run} second city`, isDisplay: true });
     expect(s.museums.sortedList.map((r) => r.objectId)).toEqual([`${run}m2`]);
     expect(s.hotels.sortedList).toEqual([]);
+  });
+});
+
+describe('warm launches', () => {
+  const cachedVersion = async (key: string) => (JSON.parse((await keyValueStorage.getItem(key)) ?? '{}') as Record<string, unknown>)['.version'];
+  const launchTo = async (store: AppStore) => {
+    const launchRun = newLaunchRun();
+    store.dispatch(followDatabaseConnection());
+    void store.dispatch(fetchFromLocalStorage(launchRun));
+    // Settles once every read the launch makes has been answered.
+    await store.dispatch(fetchFromDB(launchRun));
+    return store;
+  };
+
+  it('read no place kind whose version did not change; a write raises it, and open apps and the next launch read it', async () => {
+    await launchOnline();
+    const version = await until(() => ownerRead<number>('CatalogVersion/hotel'), 'the hotels version');
+    await until(async () => (await cachedVersion('hotels')) === version, 'a copy of that version');
+
+    // Changed behind the version's back (with no app open): the trigger raises it, and it is put back.
+    stopFollowingVersions();
+    await ownerUpdate(`Hotels/${run}h1`, { name: `${run} renamed` });
+    await until(async () => (await ownerRead<number>('CatalogVersion/hotel')) === version + 1, 'the raised version');
+    await ownerUpdate('CatalogVersion', { hotel: version });
+    const warm = await launchTo(makeStore());
+    expect(warm.getState().hotels.list[`${run}h1`]?.name).toBe(`${run} ${run}h1`);
+
+    // With the version the write gave, the next launch reads the hotels again.
+    await ownerUpdate('CatalogVersion', { hotel: version + 1 });
+    const next = await launchTo(makeStore());
+    expect(next.getState().hotels.list[`${run}h1`]?.name).toBe(`${run} renamed`);
+    await until(async () => (await cachedVersion('hotels')) === version + 1, 'the copy of the new version');
+
+    // An open app follows the versions: a new write reaches its lists within seconds.
+    await ownerUpdate(`Hotels/${run}h2`, { name: `${run} renamed too` });
+    await until(() => next.getState().hotels.list[`${run}h2`]?.name === `${run} renamed too`, 'the open app reading the change');
+    await ownerUpdate('', { [`Hotels/${run}h1/name`]: `${run} ${run}h1`, [`Hotels/${run}h2/name`]: `${run} ${run}h2` });
   });
 });

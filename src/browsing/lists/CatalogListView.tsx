@@ -4,6 +4,7 @@ import type { Position } from '../../core/store/reducers/map';
 import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { MessageView } from '../../ui/MessageView';
+import { SpinnerView } from '../../ui/SpinnerView';
 import { dashboard } from '../../ui/styles';
 import { CityBanner } from './CityBanner';
 import type { ListBody } from './listKinds';
@@ -30,6 +31,14 @@ type Props = {
 /** The city banner, then a message or the grid: the frame of the city list and the place lists. */
 export function CatalogListView({ testID, body, toggles = [], ...grid }: Props) {
   const banner = <CityBanner />;
+  if (body.show === 'loading') {
+    return (
+      <View style={dashboard} testID={testID}>
+        {banner}
+        <SpinnerView />
+      </View>
+    );
+  }
   if (body.show === 'message') {
     return (
       <View style={dashboard} testID={testID}>

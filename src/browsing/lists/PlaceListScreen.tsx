@@ -17,6 +17,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const { t, i18n } = useTranslation();
   const store = useAppStore();
   const sortedList = useAppSelector((state) => state[kind.slice].sortedList);
+  const read = useAppSelector((state) => state.catalogReads[kind.slice]);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const position = useAppSelector((state) => state.map.currentLocation);
@@ -31,14 +32,14 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const offersNearest = position !== null && anyPlaced(sortedList);
   const offersRated = isReviewKind(placeKind);
   const body = useMemo(() => {
-    const inOrder = placeListBody(kind, sortedList, isSearching, searchResult);
+    const inOrder = placeListBody(kind, sortedList, isSearching, searchResult, read);
     const open = kind.openNow && openNow ? openNowBody(inOrder, now) : inOrder;
     if (order === 'nearest' && offersNearest) return nearestFirstBody(open, position);
     if (order === 'rated' && offersRated && open.show === 'grid') return { ...open, records: bestRatedFirst(open.records, ratings) };
     return open;
     // The body's texts are of the current language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, sortedList, isSearching, searchResult, order, offersNearest, offersRated, ratings, position, openNow, now, i18n.language]);
+  }, [kind, sortedList, isSearching, searchResult, read, order, offersNearest, offersRated, ratings, position, openNow, now, i18n.language]);
   const toggles = useMemo(() => {
     const flip = (which: 'nearest' | 'rated') => () => setOrder((now) => (now === which ? 'list' : which));
     const out: ListToggle[] = [];

@@ -34,10 +34,10 @@ type Props = {
   ratings?: Record<string, RatingTotals>;
   /** A word for the place's kind, shown on its tile ("Museum"), where a grid mixes kinds. */
   kindLabel?: (record: CatalogRecord) => string | null;
-  /** Said under the header when a toggle has left no tile. */
-  emptyText?: string;
   /** A control on each tile that takes the place out of the grid, with its accessible name. */
   remove?: { onRemove: (record: CatalogRecord) => void; label: (name: string) => string };
+  /** Said under the header when a toggle has left no tile. */
+  emptyText?: string;
 };
 
 type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
@@ -59,59 +59,58 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   const average = averageRating(ratings?.[id]);
   const rating = average === null ? null : ratingFigure(average, i18n.language);
   const label = rating ? t('reviews.tileLabel', { name: tileLabel, rating }) : tileLabel;
-  const tile = (
-    <Pressable
-      style={remove ? styles.fill : styles.cell}
-      onPress={() => onOpen(record)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`tile-${id}`}
-    >
-      <ImageTile
-        source={{ uri: avatarUri(record) }}
-        name={name}
-        recommended={recommended}
-        testID={`tile-image-${id}`}
-      />
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        style={styles.fill}
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`tile-${id}`}
+      >
+        <ImageTile
+          source={{ uri: avatarUri(record) }}
+          name={name}
+          recommended={recommended}
+          testID={`tile-image-${id}`}
+        />
+        {distance ? (
+          <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
+            {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
+            <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
+              {` ${distance}`}
+            </Text>
+          </View>
+        ) : null}
+        {kind ? (
+          <View style={styles.kind} pointerEvents="none">
+            <Text style={styles.distanceText} testID={`tile-kind-${id}`}>
+              {` ${kind}`}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {remove ? (
+        // Beside the button too: a button inside a button is not one a browser can name.
+        <Pressable
+          style={styles.remove}
+          onPress={() => remove.onRemove(record)}
+          accessibilityRole="button"
+          accessibilityLabel={remove.label(name)}
+          hitSlop={6}
+          testID={`tile-remove-${id}`}
+        >
+          <FontAwesome name="trash-o" size={18} color="#fff" />
+        </Pressable>
+      ) : null}
+      {/* Beside the button, not in it: its name says "rated 4.5" already, so readers skip the badge. */}
       {rating ? (
-        <View style={styles.badge} pointerEvents="none">
+        <View style={[styles.badge, styles.outside]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.distanceText} testID={`tile-rating-${id}`}>
             {` ${t('reviews.tileRating', { rating })}`}
           </Text>
         </View>
       ) : null}
-      {distance ? (
-        <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
-          {/* The blank keeps the distance a word of its own in the tile's text after the name. */}
-          <Text style={styles.distanceText} testID={`tile-distance-${id}`}>
-            {` ${distance}`}
-          </Text>
-        </View>
-      ) : null}
-      {kind ? (
-        <View style={styles.kind} pointerEvents="none">
-          <Text style={styles.distanceText} testID={`tile-kind-${id}`}>
-            {` ${kind}`}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-  if (!remove) return tile;
-  // Beside the tile, not in it: a button inside a button is not one a browser can name.
-  return (
-    <View style={styles.cell}>
-      {tile}
-      <Pressable
-        style={styles.remove}
-        onPress={() => remove.onRemove(record)}
-        accessibilityRole="button"
-        accessibilityLabel={remove.label(name)}
-        hitSlop={6}
-        testID={`tile-remove-${id}`}
-      >
-        <FontAwesome name="trash-o" size={18} color="#fff" />
-      </Pressable>
     </View>
   );
 });
@@ -189,25 +188,26 @@ const styles = StyleSheet.create({
     paddingTop: GRID_SPACING,
     paddingHorizontal: GRID_SPACING / 2,
   },
+  fill: { flex: 1 },
   badge: {
     position: 'absolute',
-    top: GRID_SPACING + 6,
-    right: GRID_SPACING / 2 + 6,
+    top: 6,
+    right: 6,
     paddingLeft: 3,
     paddingRight: 6,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.65)',
   },
-  // Below the rating when the tile shows both.
-  under: { top: GRID_SPACING + 30 },
+  // The rating sits on the cell, over the button's corner; the distance goes below it then.
+  outside: { top: GRID_SPACING + 6, right: GRID_SPACING / 2 + 6 },
+  under: { top: 30 },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
-  fill: { flex: 1 },
   // Above the name bar (30 high), at the left.
   kind: {
     position: 'absolute',
     bottom: 36,
-    left: GRID_SPACING / 2 + 6,
+    left: 6,
     paddingRight: 6,
     paddingVertical: 2,
     borderRadius: 10,

@@ -5,7 +5,7 @@ const rec = (objectId: string, name?: string, extra: Record<string, unknown> = {
   ({ objectId, ...(name === undefined ? {} : { name }), isDisplay: true, ...extra }) as unknown as JsonRecord;
 
 const ids = (body: ReturnType<typeof placeListBody>) =>
-  body.show === 'grid' ? body.records.map((r) => r.objectId) : body.text;
+  body.show === 'grid' ? body.records.map((r) => r.objectId) : body.show === 'message' ? body.text : 'loading';
 
 describe('place list body', () => {
   const hotels = [rec('1', 'b'), rec('2', 'B'), rec('3', 'a'), rec('4')];
@@ -31,6 +31,16 @@ describe('place list body', () => {
   ];
   it.each(cases)('%s', (_title, slice, sortedList, isSearching, searchResult, expected) => {
     const body = placeListBody(PLACE_LISTS[slice], sortedList as JsonRecord[], isSearching, searchResult as JsonRecord[]);
+    expect(ids(body)).toEqual(expected);
+  });
+
+  // Before the kind's first read an empty list is loading, not empty; a search still answers.
+  it.each<[string, unknown[], boolean, unknown[], string | string[]]>([
+    ['an empty list before the first read', [], false, [], 'loading'],
+    ['a search without results before the first read', [], true, [], 'Not found'],
+    ['places before the first read (another city\'s share came first)', hotels, false, [], ['4', '2', '3', '1']],
+  ])('%s', (_title, sortedList, isSearching, searchResult, expected) => {
+    const body = placeListBody(PLACE_LISTS.hotels, sortedList as JsonRecord[], isSearching, searchResult as JsonRecord[], false);
     expect(ids(body)).toEqual(expected);
   });
 });

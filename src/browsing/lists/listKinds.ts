@@ -89,6 +89,7 @@ export function inKindOrder(kind: PlaceListKind, records: readonly CatalogRecord
 }
 
 export type ListBody =
+  | { show: 'loading' }
   | { show: 'message'; text: string }
   | { show: 'grid'; records: readonly CatalogRecord[] };
 
@@ -98,10 +99,12 @@ export function placeListBody(
   sortedList: readonly CatalogRecord[],
   isSearching: boolean,
   searchResult: readonly CatalogRecord[],
+  /** Whether the kind has been read once; until then an empty list is only loading. */
+  read = true,
 ): ListBody {
   if (isSearching && searchResult.length === 0) return { show: 'message', text: t('app.notFound') };
   // Some searches cover every city; a city without places of the kind still says so.
-  if (sortedList.length === 0) return { show: 'message', text: t(kind.emptyText) };
+  if (sortedList.length === 0) return read ? { show: 'message', text: t(kind.emptyText) } : { show: 'loading' };
   if (isSearching) return { show: 'grid', records: searchResult };
   return { show: 'grid', records: inKindOrder(kind, sortedList) };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RootState } from '../../core/store';
+import { PLACE_ACTIONS, type RootState } from '../../core/store';
+import { catalogReadsEnded, initialCatalogReads } from '../../core/store/reducers/catalogReads';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { renderScreen } from '../../ui/testing/renderScreen';
 import { CityListScreen } from './CityListScreen';
 import { initialMap } from '../../core/store/reducers/map';
-import { HotelListScreen, RestaurantListScreen, TaxiListScreen } from './PlaceListScreen';
+import { HotelListScreen, MuseumListScreen, RestaurantListScreen, TaxiListScreen } from './PlaceListScreen';
 import { loadIconFonts } from '../../ui/testing/iconFonts';
 
 beforeAll(loadIconFonts);
@@ -99,9 +100,33 @@ describe('place lists', () => {
   it('names the kind when the city has none, even while a search has results', () => {
     renderScreen(TaxiListScreen, {
       path: '/taxi',
-      state: { citys, utils: { ...initialUtils, isSearching: true, searchResult: [place('t9', 'Elsewhere')] } },
+      state: {
+        citys,
+        utils: { ...initialUtils, isSearching: true, searchResult: [place('t9', 'Elsewhere')] },
+        catalogReads: { ...initialCatalogReads, taxi: true },
+      },
     });
     expect(screen.getByText('No taxi available right now')).toBeTruthy();
+  });
+
+  it('loads until the kind has been read once, then says that the city has none', () => {
+    const { store } = renderScreen(HotelListScreen, { path: '/hotels', state: { citys } });
+    expect(screen.getByTestId('spinner-view')).toBeTruthy();
+    expect(screen.queryByText('No hoteles available right now')).toBeNull();
+    act(() => {
+      store.dispatch(PLACE_ACTIONS.hotel.loaded({}));
+    });
+    expect(screen.queryByTestId('spinner-view')).toBeNull();
+    expect(screen.getByText('No hoteles available right now')).toBeTruthy();
+  });
+
+  it('an offline start with no copy on the device says so once the reads have ended', () => {
+    const { store } = renderScreen(MuseumListScreen, { path: '/museums', state: { citys } });
+    expect(screen.getByTestId('spinner-view')).toBeTruthy();
+    act(() => {
+      store.dispatch(catalogReadsEnded());
+    });
+    expect(screen.getByText('No museums available right now')).toBeTruthy();
   });
 
   it('opens a record found by a search with the whole city list as the current list', () => {

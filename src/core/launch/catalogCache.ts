@@ -15,32 +15,50 @@ export const CACHE_LOAD_ORDER = ['citys', 'hotels', 'tours', 'museums', 'taxis',
 const rowOfCacheKey = (key: string): PlaceKindRow | undefined =>
   PLACE_KINDS.find((row) => row.cacheKey === key);
 
-/** Starts writing the value's JSON text under the key; a failed write keeps the old entry. */
-export function saveToLocalStorage(key: string, value: unknown): void {
+/**
+ * Starts writing the value's JSON text under the key; a failed write keeps the old entry. Settles
+ * with whether it was written.
+ */
+export function saveToLocalStorage(key: string, value: unknown, version?: number): Promise<boolean> {
   let text: string;
   try {
-    text = JSON.stringify(value);
+    text = JSON.stringify(version === undefined || !isJsonRecord(value as Json) ? value : { ...(value as object), [VERSION_KEY]: version });
   } catch (error) {
     console.log(`cache: "${key}" not written:`, String(error));
-    return;
+    return Promise.resolve(false);
   }
-  keyValueStorage
-    .setItem(key, text)
-    .catch((error: unknown) => console.log(`cache: writing "${key}" failed:`, String(error)));
+  return keyValueStorage.setItem(key, text).then(
+    () => true,
+    (error: unknown) => {
+      console.log(`cache: writing "${key}" failed:`, String(error));
+      return false;
+    },
+  );
+}
+
+// The catalogue version a copy was read at, kept inside the entry so that the two cannot part;
+// no record key can start with a dot, and a collection drops what is not a record.
+const VERSION_KEY = '.version';
+
+/** The entry's collection and the catalogue version it was read at (null when not known). */
+export async function readCacheEntryVersioned(key: string): Promise<{ collection: Collection | null; version: number | null }> {
+  try {
+    const text = await keyValueStorage.getItem(key);
+    if (text === null) return { collection: null, version: null };
+    const value = JSON.parse(text) as Json;
+    // Only an object is a cached collection: null, a list or a text changes nothing.
+    if (!isJsonRecord(value)) return { collection: null, version: null };
+    const version = value[VERSION_KEY];
+    return { collection: collectionOf(value), version: typeof version === 'number' && Number.isInteger(version) ? version : null };
+  } catch (error) {
+    console.log(`cache: "${key}" not usable:`, String(error));
+    return { collection: null, version: null };
+  }
 }
 
 /** The entry's collection, or null when it is missing, unreadable, not JSON or not an object. */
 export async function readCacheEntry(key: string): Promise<Collection | null> {
-  try {
-    const text = await keyValueStorage.getItem(key);
-    if (text === null) return null;
-    const value = JSON.parse(text) as Json;
-    // Only an object is a cached collection: null, a list or a text changes nothing.
-    return isJsonRecord(value) ? collectionOf(value) : null;
-  } catch (error) {
-    console.log(`cache: "${key}" not usable:`, String(error));
-    return null;
-  }
+  return (await readCacheEntryVersioned(key)).collection;
 }
 
 // Nobody waits for these loads, so a failure is logged here rather than left unhandled.
@@ -68,11 +86,18 @@ export const loadFromLocalStoarage =
     const row = rowOfCacheKey(key);
     if (!row) return Promise.resolve();
     const cities = afterIssuedCities();
-    return Promise.all([readCacheEntry(key), cities])
-      .then(([collection]) => {
-        if (collection && !stale()) applyPlaceList(dispatch, row, collection);
+    const shown = Promise.all([readCacheEntryVersioned(key), cities])
+      .then(([{ collection, version }]) => {
+        if (!collection || stale()) return null;
+        applyPlaceList(dispatch, row, collection);
+        return { version };
       })
-      .catch(reportApplyFailure(key));
+      .catch((error: unknown) => {
+        reportApplyFailure(key)(error);
+        return null;
+      });
+    run.deviceShown.set(key, shown);
+    return shown.then(() => undefined);
   };
 
 /** The device's copy of the catalogue: the six collections from the cache, nothing else. */

@@ -7,6 +7,11 @@ import type { CatalogRecord } from '../store/reducers/types';
  */
 export type LaunchRun = {
   fromBackend: Set<string>;
+  /**
+   * Per cache key, the device's copy once its read has ended: the catalogue version it was read
+   * at when it was shown, null when nothing was shown.
+   */
+  deviceShown: Map<string, Promise<{ version: number | null } | null>>;
   /** The city the device's copy made current, so that one picked since can be told apart. */
   cityFromCopy?: CatalogRecord;
   /** The id of the city the visitor picked at an earlier launch, read once per launch. */
@@ -15,5 +20,6 @@ export type LaunchRun = {
 
 export const newLaunchRun = (keptCity: Promise<string | null> = Promise.resolve(null)): LaunchRun => ({
   fromBackend: new Set(),
+  deviceShown: new Map(),
   keptCity,
 });

@@ -1,11 +1,13 @@
 import { readOnce } from '../backend';
 import { isJsonRecord, type Json } from '../json';
 import { placeKindRow, type PlaceKind } from '../store/placeKinds';
+import { catalogReadsEnded } from '../store/reducers/catalogReads';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { CITYS_CACHE_KEY, saveToLocalStorage } from './catalogCache';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { fetchCityShare } from './cityShare';
-import { selectCurrentCity } from './narrowing';
+import { selectCurrentCity, sortListByCity } from './narrowing';
+import { followVersions, type Versions } from './catalogVersions';
 import { collectionOf, type Collection } from './collection';
 import { newLaunchRun, type LaunchRun } from './launchRun';
 import { allUsersLoaded, type AppThunk, supportLoaded } from '../store';
@@ -56,14 +58,17 @@ export const fetchCitys =
     .finally(settle);
 };
 
-/** The read of one place kind, the same for all five: cache it, send it, narrow it. */
+/**
+ * The read of one place kind, the same for all five: cache it, send it, narrow it. `version` is
+ * the kind's catalogue version read before it, kept with the copy once the copy is stored.
+ */
 export const fetchPlaceKind =
-  (kind: PlaceKind, run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
+  (kind: PlaceKind, run: LaunchRun = newLaunchRun(), version?: number): AppThunk<Promise<void>> =>
   (dispatch) => {
     const row = placeKindRow(kind);
     const cities = afterIssuedCities();
     const read = readCollection(row.collection).then((collection) => {
-      saveToLocalStorage(row.cacheKey, collection);
+      void saveToLocalStorage(row.cacheKey, collection, version);
       return collection;
     });
     return Promise.all([read, cities])
@@ -73,6 +78,13 @@ export const fetchPlaceKind =
       })
       .catch(reportReadFailure(row.collection));
   };
+
+/** Whether the device's copy of the kind is shown and was read at the backend's version. */
+async function copyIsCurrent(kind: PlaceKind, version: number | undefined, run: LaunchRun): Promise<boolean> {
+  if (version === undefined) return false;
+  const shown = await run.deviceShown.get(placeKindRow(kind).cacheKey);
+  return shown?.version === version;
+}
 
 export const fetchHotels = () => fetchPlaceKind('hotel');
 export const fetchRestaurants = () => fetchPlaceKind('restaurant');
@@ -100,12 +112,33 @@ const headStart = () => new Promise<void>((resolve) => setTimeout(resolve, PICTU
 export const fetchFromDB =
   (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
+  // Asked first: the kinds whose device copy is of the current version are not read at all.
+  let known: Versions = {};
+  const versions = followVersions((next) => {
+    // While the app is open, a kind that changed is read again (an administrator's edit).
+    for (const kind of KIND_ORDER) {
+      const version = next[kind];
+      if (version !== undefined && version !== known[kind]) void dispatch(fetchPlaceKind(kind, newLaunchRun(), version));
+    }
+    known = next;
+  }).then((first) => (known = first));
   const support = dispatch(fetchSupport());
   const rest = dispatch(fetchCitys(run)).then(async () => {
+    await versions;
+    const current = await Promise.all(KIND_ORDER.map((kind) => copyIsCurrent(kind, known[kind], run)));
+    const stale = KIND_ORDER.filter((_, i) => !current[i]);
+    // A current copy is shown already; narrowed again in case the backend's cities moved the current city.
+    for (const kind of KIND_ORDER.filter((_, i) => current[i])) {
+      const row = placeKindRow(kind);
+      dispatch(sortListByCity(row.sorted, getState()[row.slice].list));
+    }
     const cityId = getState().citys.currentCity.objectId;
-    await Promise.all(KIND_ORDER.map((kind) => dispatch(fetchCityShare(kind, cityId, run))));
-    await headStart();
-    await Promise.all([...KIND_ORDER.map((kind) => dispatch(fetchPlaceKind(kind, run))), dispatch(fetchAllUsers())]);
+    await Promise.all(stale.map((kind) => dispatch(fetchCityShare(kind, cityId, run))));
+    if (stale.length) await headStart();
+    await Promise.all([...stale.map((kind) => dispatch(fetchPlaceKind(kind, run, known[kind]))), dispatch(fetchAllUsers())]);
   });
-  return Promise.all([support, rest]).then(() => undefined);
+  // A kind that failed to load has nothing more coming: its list may say that it is empty.
+  return Promise.all([support, rest])
+    .then(() => undefined)
+    .finally(() => dispatch(catalogReadsEnded()));
 };

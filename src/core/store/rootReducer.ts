@@ -2,6 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 
 import { PLACE_ACTIONS } from './actionTypes';
 import { PLACE_KINDS } from './placeKinds';
+import { catalogReads } from './reducers/catalogReads';
 import { citys } from './reducers/citys';
 import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
@@ -31,4 +32,5 @@ export const rootReducer = combineReducers({
   taxi: makePlaceKindReducer(taxiRow, PLACE_ACTIONS.taxi),
   favourites,
   reviews,
+  catalogReads,
 });
