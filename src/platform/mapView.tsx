@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import * as maplibregl from 'maplibre-gl';
 import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -34,6 +32,23 @@ async function loadResource(params: ProtocolParams, abort: AbortController) {
   if (params.type === 'json') return { data: await response.json() };
   if (params.type === 'string') return { data: await response.text() };
   return { data: await response.arrayBuffer() };
+}
+
+// The map's style sheet, served beside the app too: loaded with the first map, so it does not hold
+// the first paint of pages without one.
+const STYLE_SHEET_PATH = 'maplibre-gl.css';
+let styleSheet: Promise<void> | null = null;
+function loadStyleSheet(): Promise<void> {
+  styleSheet ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = new URL(STYLE_SHEET_PATH, document.baseURI).href;
+    // A sheet that fails to load leaves the map's controls unstyled, not the map undrawn.
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return styleSheet;
 }
 
 let configured = false;
@@ -284,27 +299,33 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, place
     const node = container.current as unknown as HTMLElement | null;
     const { styleURL } = setup;
     if (!node || !styleURL) return undefined;
-    const map = new maplibregl.Map({
-      container: node,
-      style: styleURL,
-      center: opening.current.center,
-      zoom: opening.current.zoomLevel,
-      attributionControl: { compact: true },
-      transformRequest: (url: string) => (/^https?:\/\//.test(url) ? { url: `${PREFIX}${url}` } : { url }),
-    });
-    mapRef.current = map;
-    map.on('load', () => setLoaded(true));
-    const stopFollowing = followUser(map, following);
     const drawnSources = drawn.current;
+    const opened: { map?: MaplibreMap; stopFollowing?: () => void; gone?: boolean } = {};
+    loadStyleSheet().then(() => {
+      if (opened.gone) return;
+      const map = new maplibregl.Map({
+        container: node,
+        style: styleURL,
+        center: opening.current.center,
+        zoom: opening.current.zoomLevel,
+        attributionControl: { compact: true },
+        transformRequest: (url: string) => (/^https?:\/\//.test(url) ? { url: `${PREFIX}${url}` } : { url }),
+      });
+      mapRef.current = map;
+      map.on('load', () => setLoaded(true));
+      opened.map = map;
+      opened.stopFollowing = followUser(map, following);
+    });
     const placesOnMap = placedPlaces.current;
     return () => {
-      stopFollowing();
+      opened.gone = true;
+      opened.stopFollowing?.();
       for (const entry of placesOnMap.values()) entry.marker.remove();
       placesOnMap.clear();
       placed.current?.marker.remove();
       placed.current = null;
       drawnSources.clear();
-      map.remove();
+      opened.map?.remove();
       mapRef.current = null;
     };
   }, [setup]);

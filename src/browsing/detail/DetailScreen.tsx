@@ -98,6 +98,7 @@ function CurrentPlace({ history }: ScreenProps) {
           label={t('detail.picture', { name })}
           styles={styles.picture}
           testID="detail-picture"
+          priority
         />
         {gallery ? <GalleryStrip uris={gallery} /> : null}
         {present(record.wifiPassword) ? (

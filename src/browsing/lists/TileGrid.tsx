@@ -17,6 +17,8 @@ export const TILE_HEIGHT = 150;
 export const ROW_HEIGHT = TILE_HEIGHT + GRID_SPACING;
 /** The city banner above the grid: one tile and the spacing under it. */
 export const BANNER_HEIGHT = TILE_HEIGHT + GRID_SPACING;
+/** Tiles a phone's first screen shows: their pictures are asked for first, not lazily. */
+const FIRST_SHOWN = 6;
 
 type Props = {
   records: readonly CatalogRecord[];
@@ -40,9 +42,9 @@ type Props = {
   emptyText?: string;
 };
 
-type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
+type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord; first: boolean };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, kindLabel, remove }: CellProps) {
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, first, kindLabel, remove }: CellProps) {
   const { t, i18n } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
@@ -73,6 +75,7 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
           name={name}
           recommended={recommended}
           testID={`tile-image-${id}`}
+          priority={first}
         />
         {distance ? (
           <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
@@ -134,9 +137,10 @@ export function TileGrid({
   emptyText,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <Cell
         record={item}
+        first={index < FIRST_SHOWN}
         position={position}
         nameFallback={nameFallback}
         badge={badge}

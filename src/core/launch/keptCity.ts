@@ -1,4 +1,4 @@
-import { keepCopy, readCopy } from '../deviceCopies';
+import { readValue, writeValue } from '../deviceStore';
 import type { JsonRecord } from '../json';
 import type { AppThunk } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
@@ -15,7 +15,13 @@ export const cityPicks = () => picks;
 
 /** The id of the city picked last, or null when none was ever picked on this device. */
 export function readKeptCity(): Promise<string | null> {
-  return readCopy(KEPT_CITY_KEY).then((id) => (typeof id === 'string' && id !== '' ? id : null));
+  return readValue(KEPT_CITY_KEY).then(
+    (id) => (typeof id === 'string' && id !== '' ? id : null),
+    (error: unknown) => {
+      console.log('kept city: reading failed:', String(error));
+      return null;
+    },
+  );
 }
 
 /** The visitor picks a city: it becomes current, and the device keeps it for the next launch. */
@@ -24,7 +30,9 @@ export const pickCity =
   (dispatch) => {
     picks += 1;
     dispatch(selectCurrentCity(city));
-    if (typeof city.objectId === 'string') keepCopy(KEPT_CITY_KEY, city.objectId);
+    if (typeof city.objectId === 'string') {
+      writeValue(KEPT_CITY_KEY, city.objectId).catch((error: unknown) => console.log('kept city: writing failed:', String(error)));
+    }
   };
 
 /** The kept city among the loaded ones, when it is still there and shown. */
