@@ -32,6 +32,12 @@ export function usePlaceAtAddress(pathname: string): PlaceAtAddress {
   const current = useAppSelector((state) => state.utils.currentItem);
   const [opened, setOpened] = useState<{ key: string; found: boolean } | null>(null);
   const key = `${kind}/${objectId}`;
+  // The current item when the path last changed. A recommendation tap shows its record at once,
+  // while the router's replace of the path follows in a transition, a render or more later: an
+  // item that moved on since the path changed is shown, not taken for a place still to open.
+  const [atPathChange, setAtPathChange] = useState({ key, item: current });
+  if (atPathChange.key !== key) setAtPathChange({ key, item: current });
+  const itemMovedOn = atPathChange.key === key && atPathChange.item !== current;
 
   useEffect(() => {
     if (!kind || !objectId || status === null) return;
@@ -54,6 +60,6 @@ export function usePlaceAtAddress(pathname: string): PlaceAtAddress {
     if (city && currentCityId !== city.objectId) dispatch(selectCurrentCity(city));
   }, [dispatch, city, currentCityId]);
 
-  if (!kind || !objectId || isPlace(current, kind, objectId)) return 'shown';
+  if (!kind || !objectId || isPlace(current, kind, objectId) || itemMovedOn) return 'shown';
   return opened?.key === key && !opened.found ? 'missing' : 'looking';
 }
