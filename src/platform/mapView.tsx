@@ -280,7 +280,7 @@ function layerIds(map: MaplibreMap): string {
 
 const NO_PLACES: readonly PlaceMarker[] = [];
 
-export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, places = NO_PLACES, onOpenPlace, style, testID, ref }) => {
+export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, places = NO_PLACES, onOpenPlace, style, testID, ref, attributions }) => {
   const container = useRef<View>(null);
   const placedPlaces = useRef(new Map<string, PlacedPlace>());
   const openPlace = useRef(onOpenPlace);
@@ -308,7 +308,8 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, place
         style: styleURL,
         center: opening.current.center,
         zoom: opening.current.zoomLevel,
-        attributionControl: { compact: true },
+        // Added once the style is in, with its attributions in the app's language.
+        attributionControl: false,
         transformRequest: (url: string) => (/^https?:\/\//.test(url) ? { url: `${PREFIX}${url}` } : { url }),
       });
       mapRef.current = map;
@@ -329,6 +330,30 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, place
       mapRef.current = null;
     };
   }, [setup]);
+
+  // The style's own attribution texts, by source, before any was translated.
+  const styleAttributions = useRef<Map<string, string> | null>(null);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !loaded) return undefined;
+    if (!styleAttributions.current) {
+      styleAttributions.current = new Map();
+      for (const id of Object.keys(map.getStyle().sources)) {
+        const text = (map.getSource(id) as { attribution?: string } | undefined)?.attribution;
+        if (text) styleAttributions.current.set(id, text);
+      }
+    }
+    for (const [id, text] of styleAttributions.current) {
+      const source = map.getSource(id) as { attribution?: string } | undefined;
+      if (source) source.attribution = attributions?.[text] ?? text;
+    }
+    // The control reads the sources' texts when it is added.
+    const control = new maplibregl.AttributionControl({ compact: true });
+    map.addControl(control);
+    return () => {
+      if (mapRef.current === map) map.removeControl(control);
+    };
+  }, [attributions, loaded]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -91,7 +91,10 @@ async function main() {
 
   // Tasks of the local backend, run with the functions' own plain code.
   const roleClaims = () => require(path.join(FUNCTIONS_DIR, 'lib', 'roleClaims.js'));
-  const deps = () => ({ database, auth: getAuth(hostApp) });
+  // An app of their own, with no listener: the triggers' listeners would answer the tasks' reads
+  // from what they hold, which may not have the latest writes yet (a seed just written).
+  const taskApp = initializeApp(JSON.parse(process.env.FIREBASE_CONFIG), 'korvalo-functions-tasks');
+  const deps = () => ({ database: getDatabase(taskApp), auth: getAuth(taskApp) });
   const tasks = {
     backfillRoleClaims: () => roleClaims().backfillRoleClaims(deps()),
     syncRoleClaims: ({ uid }) => roleClaims().syncRoleClaims(uid, deps()),
@@ -116,7 +119,7 @@ async function main() {
     setTimeout(() => process.exit(0), 2000).unref();
     for (const t of triggers) t.stop();
     await closeServer(server, sockets);
-    await deleteApp(hostApp).catch(() => {});
+    await Promise.all([deleteApp(hostApp), deleteApp(taskApp)].map((p) => p.catch(() => {})));
     process.exit(0);
   };
   process.on('SIGTERM', stop);
