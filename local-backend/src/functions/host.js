@@ -27,7 +27,21 @@ function regionsOf(endpoint) {
   return [DEFAULT_REGION];
 }
 
+// Against an Auth emulator the Admin SDK checks every ID token for revocation, a check that
+// production makes only when asked (verifyIdToken(token, true)). Here it runs as in production,
+// so that a function that does not ask is found out by its tests. (The emulator's tokens are
+// unsigned, so the signature check stays the emulator's.)
+function verifyIdTokensAsProduction() {
+  const { BaseAuth, AuthClientErrorCode } = fromFunctions('firebase-admin/auth');
+  BaseAuth.prototype.verifyIdToken = async function verifyIdToken(idToken, checkRevoked = false) {
+    const decoded = await this.idTokenVerifier.verifyJWT(idToken, true);
+    if (!checkRevoked) return decoded;
+    return this.verifyDecodedJWTNotRevokedOrDisabled(decoded, AuthClientErrorCode.ID_TOKEN_REVOKED);
+  };
+}
+
 async function main() {
+  verifyIdTokensAsProduction();
   const pkg = require(path.join(FUNCTIONS_DIR, 'package.json'));
   const exported = require(path.join(FUNCTIONS_DIR, pkg.main || 'index.js'));
   const express = fromFunctions('express');

@@ -30,13 +30,15 @@ const mockSettings: { WEB_ADDRESS?: string } = {};
 jest.mock('../../platform/settings', () => ({ getSettings: () => mockSettings }));
 const mockShared: { name: string; url: string }[] = [];
 const mockShareOutcome = { value: 'copied' as string };
+// The page's own origin on the web; null on a phone.
+const mockPage: { origin: string | null } = { origin: null };
 jest.mock('../../platform/share', () => ({
   placeSharing: {
     share: async (place: { name: string; url: string }) => {
       mockShared.push(place);
       return mockShareOutcome.value;
     },
-    pageOrigin: () => null,
+    pageOrigin: () => mockPage.origin,
   },
 }));
 
@@ -320,8 +322,12 @@ describe('at a place address', () => {
   it("a tapped recommendation's address replaces the page's, the open section kept", () => {
     const list = [TOUR, ...OTHER_TOURS];
     open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info/tour/t1/whatToExpect']);
+    const page = screen.getByTestId('detail-screen');
     fireEvent.press(screen.getByTestId('recommendation-t2'));
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
+    // Shown in place: the page was never swapped for a spinner while the address followed.
+    expect(screen.getByTestId('detail-screen') === page).toBe(true);
+    expect(screen.getByTestId('section-panel-whatToExpect')).toBeTruthy();
     expect(path()).toBe('/info/tour/t2/whatToExpect');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(path()).toBe('/tours');
@@ -349,12 +355,21 @@ describe('share', () => {
     setToastShower(null);
   });
 
-  it("shares the deployment's web address when it has one", async () => {
-    mockSettings.WEB_ADDRESS = 'https://korvalo.example.ro/';
-    open(TOUR);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(mockShared).toEqual([{ name: 'Old Town', url: 'https://korvalo.example.ro/info/tour/t1' }]);
-    delete mockSettings.WEB_ADDRESS;
+  it.each([
+    ['on a phone', null, 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web, before the page its own origin', 'http://127.0.0.1:8081', 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web without one: the page its own origin', 'http://127.0.0.1:8081', undefined, 'http://127.0.0.1:8081/info/tour/t1'],
+  ])("shares the deployment's web address when it has one, %s", async (_where, origin, webAddress, url) => {
+    mockPage.origin = origin;
+    if (webAddress) mockSettings.WEB_ADDRESS = webAddress;
+    try {
+      open(TOUR);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(mockShared).toEqual([{ name: 'Old Town', url }]);
+    } finally {
+      mockPage.origin = null;
+      delete mockSettings.WEB_ADDRESS;
+    }
   });
 
   it('is not offered for a record without an address', () => {

@@ -12,6 +12,8 @@ export const en = {
     updateReady: 'A new version is ready. Tap to update.',
     newVersion: 'A new version of Korvalo is ready.',
     update: 'Update',
+    partFailed: 'This part of the app could not be loaded. Check your connection and try again.',
+    tryAgain: 'Try again',
   },
   language: {
     entry: ' Language ',

@@ -12,6 +12,8 @@ export const ro = {
     updateReady: 'Este disponibilă o versiune nouă. Atinge pentru a actualiza.',
     newVersion: 'Este disponibilă o versiune nouă a aplicației Korvalo.',
     update: 'Actualizează',
+    partFailed: 'Această parte a aplicației nu a putut fi încărcată. Verifică conexiunea și încearcă din nou.',
+    tryAgain: 'Reîncearcă',
   },
   language: {
     entry: ' Limba ',
