@@ -7,6 +7,7 @@ import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
+import { distanceText } from '../../core/geo/distance';
 import { createConversation } from '../../messaging/actions';
 import { preloadParts } from '../../ui/lazyPart';
 import { loadIconFonts } from '../../ui/testing/iconFonts';
@@ -40,6 +41,11 @@ jest.mock('../../platform/share', () => ({
     pageOrigin: () => mockPage.origin,
   },
 }));
+
+const mockCopied: string[] = [];
+const mockMapped: unknown[] = [];
+jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: async (text: string) => (mockCopied.push(text), true) } }));
+jest.mock('../../platform/mapsApp', () => ({ mapsApp: { open: async (place: unknown) => (mockMapped.push(place), true) } }));
 
 beforeAll(async () => {
   await preloadParts();
@@ -369,5 +375,67 @@ describe('share', () => {
   it('is not offered for a record without an address', () => {
     open({ name: 'Loose record' });
     expect(screen.queryByTestId('share-button')).toBeNull();
+  });
+});
+
+describe('what a traveller asks first', () => {
+  const toasts: [string, string][] = [];
+  beforeEach(() => {
+    mockCopied.length = 0;
+    mockMapped.length = 0;
+    toasts.length = 0;
+    setToastShower((text, kind) => toasts.push([text, kind]));
+    jest.useFakeTimers({ now: Date.parse('2027-01-04T11:00:00+02:00'), doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const museum = {
+    ...MUSEUM,
+    openingHours: { mon: [['10:00', '18:00']], tue: [['10:00', '18:00']] },
+    address: ' Piața Mare 4, Sibiu ',
+    coordinates: { lat: '45.7972', long: '24.1517' },
+    phoneNumber: '+40 269 217 691',
+  };
+
+  it('shows whether it is open, following the clock, and the week Monday first', () => {
+    open(museum);
+    expect(screen.getByTestId('opening-status')).toHaveTextContent('Open now · until 18:00');
+    act(() => jest.advanceTimersByTime(8 * 3600_000));
+    expect(screen.getByTestId('opening-status')).toHaveTextContent('Closed · opens Tuesday at 10:00');
+    const rows = within(screen.getByTestId('opening-hours'));
+    expect(rows.getByTestId('hours-mon')).toHaveTextContent('Monday10:00–18:00');
+    expect(rows.getByTestId('hours-wed')).toHaveTextContent('WednesdayClosed');
+  });
+
+  it('shows nothing of the hours when they are not known', () => {
+    open(MUSEUM);
+    expect(screen.queryByTestId('opening-status')).toBeNull();
+    expect(screen.queryByTestId('opening-hours')).toBeNull();
+  });
+
+  it('copies the address, shows the phone number and the distance, and opens the place in maps', async () => {
+    const here = { lat: 45.7972, long: 24.14 };
+    open(museum, { map: { currentLocation: here, destination: null, type: 'walking', route: null, zoomLevel: 12 } });
+    expect(screen.getByTestId('detail-address')).toHaveTextContent('Piața Mare 4, Sibiu');
+    expect(screen.getByTestId('phone-number')).toHaveTextContent('+40 269 217 691');
+    // Written as the tiles write it.
+    expect(screen.getByTestId('detail-distance')).toHaveTextContent(`${distanceText(here, museum)} from you`);
+    expect(distanceText(here, museum)).toMatch(/^9\d\d m$/);
+    fireEvent.press(screen.getByLabelText('Copy the address'));
+    await act(async () => undefined);
+    expect(mockCopied).toEqual(['Piața Mare 4, Sibiu']);
+    expect(toasts).toEqual([['Address copied', 'success']]);
+    fireEvent.press(screen.getByLabelText('Open in maps'));
+    await act(async () => undefined);
+    expect(mockMapped).toEqual([{ lat: 45.7972, long: 24.1517, name: 'Art' }]);
+  });
+
+  it('offers no maps for a taxi, nor for a place without coordinates', () => {
+    open({ ...TAXI, address: 'Strada Lungă 1', coordinates: { lat: '45', long: '24' } });
+    expect(screen.getByTestId('detail-address')).toBeTruthy();
+    expect(screen.queryByLabelText('Open in maps')).toBeNull();
+    screen.unmount();
+    open({ ...MUSEUM, address: 'Strada Lungă 1' });
+    expect(screen.queryByLabelText('Open in maps')).toBeNull();
   });
 });
