@@ -29,6 +29,8 @@ type Props = {
   label?: string;
   children?: ReactNode;
   testID?: string;
+  /** Among the first pictures the screen shows (its largest paint): asked for at once, ahead of others. */
+  priority?: boolean;
 };
 
 const FIT: Record<ImageResizeMode, ImageContentFit> = {
@@ -79,6 +81,7 @@ export function ImageTile({
   label,
   children,
   testID,
+  priority = false,
 }: Props) {
   const { t } = useTranslation();
   if (!drawable(source)) {
@@ -103,6 +106,7 @@ export function ImageTile({
         contentFit={FIT[resizeMode]}
         contentPosition="bottom"
         cachePolicy="memory-disk"
+        {...(priority ? { priority: 'high', loading: 'eager' } : {})}
         accessible={label !== undefined}
         accessibilityLabel={label ?? ''}
       />

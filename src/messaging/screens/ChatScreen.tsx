@@ -14,7 +14,7 @@ import {
 } from 'react-native-gifted-chat';
 
 import { SECONDARY_TEXT_COLOR } from '../../ui/theme';
-import { t, useTranslation } from '../../core/i18n';
+import { t, timePattern, useTranslation } from '../../core/i18n';
 import { isJsonRecord } from '../../core/json';
 import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
@@ -119,6 +119,7 @@ function Conversation({ participantId }: { participantId: string }) {
         user={author}
         onSend={(sent) => dispatch(onSend(kept, sent))}
         locale={i18n.language}
+        timeFormat={timePattern()}
         dateFormatCalendar={{ sameDay: `[${t('chat.today')}]` }}
         isCustomViewBottom
         renderCustomView={({ currentMessage }: BubbleProps<IMessage>) => {
