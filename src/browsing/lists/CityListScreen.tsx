@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { selectCurrentCity } from '../../core/launch';
+import { pickCity } from '../../core/launch';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useTranslation } from '../../core/i18n';
@@ -21,7 +21,7 @@ export function CityListScreen(_props: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, isSearching, searchResult, i18n.language],
   );
-  const onOpen = useCallback((city: CatalogRecord) => dispatch(selectCurrentCity(city)), [dispatch]);
+  const onOpen = useCallback((city: CatalogRecord) => dispatch(pickCity(city)), [dispatch]);
   return (
     <CatalogListView
       testID="list-citys"

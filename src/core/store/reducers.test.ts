@@ -12,11 +12,11 @@ function run(actions: PlainAction[], start: State = initial()): State {
 }
 
 describe('initial state', () => {
-  it('has the thirteen slices in the store order, then the favourites, the reviews and the lists read, with their initial values', () => {
+  it('has the thirteen slices in the store order, then the favourites, the reviews, the lists read and the unread counts, with their initial values', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
       'utils', 'user', 'message', 'hotels', 'map', 'citys', 'profiles',
-      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites', 'reviews', 'catalogReads',
+      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites', 'reviews', 'catalogReads', 'unread',
     ]);
     expect(state.favourites).toEqual({ device: {}, account: null });
     expect(state.reviews).toEqual({ ratings: {}, place: null });

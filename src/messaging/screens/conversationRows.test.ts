@@ -1,6 +1,5 @@
 import type { JsonRecord } from '../../core/json';
 import {
-  isUnread,
   isVisible,
   newestFirst,
   otherSide,
@@ -37,14 +36,6 @@ test.each<[string, JsonRecord, boolean]>([
   ["someone else's conversation with an author", { userId: 'u2', author: 'u2' }, true],
 ])('visible: %s', (_name, conversation, visible) => {
   expect(isVisible(conversation, 'u1')).toBe(visible);
-});
-
-test.each<[string, JsonRecord, boolean]>([
-  ['new from the other side', { new: true, author: 'h1' }, true],
-  ['new from the own side', { new: true, author: 'u1' }, false],
-  ['seen', { new: false, author: 'h1' }, false],
-])('unread: %s', (_name, conversation, unread) => {
-  expect(isUnread(conversation, 'u1')).toBe(unread);
 });
 
 describe('the other side', () => {
