@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { logout } from '../../accounts/actions';
-import { selectedHotel } from '../../admin';
+import { openOwnHotel } from '../../admin';
 import type { JsonRecord } from '../../core/json';
 import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
@@ -12,7 +12,7 @@ import { MoreScreen } from './MoreScreen';
 
 // These actions reach the backend; here only their calls matter.
 jest.mock('../../messaging/actions', () => ({ createConversation: jest.fn(() => () => Promise.resolve()) }));
-jest.mock('../../admin', () => ({ selectedHotel: jest.fn(() => () => undefined) }));
+jest.mock('../../admin', () => ({ openOwnHotel: jest.fn(() => () => undefined) }));
 jest.mock('../../accounts/actions', () => ({ logout: jest.fn(() => () => undefined) }));
 
 beforeAll(loadIconFonts);
@@ -94,15 +94,10 @@ describe('More menu entries', () => {
     expect(createConversation).toHaveBeenCalledWith('support', history());
   });
 
-  it('opens the administered hotel for editing, and does nothing before the hotels load', () => {
+  it('opens the administered hotel for editing (once the hotels are in, if they are not yet)', () => {
     const { history } = renderScreen(MoreScreen, { path: '/more', state: signedIn({ isHotelAdmin: 'h1' }) });
     fireEvent.press(screen.getByTestId('more-myHotel'));
-    expect(selectedHotel).toHaveBeenCalledWith(HOTEL, history());
-    screen.unmount();
-    jest.clearAllMocks();
-    renderScreen(MoreScreen, { path: '/more', state: { ...signedIn({ isHotelAdmin: 'h9' }) } });
-    fireEvent.press(screen.getByTestId('more-myHotel'));
-    expect(selectedHotel).not.toHaveBeenCalled();
+    expect(openOwnHotel).toHaveBeenCalledWith('h1', history());
   });
 
   it('opens the administration and logs out', () => {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logout } from '../../accounts';
-import { selectedHotel } from '../../admin';
+import { openOwnHotel } from '../../admin';
 import { FONT } from '../../ui/theme';
 import { TableIcon } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
@@ -24,7 +24,6 @@ export function MoreScreen({ history }: ScreenProps) {
   const signedIn = useAppSelector((state) => Boolean(state.user.objectId));
   const ownProfile = useAppSelector(selectOwnProfile) ?? NO_RECORD;
   const support = useAppSelector((state) => state.support);
-  const hotels = useAppSelector((state) => state.hotels.list);
 
   const onCreate = async () => {
     dispatch(cleanSearch());
@@ -41,9 +40,8 @@ export function MoreScreen({ history }: ScreenProps) {
       else history.push('/conversations');
     },
     myHotel: () => {
-      // Before the hotels have loaded there is nothing to edit yet.
-      const hotel = hotels[String(ownProfile.isHotelAdmin)];
-      if (hotel) dispatch(selectedHotel(hotel, history));
+      // Tapped before the hotels have loaded, it opens the form once they are in.
+      if (typeof ownProfile.isHotelAdmin === 'string') void dispatch(openOwnHotel(ownProfile.isHotelAdmin, history));
     },
     admin: () => history.push('/admin'),
     // The Chat tab's login form on its own screen, which comes back here once signed in.
