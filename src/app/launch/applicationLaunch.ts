@@ -1,5 +1,5 @@
 import { detectLoginStatus } from '../../accounts';
-import { loadFavourites } from '../../browsing';
+import { keepCityPicturesOffline, loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
@@ -44,7 +44,8 @@ export const applicationLaunch =
       // device's copy until the database answers.
       dispatch(detectLoginStatus());
       if (status === 'ONLINE') {
-        dispatch(fetchFromDB(run));
+        // Once the catalogue is in, the current city's pictures are kept for an offline start.
+        void dispatch(fetchFromDB(run)).then(() => dispatch(keepCityPicturesOffline()));
         dispatch(followRatings());
       }
     } catch (error) {

@@ -92,9 +92,10 @@ function CurrentPlace({ history }: ScreenProps) {
           nameInitals={name}
           label={t('detail.picture', { name })}
           styles={styles.picture}
+          size="card"
           testID="detail-picture"
         />
-        {gallery ? <GalleryStrip uris={gallery} /> : null}
+        {gallery ? <GalleryStrip uris={gallery} name={name} /> : null}
         {present(record.wifiPassword) ? (
           <Band icon="wifi" text={t('detail.wifiBand', { password: asText(record.wifiPassword) })} testID="wifi-band" />
         ) : null}
@@ -111,7 +112,7 @@ function CurrentPlace({ history }: ScreenProps) {
         <DetailSections sections={kind.sections} record={record} history={history} />
         {reviewed ? <ReviewsSection kind={reviewed.kind} placeId={reviewed.id} history={history} /> : null}
       </ScrollView>
-      {viewerOpen ? <PictureViewer uris={gallery ?? []} /> : null}
+      {viewerOpen ? <PictureViewer uris={gallery ?? []} name={name} /> : null}
     </View>
   );
 }
