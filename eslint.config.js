@@ -34,6 +34,14 @@ const groundZones = [
   },
 ];
 
+// One ground: core stands on platform, whose device adapters and pure modules (settings, the
+// on-demand loader) it reads; platform reads nothing of core.
+const platformZone = {
+  target: './src/platform',
+  from: './src/core',
+  message: 'platform is the ground under core: it imports nothing of core (take what you need as a parameter, or move the pure module into platform).',
+};
+
 const appZone = {
   target: SUBSYSTEMS,
   from: './src/app',
@@ -73,7 +81,7 @@ const layering = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: TESTS,
   rules: {
-    'import/no-restricted-paths': ['error', { zones: [...groundZones, appZone, ...frontDoorZones] }],
+    'import/no-restricted-paths': ['error', { zones: [...groundZones, platformZone, appZone, ...frontDoorZones] }],
     'import/no-cycle': ['error', { ignoreExternal: true }],
   },
 };

@@ -25,7 +25,7 @@ async function picturesDrawn(page) {
 
 // The tiles the list draws, by name.
 async function visibleTiles(page) {
-  return page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid="tile-grid"])').evaluateAll((els) =>
+  return page.locator('[role="button"][data-testid^="tile-"]').evaluateAll((els) =>
     els.map((el) => el.getAttribute('aria-label')),
   );
 }

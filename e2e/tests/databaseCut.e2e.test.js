@@ -78,7 +78,7 @@ test('with only the database cut, a reload shows the device copy, keeps the sess
     // Another hotel of the same city, never written to: a first contact.
     await byTestId(page, 'header-back').click();
     await byTestId(page, 'header-back').click();
-    const tiles = await page.locator('[data-testid^="tile-"]:not([data-testid^="tile-image-"]):not([data-testid="tile-grid"])').evaluateAll((nodes) =>
+    const tiles = await page.locator('[role="button"][data-testid^="tile-"]').evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid').slice('tile-'.length)),
     );
     otherHotel = tiles.find((id) => id !== staffHotel.objectId);

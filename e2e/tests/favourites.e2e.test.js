@@ -29,7 +29,7 @@ async function openFavourites(page) {
 
 const favouriteNames = (page) =>
   byTestId(page, 'favourites-screen')
-    .locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid^="tile-distance"]):not([data-testid="tile-grid"])')
+    .locator('[role="button"][data-testid^="tile-"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 test('a place saved while signed out is still saved after a reload and offline', async () => {

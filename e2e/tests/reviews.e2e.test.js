@@ -127,7 +127,7 @@ test('two visitors rate a hotel; the member replies; a hidden review leaves the 
     await byTestId(first.page, `tile-rating-${other.objectId}`).waitFor(WAIT);
     await first.page.getByRole('button', { name: 'Best rated', exact: true }).click();
     const ids = await byTestId(first.page, 'tile-grid')
-      .locator('[data-testid^="tile-"]:not([data-testid^="tile-image"]):not([data-testid^="tile-distance"]):not([data-testid^="tile-rating"]):not([data-testid="tile-grid"])')
+      .locator('[role="button"][data-testid^="tile-"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid').slice('tile-'.length)));
     assert.deepStrictEqual(ids.slice(0, 2), [other.objectId, hotelId]);
     await screenshot(first.page, 'reviews-02-best-rated');

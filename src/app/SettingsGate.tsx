@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { i18n } from '../core/i18n';
-import { getSettings, MissingSettingError } from '../core/settings';
+import { getSettings, MissingSettingError } from '../platform/settings';
 
 // A deployment without its settings stops here with a message naming the missing one.
 export function SettingsGate({ children }: { children: ReactNode }) {

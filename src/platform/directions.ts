@@ -1,8 +1,8 @@
 import type { DirectionsService } from '@mapbox/mapbox-sdk/services/directions';
 import polyline from '@mapbox/polyline';
 
-import { onDemand } from '../core/onDemand';
-import { getSettings } from '../core/settings';
+import { onDemand } from './onDemand';
+import { getSettings } from './settings';
 
 /** [longitude, latitude] */
 export type LngLat = [number, number];

@@ -1,5 +1,3 @@
-import { VALIDATOR, passes } from '../core/constants/validator';
-import { t } from '../core/i18n';
 import type { FacebookClient, FacebookSheetRequest } from './facebook.types';
 
 // Browsers against the local backend: a small sheet asks for a name and an address, and the
@@ -26,13 +24,10 @@ export const facebookClient: FacebookClient = {
     return new Promise((resolve) => {
       const request: FacebookSheetRequest = {
         submit(name, email) {
-          if (pending !== request) return null;
-          if (!name.trim() || !email.trim()) return t('facebook.fillBoth');
-          if (!passes(VALIDATOR.email, email.trim())) return t('login.invalidEmail');
+          if (pending !== request) return;
           token = sheetToken(name, email);
           present(null);
           resolve({ isCancelled: false });
-          return null;
         },
         cancel() {
           if (pending !== request) return;

@@ -5,8 +5,8 @@ export type FacebookLoginResult = { isCancelled: boolean };
 
 /** The web sign-in sheet waiting for an answer; phones never show one. */
 export type FacebookSheetRequest = {
-  /** Gives a message for the sheet to show when the input cannot be used, else null. */
-  submit(name: string, email: string): string | null;
+  /** Signs in as the person named; the sheet has checked the input. */
+  submit(name: string, email: string): void;
   cancel(): void;
 };
 

@@ -1,4 +1,4 @@
-import { indexOf } from '../core/routing/router/browserEntry';
+import { entryIndex } from './historyEntry';
 
 /**
  * The position of the current entry in the browser tab's history of this site, as the router
@@ -6,5 +6,5 @@ import { indexOf } from '../core/routing/router/browserEntry';
  * unknown.
  */
 export function historyIndex(): number | null {
-  return indexOf(window.history.state);
+  return entryIndex(window.history.state);
 }

@@ -1,6 +1,6 @@
 import Mapbox from '@rnmapbox/maps';
 
-import { getSettings } from '../core/settings';
+import { getSettings } from './settings';
 
 /** The street style the map and its offline packs draw: the deployment's own, else the map service's. */
 export function streetStyleURL(): string {

@@ -1,4 +1,4 @@
-import { getSettings, MissingSettingError } from '../core/settings';
+import { getSettings, MissingSettingError } from './settings';
 
 /** The street style the map and its offline packs draw; in browsers the deployment's own style. */
 export function streetStyleURL(): string {

@@ -1,6 +1,6 @@
 import Mapbox from '@rnmapbox/maps';
 
-import { getSettings } from '../core/settings';
+import { getSettings } from './settings';
 
 let given = false;
 

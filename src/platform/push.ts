@@ -1,7 +1,8 @@
-import { onDemand } from '../core/onDemand';
-import { getSettings } from '../core/settings';
+import { onDemand } from './onDemand';
+import { getSettings } from './settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
+import { messagingHandlesNow } from './messagingHandles';
 import type { BrowserPushClient, PushClient } from './push.types';
 import { presentInPage } from './webPushEvents';
 
@@ -23,7 +24,7 @@ const none: BrowserPushClient = {
  * it, in their order, once it is.
  */
 function lazyMessagingClient(vapidKey: string): BrowserPushClient {
-  const client = onDemand(() => import('./webMessagingClient').then(({ webMessagingClient }) => webMessagingClient(vapidKey)));
+  const client = onDemand(() => import('./webMessagingClient').then(({ webMessagingClient }) => webMessagingClient(vapidKey, messagingHandlesNow)));
   const later = <T>(call: (c: BrowserPushClient) => T | Promise<T>): Promise<T> => client.run(call);
   const subscribe = (add: (c: BrowserPushClient) => () => void) => client.subscribe(add);
   return {

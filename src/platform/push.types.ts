@@ -1,3 +1,5 @@
+import type { FirebaseApp } from 'firebase/app';
+
 // What the app needs of the device's push-messaging client.
 export type Unsubscribe = () => void;
 
@@ -56,3 +58,6 @@ export type PushClient = {
 
 /** A browser's way of receiving pushes; the page draws what arrives itself, whichever feeds it. */
 export type BrowserPushClient = Omit<PushClient, 'presentLocalNotification' | 'subscribeBanner' | 'dismissBanner'>;
+
+/** What Firebase's web messaging needs of the backend service: its app and the messaging SDK. */
+export type MessagingHandles = { app: FirebaseApp; messagingSdk: typeof import('firebase/messaging') };

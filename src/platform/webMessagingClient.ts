@@ -1,6 +1,5 @@
-import { backendNow } from '../core/backend/firebaseApp';
 import { appWorkerRegistration } from './appWorker';
-import type { BrowserPushClient, PushEvent } from './push.types';
+import type { BrowserPushClient, MessagingHandles, PushEvent } from './push.types';
 import { eventOfPayload, handlerSet } from './webPushEvents';
 
 // Browsers of a deployment: Firebase's web messaging with the project's web push key. Our own
@@ -9,7 +8,7 @@ import { eventOfPayload, handlerSet } from './webPushEvents';
 // notification when no page is visible.
 const PUSH_MESSAGE = 'korvaloPush';
 
-export function webMessagingClient(vapidKey: string): BrowserPushClient {
+export function webMessagingClient(vapidKey: string, backendNow: () => Promise<MessagingHandles>): BrowserPushClient {
   const notifications = handlerSet<PushEvent>();
   const channel = handlerSet<boolean>();
   let worker: Promise<ServiceWorkerRegistration> | null = null;

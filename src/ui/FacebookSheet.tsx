@@ -2,12 +2,20 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT, SECONDARY_TEXT_COLOR } from './theme';
-import { useTranslation } from '../core/i18n';
+import { VALIDATOR, passes } from '../core/constants/validator';
+import { type TextKey, useTranslation } from '../core/i18n';
 import { facebookClient } from '../platform/facebook';
 import type { FacebookSheetRequest } from '../platform/facebook.types';
 
 // Facebook's own blue, which also carries white text readably.
 const FACEBOOK_COLOR = '#3b5998';
+
+/** What the sheet says of a name and address it cannot use, or null. */
+function problemOf(name: string, email: string): TextKey | null {
+  if (!name.trim() || !email.trim()) return 'facebook.fillBoth';
+  if (!passes(VALIDATOR.email, email.trim())) return 'login.invalidEmail';
+  return null;
+}
 
 /** Browsers: the Facebook sign-in sheet, shown while a Facebook login waits for an answer. */
 export function FacebookSheet() {
@@ -27,7 +35,11 @@ export function FacebookSheet() {
   );
 
   if (!request) return null;
-  const submit = () => setProblem(request.submit(name, email));
+  const submit = () => {
+    const problem = problemOf(name, email);
+    setProblem(problem && t(problem));
+    if (!problem) request.submit(name, email);
+  };
 
   return (
     <Modal

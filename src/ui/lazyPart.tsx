@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON_COLOR, FONT } from './theme';
-import { onDemand } from '../core/onDemand';
+import { onDemand } from '../platform/onDemand';
 import { SpinnerView } from './SpinnerView';
 
 export const PART_FAILED_TEXT = 'This part of the app could not be loaded. Check your connection and try again.';

@@ -3,7 +3,7 @@ import { goOffline } from 'firebase/database';
 
 import { loadedBackend, signOut } from '../../core/backend';
 import type { AppHistory, AppLocation } from '../../core/routing/history';
-import { getSettings } from '../../core/settings';
+import { getSettings } from '../../platform/settings';
 import { setToastShower, type ToastKind } from '../../core/toast';
 
 export const unique = (prefix: string) =>

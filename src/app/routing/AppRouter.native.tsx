@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { pathOfLink } from '../../core/routing/linkPath';
 import { MemoryRouter, useMemoryStack, useNavigate } from '../../core/routing/router';
-import { getSettings } from '../../core/settings';
+import { getSettings } from '../../platform/settings';
 import { backPress } from '../../platform/backPress';
 import { incomingLinks } from '../../platform/incomingLinks';
 import { startingEntries } from './screenStack';

@@ -17,7 +17,7 @@ jest.mock('../../platform/incomingLinks', () => ({
     },
   },
 }));
-jest.mock('../../core/settings', () => ({ getSettings: () => ({ WEB_ADDRESS: 'https://korvalo.example.ro' }) }));
+jest.mock('../../platform/settings', () => ({ getSettings: () => ({ WEB_ADDRESS: 'https://korvalo.example.ro' }) }));
 
 function Where() {
   return <Text testID="path">{useLocation().pathname}</Text>;

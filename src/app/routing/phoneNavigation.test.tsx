@@ -24,7 +24,7 @@ jest.mock('../../platform/incomingLinks', () => ({
     },
   },
 }));
-jest.mock('../../core/settings', () => ({ getSettings: () => ({ WEB_ADDRESS: 'https://korvalo.example.ro' }) }));
+jest.mock('../../platform/settings', () => ({ getSettings: () => ({ WEB_ADDRESS: 'https://korvalo.example.ro' }) }));
 
 // Each route draws a probe with its screen's name and its own path; the detail screen holds the
 // real picture viewer.

@@ -2,7 +2,7 @@ import { t } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
 import { sharedAddress } from '../../core/routing/linkPath';
 import { placePath } from '../../core/routing/placePath';
-import { getSettings } from '../../core/settings';
+import { getSettings } from '../../platform/settings';
 import type { AppThunk } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { placeSharing } from '../../platform/share';

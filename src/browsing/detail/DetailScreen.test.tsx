@@ -26,7 +26,7 @@ jest.mock('../../platform/keyValueStorage', () => ({
   keyValueStorage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
 }));
 const mockSettings: { WEB_ADDRESS?: string } = {};
-jest.mock('../../core/settings', () => ({ getSettings: () => mockSettings }));
+jest.mock('../../platform/settings', () => ({ getSettings: () => mockSettings }));
 const mockShared: { name: string; url: string }[] = [];
 const mockShareOutcome = { value: 'copied' as string };
 jest.mock('../../platform/share', () => ({

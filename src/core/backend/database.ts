@@ -161,6 +161,8 @@ export function whenConnected(): Promise<void> {
 
 const SERVER_TIME_OFFSET = '.info/serverTimeOffset';
 
+const SERVER_TIME_WAIT_MS = 300;
+
 /**
  * The server's clock as the device last learned it from the database (the device's own before
  * the first connection): the rules take client times at most a few minutes past it.
@@ -168,13 +170,22 @@ const SERVER_TIME_OFFSET = '.info/serverTimeOffset';
 export function serverNow(): Promise<number> {
   return new Promise((resolve) => {
     let answered = false;
+    const answer = (offset: unknown) => {
+      if (answered) return;
+      answered = true;
+      resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
+    };
+    // A page started without a connection gets no offset until it connects: the device's clock
+    // then, so that writing offline never waits for the database.
+    const fallback = setTimeout(() => {
+      answer(0);
+      off();
+    }, SERVER_TIME_WAIT_MS);
     // The SDK answers at once with the offset it holds, possibly during the registration.
     const off = listenWithBackend((h) =>
       h.databaseSdk.onValue(at(h, SERVER_TIME_OFFSET), (s) => {
-        if (answered) return;
-        answered = true;
-        const offset: unknown = s.val();
-        resolve(Date.now() + (typeof offset === 'number' ? offset : 0));
+        clearTimeout(fallback);
+        answer(s.val());
         queueMicrotask(() => off());
       }),
     );

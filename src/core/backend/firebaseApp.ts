@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { onDemand } from '../onDemand';
+import { onDemand } from '../../platform/onDemand';
+import { provideMessagingHandles } from '../../platform/messagingHandles';
 import type { Handles } from './firebaseSdk';
 
 export { splitHost } from './hostAndPort';
@@ -14,6 +15,9 @@ const sdk = onDemand(() => import('./firebaseSdk').then((loadedSdk) => loadedSdk
 
 /** The backend's handles, its SDKs loaded first if need be; a failed load is tried again at the next call. */
 export const backendNow = (): Promise<Handles> => sdk.get();
+
+// Browsers' web messaging takes its handles from here.
+provideMessagingHandles(backendNow);
 
 /** The handles if the SDKs are in already. */
 export const loadedBackend = (): Handles | undefined => sdk.loaded();

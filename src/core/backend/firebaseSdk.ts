@@ -5,7 +5,7 @@ import * as functionsSdk from 'firebase/functions';
 import * as messagingSdk from 'firebase/messaging';
 import * as storageSdk from 'firebase/storage';
 
-import { getSettings } from '../settings';
+import { getSettings } from '../../platform/settings';
 import { createAuth } from './createAuth';
 import { splitHost } from './hostAndPort';
 

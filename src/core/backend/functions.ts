@@ -1,6 +1,6 @@
 import type { Functions } from 'firebase/functions';
 
-import { getSettings } from '../settings';
+import { getSettings } from '../../platform/settings';
 import { perAppOnFirstUse, splitHost, type Handles } from './firebaseApp';
 
 // The functions handle is made with the first call (a chat message's notification).

@@ -1,6 +1,6 @@
 import type { FirebaseStorage, StorageReference } from 'firebase/storage';
 
-import { getSettings } from '../settings';
+import { getSettings } from '../../platform/settings';
 import { perAppOnFirstUse, splitHost, type Handles } from './firebaseApp';
 
 // Only the administration stores files: the storage handle is made with the first file operation.

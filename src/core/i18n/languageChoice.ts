@@ -1,7 +1,6 @@
 import { deviceLanguageCodes } from '../../platform/deviceLanguages';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
-import { keyValueStorage } from '../../platform/keyValueStorage';
-import type { AppThunk } from '../store';
+import { TEXT_CODEC, readValue, writeValue } from '../deviceStore';
 import { DEFAULT_LANGUAGE, LANGUAGES, i18n, loadLanguage, type Language } from './i18n';
 
 export const LANGUAGE_STORAGE_KEY = 'language';
@@ -23,18 +22,17 @@ async function apply(language: Language): Promise<void> {
 
 /** At start: the language kept on the device, else the device's own; an unreadable store counts as none. */
 export async function restoreLanguage(): Promise<Language> {
-  const stored = await keyValueStorage.getItem(LANGUAGE_STORAGE_KEY).catch(() => null);
+  const stored = await readValue(LANGUAGE_STORAGE_KEY, TEXT_CODEC).catch(() => null);
   const language = pickLanguage(stored, deviceLanguageCodes());
   await apply(language);
   return language;
 }
 
 /** The user's choice in the More menu: shown at once and kept for the next start. */
+// A thunk that needs neither dispatch nor the state: the texts sit under the store, which they need not know.
 export const chooseLanguage =
-  (language: Language): AppThunk<Promise<void>> =>
+  (language: Language): (() => Promise<void>) =>
   async () => {
     await apply(language);
-    await keyValueStorage
-      .setItem(LANGUAGE_STORAGE_KEY, language)
-      .catch((error: unknown) => console.log('language: not kept:', String(error)));
+    await writeValue(LANGUAGE_STORAGE_KEY, language, TEXT_CODEC).catch((error: unknown) => console.log('language: not kept:', String(error)));
   };

@@ -2,7 +2,7 @@ import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
 import { firstCity } from '../store/reducers/citys';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { readValue, writeValue } from '../deviceStore';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
 import { collectionOf, type Collection } from './collection';
@@ -21,14 +21,8 @@ const rowOfCacheKey = (key: string): PlaceKindRow | undefined =>
  * with whether it was written.
  */
 export function saveToLocalStorage(key: string, value: unknown, version?: number): Promise<boolean> {
-  let text: string;
-  try {
-    text = JSON.stringify(version === undefined || !isJsonRecord(value as Json) ? value : { ...(value as object), [VERSION_KEY]: version });
-  } catch (error) {
-    console.log(`cache: "${key}" not written:`, String(error));
-    return Promise.resolve(false);
-  }
-  return keyValueStorage.setItem(key, text).then(
+  const stored = version === undefined || !isJsonRecord(value as Json) ? value : { ...(value as object), [VERSION_KEY]: version };
+  return writeValue(key, stored as Json).then(
     () => true,
     (error: unknown) => {
       console.log(`cache: writing "${key}" failed:`, String(error));
@@ -44,9 +38,7 @@ const VERSION_KEY = '.version';
 /** The entry's collection and the catalogue version it was read at (null when not known). */
 export async function readCacheEntryVersioned(key: string): Promise<{ collection: Collection | null; version: number | null }> {
   try {
-    const text = await keyValueStorage.getItem(key);
-    if (text === null) return { collection: null, version: null };
-    const value = JSON.parse(text) as Json;
+    const value = await readValue(key);
     // Only an object is a cached collection: null, a list or a text changes nothing.
     if (!isJsonRecord(value)) return { collection: null, version: null };
     const version = value[VERSION_KEY];

@@ -1,4 +1,4 @@
-import { onDemand } from '../onDemand';
+import { onDemand } from '../../platform/onDemand';
 
 // RE2 in JavaScript (re2js) is a large part of the first script, yet only patterns that may
 // backtrack far need it: it loads with the first such search, or in idle time once the lists

@@ -1,9 +1,8 @@
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { changeValue, readValue, removeValue } from '../../core/deviceStore';
 
-// Each account's outbox is one entry of the device's key-value storage: the JSON text of its
-// messages, oldest first. Every read and change runs after the ones before, so that two changes
-// never overwrite each other.
+// Each account's outbox is one entry of the device store: its messages, oldest first. Every read
+// and change runs after the ones before, so that two changes never overwrite each other.
 
 const storageKey = (uid: string) => `outbox/${uid}`;
 
@@ -26,31 +25,24 @@ function asEntry(value: unknown): OutboxEntry | null {
   };
 }
 
-/** The entries of a stored outbox; what cannot be read as one is left out. */
+/** The entries of a stored outbox's value; what cannot be read as one is left out. */
+function entriesOf(value: unknown): OutboxEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(asEntry).filter((entry): entry is OutboxEntry => entry !== null);
+}
+
+/** The entries of a stored outbox's text; what cannot be read as one is left out. */
 export function parseOutbox(text: string | null): OutboxEntry[] {
   if (!text) return [];
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    return entriesOf(JSON.parse(text));
   } catch {
     return [];
   }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.map(asEntry).filter((entry): entry is OutboxEntry => entry !== null);
 }
-
-let queue: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const result = queue.then(step, step);
-  queue = result.catch(() => undefined);
-  return result;
-}
-
-const read = async (uid: string) => parseOutbox(await keyValueStorage.getItem(storageKey(uid)));
 
 export function readOutbox(uid: string): Promise<OutboxEntry[]> {
-  return inTurn(() => read(uid));
+  return readValue(storageKey(uid)).then(entriesOf);
 }
 
 /** Applies the change to the stored outbox and gives the result; a failing read changes nothing. */
@@ -58,14 +50,10 @@ export function changeOutbox(
   uid: string,
   change: (entries: OutboxEntry[]) => OutboxEntry[],
 ): Promise<OutboxEntry[]> {
-  return inTurn(async () => {
-    const next = change(await read(uid));
-    if (next.length) await keyValueStorage.setItem(storageKey(uid), JSON.stringify(next));
-    else await keyValueStorage.removeItem(storageKey(uid));
-    return next;
-  });
+  // An empty outbox leaves no entry behind.
+  return changeValue(storageKey(uid), entriesOf, change, (next) => (next.length ? next : null));
 }
 
 export function removeOutbox(uid: string): Promise<void> {
-  return inTurn(() => keyValueStorage.removeItem(storageKey(uid)));
+  return removeValue(storageKey(uid));
 }

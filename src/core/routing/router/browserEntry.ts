@@ -1,3 +1,4 @@
+import { entryIndex } from '../../../platform/historyEntry';
 import { FIRST_KEY, type RouterLocation } from './location';
 
 /**
@@ -15,10 +16,7 @@ const fieldOf = (state: unknown, name: string): unknown =>
   typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[name] : undefined;
 
 /** The entry's position, or null for an entry the router did not make. */
-export function indexOf(state: unknown): number | null {
-  const idx = fieldOf(state, 'idx');
-  return typeof idx === 'number' ? idx : null;
-}
+export const indexOf = entryIndex;
 
 /** A push goes one past the current entry. */
 export function pushedIndex(state: unknown): number {
