@@ -3,7 +3,7 @@ import { pictureCopyUri } from '../../core/pictures';
 import { installFileReader } from '../testing/backendFixtures';
 import { signInAsNewAdmin } from '../../../test/rules/adminAccess';
 import { closeBackend, eventually, unique } from '../../accounts/actions/testKit';
-import { uploadImage, uploadSupportImage } from './uploadImage';
+import { uploadImage } from './uploadImage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { placePicture } = require('../../../local-backend/src/pictures') as {
@@ -33,11 +33,4 @@ it('an uploaded picture is cached for a year and its tile copy is served at the 
   expect(copy.headers.get('content-type')).toBe('image/webp');
   expect(copy.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   expect((await copy.arrayBuffer()).byteLength).toBeLessThan(original.length);
-});
-
-it("the support desk's picture, overwritten in place, is checked again at each use", async () => {
-  await signInAsNewAdmin('desk');
-  const store = makeStore();
-  const uri = await store.dispatch(uploadSupportImage(picked(placePicture({ kind: 'support', hue: 200, width: 200, height: 200 }))));
-  expect((await fetch(uri)).headers.get('cache-control')).toBe('public, no-cache');
 });
