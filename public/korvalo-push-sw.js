@@ -23,11 +23,23 @@ self.addEventListener('push', (event) => {
   );
 });
 
+// A tap opens what the notification names (its conversation's address, "/chat/<id>"): a window
+// of the app is focused and moves there itself, keeping what it holds; without one, a window
+// opens at that address.
+const openedPath = (data) => {
+  const target = data && data.target;
+  return typeof target === 'string' && target.startsWith('/') && !target.startsWith('//') ? target : '/';
+};
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  const path = openedPath(event.notification.data);
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) =>
-      windows.length ? windows[0].focus() : self.clients.openWindow('/'),
-    ),
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const own = windows.find((w) => new URL(w.url).origin === self.location.origin);
+      if (!own) return self.clients.openWindow(new URL(path, self.registration.scope).href);
+      own.postMessage({ korvaloOpen: path });
+      return own.focus();
+    }),
   );
 });

@@ -25,7 +25,7 @@ run node scripts/checkNativeBundles.js
 run node --test --test-reporter=spec 'local-backend/test/*.test.js'
 run node --test --test-reporter=spec 'functions/test/*.test.js'
 # What `firebase deploy` would refuse, checked offline, and the static servers' hosting answers.
-run node --test --test-reporter=spec scripts/deployPreflight.test.js scripts/web/hosting.test.js
+run node --test --test-reporter=spec scripts/deployPreflight.test.js scripts/web/hosting.test.js scripts/web/pushWorker.test.js
 # What a phone build is made from: `expo prebuild` for Android and iOS with sample settings, offline.
 run node --test --test-reporter=spec scripts/phoneBuild.test.js
 run node e2e/run.js

@@ -9,6 +9,7 @@ const {
   byTestId,
   demoAccount,
   expectNoAxeFindings,
+  ownerRead,
   png,
   signInThroughChatTab,
   screenshot,
@@ -61,6 +62,7 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     await byId(page, 'create-hotel').click();
     await byId(page, 'hotel-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-name').inputValue(), 'New Hotel');
+    assert.strictEqual(await byId(page, 'screen-title').innerText(), 'New hotel');
     await expectNoAxeFindings(page, 'hotel form, new hotel');
   });
 
@@ -68,9 +70,10 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     await byId(page, 'field-name').fill(HOTEL_NAME);
     // The first city in key order is the one a visitor's launch shows.
     await byId(page, 'city-picker').selectOption({ index: 1 });
-    await byId(page, 'field-lat').fill('45.6427');
-    await byId(page, 'field-long').fill('25.5887');
-    await byId(page, 'field-phoneNumber').fill('+40 268 123 456');
+    // As a Romanian types them: a decimal comma, the national number.
+    await byId(page, 'field-lat').fill('45,6427');
+    await byId(page, 'field-long').fill('25,5887');
+    await byId(page, 'field-phoneNumber').fill('0268 123 456');
     await byId(page, 'field-shortDescription').fill('  A quiet house by the old town walls.  ');
   });
 
@@ -133,6 +136,8 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     const row = page.locator('[data-testid^="admin-row-"]', { hasText: HOTEL_NAME });
     await row.waitFor(WAIT);
     hotelId = (await row.getAttribute('data-testid')).slice('admin-row-'.length);
+    const stored = await ownerRead(`Hotels/${hotelId}`);
+    assert.deepStrictEqual([stored.coordinates, stored.phoneNumber], [{ lat: '45.6427', long: '25.5887' }, '+40 268 123 456']);
     await screenshot(page, 'admin-hotel-list');
   });
 });
@@ -173,6 +178,7 @@ test('a new tour saved without a price is refused with the price message', async
     await byId(page, 'create-tour').click();
     await byId(page, 'tour-form').waitFor(WAIT);
     assert.strictEqual(await byId(page, 'field-price').inputValue(), '');
+    assert.strictEqual(await byId(page, 'screen-title').innerText(), 'New tour');
   });
   await step('save with an empty price', async () => {
     await byId(page, 'city-picker').selectOption({ index: 1 });
@@ -182,6 +188,22 @@ test('a new tour saved without a price is refused with the price message', async
     await seeToast(page, 'danger', 'Price have incorrect format, correct format: xx.xxx');
     await screenshot(page, 'admin-tour-price');
     await expectNoAxeFindings(page, 'tour form, price refused');
+  });
+  await step('leaving the changed form asks first: staying keeps it, leaving goes', async () => {
+    const questions = [];
+    const answer = (accept) =>
+      page.once('dialog', (dialog) => {
+        questions.push(dialog.message());
+        void (accept ? dialog.accept() : dialog.dismiss());
+      });
+    answer(false);
+    await byId(page, 'tab-more').click();
+    await page.waitForTimeout(300);
+    await byId(page, 'tour-form').waitFor(WAIT);
+    answer(true);
+    await byId(page, 'tab-more').click();
+    await byId(page, 'more-screen').waitFor(WAIT);
+    assert.deepStrictEqual(questions, Array(2).fill('Leave without saving?\nThe changes of this form are not saved.'));
   });
 });
 

@@ -132,7 +132,7 @@ test('the More menu signed out and as the administrator', async () => {
   await byTestId(page, 'tab-more').click();
   await byTestId(page, 'more-screen').waitFor();
   await byTestId(page, 'more-support').waitFor();
-  assert.deepStrictEqual(await moreEntries(page), ['museums', 'favourites', 'restaurants', 'taxi', 'support']);
+  assert.deepStrictEqual(await moreEntries(page), ['museums', 'favourites', 'restaurants', 'taxi', 'support', 'login']);
   await screenshot(page, 'browsing-09-more-signed-out');
   await expectNoAxeFindings(page, 'more, signed out');
 

@@ -97,8 +97,8 @@ async function staffAnswers(staff, { visitorName, question, reply }) {
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), new RegExp(visitorName));
     await expectNoAxeFindings(page, `${staff.label}: notification`);
-    // Tapped away, as it covers the top of the list.
-    await banner.click();
+    // Closed, as it covers the top of the list (a tap on it would open the chat).
+    await banner.locator('[data-testid="push-banner-close"]').click();
     await banner.waitFor({ state: 'detached', ...WAIT });
   });
   const top = await step(`${staff.label} sees the conversation bold at the top`, async () => {

@@ -8,7 +8,7 @@ const { browserSession, byTestId, cuttableLink, demoAccount, expectNoAxeFindings
 const WAIT = { timeout: 20000 };
 const CITY = 'Cluj-Napoca';
 const HOTEL = `Grand Hotel ${CITY}`;
-const MUSEUM = `Muzeul de Arta ${CITY}`;
+const MUSEUM = `Muzeul de Artă ${CITY}`;
 
 const session = browserSession('favourites');
 const { step } = session;

@@ -23,6 +23,19 @@ after(async () => {
   await browser?.close();
 });
 
+test("the page asks for the backend's chunk before any script has run, and opens the database's connection", () => {
+  const html = fs.readFileSync(path.join(stack().distDir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const chunk = fs.readdirSync(path.join(stack().distDir, '_expo/static/js/web')).find((name) => /^firebaseSdk-[0-9a-f]+\.js$/.test(name));
+  assert.ok(chunk, 'the build has a backend chunk');
+  // Same origin, no crossorigin: the loader's own script element takes the preloaded answer.
+  assert.ok(head.includes(`<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script" fetchpriority="low">`), head);
+  assert.ok(head.includes(`<link rel="preconnect" href="http://${stack().env.DATABASE_EMULATOR_HOST}">`), head);
+  assert.ok(head.indexOf(chunk) < head.search(/<script|<link rel="stylesheet"/) || !/<script|<link rel="stylesheet"/.test(head));
+  // The map's style sheet comes with the map, not with the first paint.
+  assert.doesNotMatch(html, /rel="stylesheet"/);
+});
+
 test(`the first screen draws from the page's own scripts alone, ${BUDGET_BYTES / 1024} KB gzipped at most`, async () => {
   const scripts = pageScripts();
   const bytes = scripts.reduce((n, p) => n + gzipped(p), 0);

@@ -41,7 +41,7 @@ test('choosing Română turns the app into Romanian, survives a reload, and Engl
     await byTestId(page, 'tab-more').click();
     await byTestId(page, 'language-ro').click();
     await byTestId(page, 'tab-map').filter({ hasText: 'Hartă' }).waitFor(WAIT);
-    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Mesaje ', ' Tururi ', ' Mai multe ']);
     assert.deepStrictEqual(await texts(page, MENU), [' Muzee ', ' Restaurante ', ' Taxi ']);
     assert.strictEqual(await pageLanguage(page), 'ro');
     assert.strictEqual(await byTestId(page, 'language-ro').getAttribute('aria-checked'), 'true');
@@ -51,8 +51,8 @@ test('choosing Română turns the app into Romanian, survives a reload, and Engl
 
   await step('the login form in Romanian', async () => {
     assert.deepStrictEqual(await loginForm(page), {
-      fields: ['Email', 'Parolă'],
-      buttons: [' AUTENTIFICARE ', ' Autentificare cu Facebook ', 'Nu ești membru? Înscrie-te acum!'],
+      fields: ['E-mail', 'Parolă'],
+      buttons: [' CONECTEAZĂ-TE ', ' Conectează-te cu Facebook ', 'Nu ai cont? Creează unul'],
     });
     await screenshot(page, 'language-02-login-ro');
     await expectNoAxeFindings(page, 'login form in Romanian');
@@ -61,7 +61,7 @@ test('choosing Română turns the app into Romanian, survives a reload, and Engl
   await step('a reload keeps Romanian', async () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await byTestId(page, 'tab-more').waitFor(WAIT);
-    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Mesaje ', ' Tururi ', ' Mai multe ']);
     assert.strictEqual(await pageLanguage(page), 'ro');
   });
 
@@ -92,7 +92,7 @@ test('a browser set to Romanian starts in Romanian, until English is chosen', as
   const { page, errors } = await session.open('Romanian browser', { locale: 'ro-RO' });
   await session.step('Romanian from the start', async () => {
     await byTestId(page, 'tab-more').waitFor(WAIT);
-    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Chat ', ' Excursii ', ' Mai mult ']);
+    assert.deepStrictEqual(await texts(page, TABS), [' Hartă ', ' Hoteluri ', ' Mesaje ', ' Tururi ', ' Mai multe ']);
     assert.strictEqual(await pageLanguage(page), 'ro');
   });
   await session.step('the choice of English outweighs the browser', async () => {

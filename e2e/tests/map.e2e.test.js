@@ -4,10 +4,9 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
-const PERMISSION_TEXT = 'You need to accept location permissions in order to use the map';
 const ROUTE_LAYERS = ['routeFill', 'originInnerCircle', 'destination'];
 
 let browser;
@@ -88,23 +87,30 @@ async function whitePixels(page, clip) {
   }, png.toString('base64'));
 }
 
-test('the permission message shows until a position is known; a place chosen then gets its marker, not a route', async () => {
+test('without a position the map shows the current city and asks again; a place chosen then waits for the position for its route', async () => {
   const { page, context, errors } = await openApp(browser);
   const directions = await holdDirections(page);
   await openMapTab(page);
-  await page.getByText(PERMISSION_TEXT).waitFor();
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map of the city');
+  const notice = byTestId(page, 'map-no-position');
+  assert.match(await notice.innerText(), /^Your position is not known: the map shows .+\.\nAllow location$/);
   assert.strictEqual(await byTestId(page, 'map-recenter').count(), 0);
-  await screenshot(page, 'map-permission-message');
+  await screenshot(page, 'map-no-position');
   await expectNoAxeFindings(page, 'map, no position');
 
+  await searchOnMap(page, 'grand hotel bucuresti');
+  await page.getByText('Grand Hotel București').first().click();
+  await byTestId(page, 'pointAnnotation').waitFor();
+  await page.getByText('The route starts at your position: allow location to see it.').waitFor();
+  assert.deepStrictEqual(directions.seen, [], 'no route is asked for without a known position');
+
+  directions.release();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BUCHAREST);
-  await searchOnMap(page, 'grand hotel bucuresti');
-  await page.getByText('Grand Hotel Bucuresti').first().click();
-  await byTestId(page, 'pointAnnotation').waitFor();
-  await waitForLayers(page, hasNoRoute, 'the base map without a route');
-  await page.waitForTimeout(500);
-  assert.deepStrictEqual(directions.seen, [], 'no route is asked for without a known position');
+  await byTestId(page, 'map-allow-location').click();
+  await waitForLayers(page, hasRoute, 'the route once the position is known');
+  assert.strictEqual(await byTestId(page, 'map-no-position').count(), 0);
+  assert.strictEqual(directions.seen.length, 1);
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });
@@ -155,7 +161,7 @@ test('a search on "/map" that matches nothing shows "Not found"; a match becomes
   await expectNoAxeFindings(page, 'map search, nothing found');
 
   await searchOnMap(page, 'muzeul de arta');
-  const row = page.getByText('Muzeul de Arta Bucuresti').first();
+  const row = page.getByText('Muzeul de Artă București').first();
   await row.waitFor();
   await expectNoAxeFindings(page, 'map search results');
   await row.click();
@@ -166,33 +172,51 @@ test('a search on "/map" that matches nothing shows "Not found"; a match becomes
   await context.close();
 });
 
-test('online, the download button shows the panel with the figures growing, and the pack draws the map offline', async () => {
+/** The pack's stored tiles and their zoom levels. */
+async function storedPack(page) {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:'));
+    const cache = await caches.open('korvalo-offline-pack:Romania');
+    const tiles = (await cache.keys()).map((request) => request.url).filter((url) => url.includes('/map/tiles/'));
+    const zooms = [...new Set(tiles.map((url) => Number(/\/map\/tiles\/(\d+)\//.exec(url)[1])))].sort((a, b) => a - b);
+    return { names, tiles: tiles.length, zooms };
+  });
+}
+
+test('the download around the position says its area and size, fits the tile limit, completes and draws the map offline', async () => {
   const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();
   await byTestId(page, 'download-panel').waitFor();
-  assert.strictEqual(await byTestId(page, 'download-panel-line-1').innerText(), 'Download State: Active');
-  const count = async () => Number((await byTestId(page, 'download-panel-line-3').innerText()).split(': ')[1]);
-  const first = await count();
-  await page.waitForTimeout(2000);
-  const later = await count();
-  assert.ok(later > first, `the completed count grows (${first} then ${later})`);
-  const lines = await byTestId(page, 'download-panel').innerText();
-  assert.match(lines, /Download Percent: [\d.]+\nCompleted Resource Count: \d+\nCompleted Resource Size: \d+\nCompleted Tile Count: \d+\nRequired Resource Count: \d+/);
-  await screenshot(page, 'map-download-panel');
-  await expectNoAxeFindings(page, 'map, download panel');
+  const plan = await byTestId(page, 'download-panel-line-1').innerText();
+  assert.match(plan, /^The map around you: [\d.]+ km × [\d.]+ km, about [\d.]+ MB\.$/);
+  const zoom = Number(/(\d+)\.$/.exec(await byTestId(page, 'download-panel-line-2').innerText())[1]);
+  assert.ok(zoom > 10 && zoom < 20, `the highest zoom that fits: ${zoom}`);
+  await screenshot(page, 'map-download-plan');
+  await expectNoAxeFindings(page, 'map, download plan');
+  assert.deepStrictEqual(await storedPack(page).then((p) => p.names), [], 'nothing is downloaded before the yes');
 
-  const styleUrl = stack().env.MAP_STYLE_URL;
-  const stored = await page.evaluate(async (url) => {
-    // The app's service worker keeps caches of its own beside the packs.
-    const names = (await caches.keys()).filter((name) => name.startsWith('korvalo-offline-pack:'));
-    const cache = await caches.open('korvalo-offline-pack:Romania');
-    const keys = (await cache.keys()).map((request) => request.url);
-    return { names, style: keys.includes(url), tiles: keys.filter((key) => key.includes('/map/tiles/')).length };
-  }, styleUrl);
+  const started = Date.now();
+  await byTestId(page, 'download-panel-start').click();
+  await page.getByText(/^\d+ %$/).waitFor();
+  assert.match(await byTestId(page, 'download-panel-line-2').innerText(), /^[\d.]+ MB of [\d.]+ MB$/);
+  await screenshot(page, 'map-download-progress');
+  await expectNoAxeFindings(page, 'map, download running');
+  await byTestId(page, 'download-panel-line-1').and(page.getByText('Done', { exact: true })).waitFor({ timeout: 120000 });
+  console.log(`map: the download completed ${Date.now() - started} ms after the yes`);
+  const [done, total] = /^([\d.]+) MB of ([\d.]+) MB$/.exec(await byTestId(page, 'download-panel-line-2').innerText()).slice(1);
+  assert.strictEqual(done, total, 'done: the whole pack');
+  assert.strictEqual(await byTestId(page, 'download-panel-failure').count(), 0);
+  await screenshot(page, 'map-download-done');
+
+  // 256-point local tiles are read a level deeper than the map's 512-point zoom.
+  const stored = await storedPack(page);
   assert.deepStrictEqual(stored.names, ['korvalo-offline-pack:Romania']);
-  assert.ok(stored.style && stored.tiles > 50, `style and tiles are stored (${stored.tiles} tiles)`);
+  assert.ok(stored.tiles > 50 && stored.tiles <= 6000, `the pack fits the tile limit (${stored.tiles} tiles)`);
+  assert.deepStrictEqual(stored.zooms, Array.from({ length: zoom - 10 + 1 }, (_, i) => 11 + i), 'every level from 10 to the planned zoom');
+  await byTestId(page, 'download-panel-close').click();
+  assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
 
   // Without a network a new map (the search hides and brings back the map) draws from the pack.
   await context.setOffline(true);
@@ -209,26 +233,17 @@ test('online, the download button shows the panel with the figures growing, and 
   await context.close();
 });
 
-test('a download over the tile limit stops and says so, and the panel leaves the buttons free', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+test('in Romanian the map names its source and the download panel says its figures in Romanian; Cancel downloads nothing', async () => {
+  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST, locale: 'ro-RO' });
   await openMapTab(page);
-  await searchOnMap(page, 'grand hotel bucuresti');
-  await page.getByText('Grand Hotel Bucuresti').first().click();
-  await waitForLayers(page, hasRoute, 'the three route layers');
-  const started = Date.now();
+  await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
+  const attribution = page.locator('.maplibregl-ctrl-attrib-inner');
+  await page.waitForFunction(() => document.querySelector('.maplibregl-ctrl-attrib-inner')?.textContent.includes('Harta locală Korvalo'));
+  assert.ok(!(await attribution.textContent()).includes('Korvalo local map'));
   await byTestId(page, 'map-download').click();
-  // Zoom 10 to 20 around the position needs far more than the 6000 tiles one download may hold.
-  const failure = byTestId(page, 'download-panel-failure');
-  await failure.waitFor({ timeout: 120000 });
-  console.log(`map: the download stopped at the tile limit ${Date.now() - started} ms after the tap`);
-  assert.strictEqual(
-    await failure.innerText(),
-    'The map download stopped: this area needs more than the 6000 map tiles one download may hold. The tiles stored so far stay on the device.',
-  );
-  assert.strictEqual(await byTestId(page, 'download-panel-line-1').innerText(), 'Download State: Inactive');
-  assert.strictEqual(await byTestId(page, 'download-panel-line-5').innerText(), 'Completed Tile Count: 6000');
+  assert.match(await byTestId(page, 'download-panel-line-1').innerText(), /^Harta din jurul tău: [\d,]+ km × [\d,]+ km, aproximativ [\d,]+ MB\.$/);
   const panel = await byTestId(page, 'download-panel').boundingBox();
-  for (const id of ['map-close', 'map-route-type', 'map-recenter', 'map-download']) {
+  for (const id of ['map-recenter', 'map-download']) {
     const button = await byTestId(page, id).boundingBox();
     const apart =
       button.x + button.width <= panel.x ||
@@ -237,10 +252,10 @@ test('a download over the tile limit stops and says so, and the panel leaves the
       panel.y + panel.height <= button.y;
     assert.ok(apart, `the panel does not cover ${id}`);
   }
-  await screenshot(page, 'map-download-tile-limit');
-  await expectNoAxeFindings(page, 'map, download stopped');
-  await byTestId(page, 'download-panel-close').click();
+  await byTestId(page, 'download-panel-cancel').click();
   assert.strictEqual(await byTestId(page, 'download-panel').count(), 0);
+  await page.waitForTimeout(500);
+  assert.deepStrictEqual(await storedPack(page).then((p) => p.names), []);
   assert.deepStrictEqual(errors.map(String), []);
   await context.close();
 });

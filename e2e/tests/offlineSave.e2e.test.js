@@ -1,7 +1,7 @@
 // The administrator saves a record while only the database is cut: the save is refused with its
-// message and nothing is promised that a closed page would break; the page does not ask before a
-// reload, and after the reload and the connection's return the record is as it was, until it is
-// saved again.
+// message and nothing is promised that a closed page would break; once the form with its unsaved
+// text is left the page does not ask before a reload, and after the reload and the connection's
+// return the record is as it was, until it is saved again.
 const { test } = require('node:test');
 const assert = require('node:assert');
 
@@ -52,13 +52,18 @@ test('a record saved without the database is refused with its message, and store
     before = await ownerRead(`Museums/${museumId}`);
   });
 
-  await step('the database is cut: the save is refused and the page does not ask before closing', async () => {
+  await step('the database is cut: the save is refused; once the form is left the page does not ask before closing', async () => {
     await link.cut();
     await byTestId(page, 'offline-strip').waitFor(WAIT);
     await byTestId(page, 'field-shortDescription').fill(description);
     await byTestId(page, 'save-button').click();
     await seeToast(page, 'danger', REFUSED);
     await screenshot(page, 'offline-save-refused');
+    // The typed text is not saved: the form asks before it is closed or left.
+    assert.strictEqual(await asksBeforeClosing(page), true, 'the unsaved form asks');
+    page.once('dialog', (dialog) => void dialog.accept());
+    await byTestId(page, 'header-back').click();
+    await byTestId(page, 'museum-form').waitFor({ state: 'detached', ...WAIT });
     assert.strictEqual(await asksBeforeClosing(page), false, 'nothing unsent');
     assert.deepStrictEqual(await ownerRead(`Museums/${museumId}`), before);
   });

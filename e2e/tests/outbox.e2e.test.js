@@ -84,10 +84,13 @@ test('messages written offline stay pending through a reload and arrive once eac
     assert.deepStrictEqual(stored, ['Starting conversation'], 'nothing reached the backend');
   });
 
-  await step('the visitor reloads while offline, then the link comes back', async () => {
+  await step('the visitor reloads while offline: the chat reopens at its address with both pending; then the link comes back', async () => {
     const { page } = visitor;
     await page.reload({ waitUntil: 'domcontentloaded' });
     await byTestId(page, 'offline-strip').waitFor(WAIT);
+    await inChat(page, texts[1]).waitFor(WAIT);
+    assert.strictEqual(new URL(page.url()).pathname, `/chat/${conversationId}`);
+    assert.strictEqual(await byTestId(page, 'chat-screen').getByText(PENDING_MARK).count(), 2, 'still two pending marks');
     link.restore();
     await byTestId(page, 'offline-strip').waitFor({ state: 'detached', ...WAIT });
   });
@@ -96,9 +99,9 @@ test('messages written offline stay pending through a reload and arrive once eac
     const { page } = member;
     const row = byTestId(page, `conversation-${conversationId}`);
     await byTestId(page, `conversation-${conversationId}-message`).filter({ hasText: texts[1] }).waitFor(WAIT);
-    // The notifications cover the top of the list: tapped away.
+    // The notifications cover the top of the list: closed.
     const banners = byTestId(page, 'push-banner-item');
-    while (await banners.count()) await banners.first().click();
+    while (await banners.count()) await banners.first().locator('[data-testid="push-banner-close"]').click();
     await row.click();
     await inChat(page, texts[1]).waitFor(WAIT);
     assert.deepStrictEqual(await chatTexts(page, texts), texts);
@@ -108,10 +111,10 @@ test('messages written offline stay pending through a reload and arrive once eac
     await screenshot(page, 'outbox-member');
   });
 
-  await step('the visitor sees them sent, without pending marks', async () => {
+  await step('the visitor, still in the chat, sees them sent, without pending marks', async () => {
     const { page } = visitor;
-    await openHotelChat(page, staffHotel.objectId);
     await inChat(page, texts[1]).waitFor(WAIT);
+    await byTestId(page, 'chat-screen').getByText(PENDING_MARK).first().waitFor({ state: 'detached', ...WAIT });
     assert.deepStrictEqual(await chatTexts(page, texts), texts);
     assert.strictEqual(await byTestId(page, 'chat-screen').getByText(PENDING_MARK).count(), 0);
   });

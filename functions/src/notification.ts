@@ -1,7 +1,7 @@
 // The notification of one chat message, per platform, as an FCM HTTP v1 message.
 import type { TokenMessage } from 'firebase-admin/messaging';
 
-import { SUPPORT, text, type JsonRecord } from './chat';
+import type { JsonRecord } from './chat';
 
 const NOTIFICATION_SOUND = 'bell.wav';
 const ANDROID_CHANNEL = 'default';
@@ -19,11 +19,9 @@ export type NotificationContent = {
   conversationId: string;
 };
 
-/** The addressee's chat identity, carried in the data for the receiving app. */
-export function notificationTarget(addressee: JsonRecord, uid: string): string {
-  if (addressee.isSupport) return SUPPORT;
-  if (typeof addressee.isHotelMember === 'string' && addressee.isHotelMember) return addressee.isHotelMember;
-  return text(addressee.objectId) || uid;
+/** What a tap on the notification opens: the conversation's own address in the app. */
+export function notificationTarget(conversationId: string): string {
+  return `/chat/${conversationId}`;
 }
 
 /**

@@ -70,7 +70,7 @@ async function notifyOne(addressee: string, push: Push, deps: NotifyDeps): Promi
         platform,
         title: push.title,
         body: push.body,
-        target: notificationTarget(profile, addressee),
+        target: notificationTarget(conversationId),
         conversationId,
       }),
     );

@@ -23,17 +23,18 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The FCM v1 messages per platform: collapsed per conversation on the device, sent at high
 // priority to Android.
-const appleMessage = (token, title, body, target, conversation) => ({
+// A tap on the notification opens its conversation.
+const appleMessage = (token, title, body, conversation) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': conversation }, payload: { aps: { sound: 'bell.wav' } } },
   webpush: { headers: { Topic: conversation, Urgency: 'high' } },
 });
-const androidMessage = (token, title, body, target, conversation) => ({
+const androidMessage = (token, title, body, conversation) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   android: {
     priority: 'high',
     notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default', tag: conversation },
@@ -143,8 +144,8 @@ test('the push of stored messages', async (t) => {
     await flush();
     const byToken = (x, y) => (x.token < y.token ? -1 : 1);
     assert.deepEqual((await sentTo([ios.token, android.token, reading.token])).sort(byToken), [
-      appleMessage(ios.token, 'Maria Visitor', 'Is breakfast included?', h, c),
-      androidMessage(android.token, 'Maria Visitor', 'Is breakfast included?', h, c),
+      appleMessage(ios.token, 'Maria Visitor', 'Is breakfast included?', c),
+      androidMessage(android.token, 'Maria Visitor', 'Is breakfast included?', c),
     ].sort(byToken));
   });
 
@@ -159,8 +160,8 @@ test('the push of stored messages', async (t) => {
     await admin.set(`Message/${c}/-reply`, { createdAt: Date.now(), message: 'Follow the river.', userId: 'support' });
     await flush();
     assert.deepEqual(await sentTo([desk.token, danToken]), [
-      androidMessage(desk.token, 'Dan Visitor', 'Where is the old town?', 'support', c),
-      appleMessage(danToken, ' Support ', 'Follow the river.', dan.uid, c),
+      androidMessage(desk.token, 'Dan Visitor', 'Where is the old town?', c),
+      appleMessage(danToken, ' Support ', 'Follow the river.', c),
     ]);
   });
 
@@ -183,7 +184,7 @@ test('the push of stored messages', async (t) => {
     await authSdk.signInWithEmailAndPassword(memberClient.auth, email, PASSWORD);
     await write(memberClient, c, 'Yes, from seven to ten.', h);
     const { notification, data } = await event;
-    assert.deepEqual({ notification, data }, { notification: { title: 'Reply Hotel', body: 'Yes, from seven to ten.' }, data: { target: ioana.uid } });
+    assert.deepEqual({ notification, data }, { notification: { title: 'Reply Hotel', body: 'Yes, from seven to ten.' }, data: { target: `/chat/${c}` } });
   });
 
   await t.test("a message is pushed once the sender's page is closed right after the write", async () => {

@@ -225,6 +225,12 @@ test('access rules per role', async (t) => {
     ['visitor', 'change a stored message', () => db.update(ref('visitor', `Message/${convHotel}/-m1`), { message: 'Changed' }), false, `Message/${convHotel}`],
     // A rewrite that passes every check of a new message: only "stored once" refuses it.
     ['visitor', 'rewrite its own stored message', () => db.set(ref('visitor', `Message/${convHotel}/-m2`), message(uid.visitor, 'Rewritten')), false, `Message/${convHotel}`],
+    // Each side marks what it has read, with the database's clock.
+    ['visitor', 'mark the own side of the own conversation read', () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: db.serverTimestamp() }), true],
+    ['visitor', "mark the hotel's side read", () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${H1}`]: db.serverTimestamp() }), false, `Conversations/${convHotel}`],
+    // A device's clock a minute behind (the same machine's clock could hit the server's millisecond).
+    ['visitor', 'mark the own side read at a time of the device', () => db.update(ref('visitor', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: Date.now() - 60000 }), false, `Conversations/${convHotel}`],
+    ['visitor', "mark another visitor's conversation read", () => db.update(ref('visitor', `Conversations/${convOther}`), { [`readAt/${uid.visitor}`]: db.serverTimestamp() }), false, `Conversations/${convOther}`],
     ['visitor', 'delete the own conversation', () => db.remove(ref('visitor', `Conversations/${convHotel}`)), false, `Conversations/${convHotel}`],
     ['visitor', "store a picture in a hotel's folder", () => picture('visitor', `Hotels/${H1}/pic`), false, READ],
 
@@ -233,6 +239,9 @@ test('access rules per role', async (t) => {
     ['member', "read a writing visitor's name, picture and open chat", () => Promise.all(['name', 'inConversation', 'avatar'].map((k) => db.get(ref('member', `Users/${uid.visitor}/${k}`)))), true],
     ['member', "read a writing visitor's push token", () => db.get(ref('member', `Users/${uid.visitor}/token`)), false, READ],
     ['member', 'reply as the hotel', () => Promise.all([db.push(ref('member', `Message/${convHotel}`), message(H1, 'Yes')), db.update(ref('member', `Conversations/${convHotel}`), { lastMessage: 'Yes', new: true, author: H1, lastMessageDate: Date.now() })]), true],
+    ['member', "mark the hotel's side read", () => db.update(ref('member', `Conversations/${convHotel}`), { [`readAt/${H1}`]: db.serverTimestamp() }), true],
+    ['member', "mark the visitor's side read", () => db.update(ref('member', `Conversations/${convHotel}`), { [`readAt/${uid.visitor}`]: db.serverTimestamp() }), false, `Conversations/${convHotel}`],
+    ['member', 'mark its own uid read instead of the hotel', () => db.update(ref('member', `Conversations/${convHotel}`), { [`readAt/${uid.member}`]: db.serverTimestamp() }), false, `Conversations/${convHotel}`],
     ['member', 'reply under the own uid instead of the hotel', () => db.push(ref('member', `Message/${convHotel}`), message(uid.member)), false, `Message/${convHotel}`],
     ['member', "query another hotel's conversations", () => db.get(query('member', 'Conversations', 'participant', H2)), false, READ],
     ['member', "query the support desk's conversations", () => db.get(query('member', 'Conversations', 'participant', 'support')), false, READ],

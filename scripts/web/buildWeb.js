@@ -9,12 +9,19 @@ const path = require('path');
 
 const { appLinkFiles } = require('../../appLinks.config');
 const { readSettings } = require('../../settings.config');
+const { cutIconFonts, fontPreloads } = require('./iconFonts');
+const { writePageHead } = require('./pageHead');
+const { precompress } = require('./precompress');
 const { securityHeaders, withSecurityHeaders } = require('./securityHeaders');
 const { writeManifest, writeServiceWorker } = require('./webAppFiles');
 
 const root = path.join(__dirname, '..', '..');
-// Files the page loads by address that come from packages rather than from the bundle.
-const PACKAGE_FILES = [['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.js']];
+// Files the page loads by address that come from packages rather than from the bundle (the map's
+// style sheet is loaded by the map, not by the first page).
+const PACKAGE_FILES = [
+  ['maplibre-gl/dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.js'],
+  ['maplibre-gl/dist/maplibre-gl.css', 'maplibre-gl.css'],
+];
 
 function copyPackageFiles(outDir) {
   for (const [from, to] of PACKAGE_FILES) {
@@ -56,9 +63,13 @@ async function buildWeb(outDir, env) {
     throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   copyPackageFiles(outDir);
+  const fonts = await cutIconFonts(outDir);
   writeAppLinkFiles(outDir, settings);
   writeManifest(outDir);
+  writePageHead(outDir, settings, { links: fontPreloads(fonts) });
   await writeServiceWorker(outDir, readSettings(settings));
+  // Last: the compressed copies are of the files as served.
+  precompress(outDir);
   // What the build was made with: the static server makes the security headers from it.
   return settings;
 }

@@ -3,10 +3,12 @@
 // the security headers that firebase deploy sends are the ones our server sends.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert');
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
+const zlib = require('zlib');
 
 const picomatch = require('picomatch');
 
@@ -15,9 +17,25 @@ const { writeHostingHeaders } = require('./buildWeb');
 const { DEMO_DEPLOYMENT } = require('./demoDeployment');
 const { contentSecurityPolicy } = require('./securityHeaders');
 const { serveStatic } = require('./serveStatic');
+const { writePageHead } = require('./pageHead');
+const { precompress } = require('./precompress');
 const { writeManifest } = require('./webAppFiles');
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// A hosted deployment's settings, as `npm run build:web` gets them.
+const DEPLOYMENT = {
+  FIREBASE_CONFIG: JSON.stringify({
+    apiKey: 'k',
+    authDomain: 'korvalo-ro.firebaseapp.com',
+    databaseURL: 'https://korvalo-ro-default-rtdb.europe-west1.firebasedatabase.app',
+    storageBucket: 'korvalo-ro.appspot.com',
+    projectId: 'korvalo-ro',
+  }),
+  ACCES_TOKEN: 'pk.test',
+  FUNCTIONS_REGION: 'europe-west1',
+  MAP_STYLE_URL: 'https://tiles.example.ro/styles/streets.json',
+  WEB_PUSH_VAPID_KEY: 'BKey',
+};
 let dir;
 let server;
 let base;
@@ -28,10 +46,13 @@ before(async () => {
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>Korvalo</title></head><body></body></html>');
   fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  fs.writeFileSync(path.join(dir, '_expo/static/js/web/firebaseSdk-0123abcd.js'), `var sdk = ${JSON.stringify('y'.repeat(3000))};`);
   fs.writeFileSync(path.join(dir, 'korvalo-sw.js'), '// worker');
   fs.mkdirSync(path.join(dir, '.well-known'));
   fs.writeFileSync(path.join(dir, '.well-known/apple-app-site-association'), '{"applinks":{}}');
   writeManifest(dir);
+  writePageHead(dir, DEPLOYMENT);
+  precompress(dir);
   server = await serveStatic(dir, 0);
   base = `http://127.0.0.1:${server.address().port}`;
 });
@@ -47,6 +68,8 @@ const CASES = [
   { path: '/manifest.webmanifest', type: /manifest\+json/, cache: 'no-cache' },
   { path: '/_expo/static/js/web/index-abc.js', type: /javascript/, cache: IMMUTABLE, encoding: 'br' },
   { path: '/icon-512.png', type: /image\/png/, cache: 'no-cache' },
+  { path: '/robots.txt', type: /text\/plain/, cache: 'no-cache' },
+  { path: '/favicon.ico', type: /image\/(x-icon|vnd.microsoft.icon)/, cache: 'no-cache' },
   // Apple reads this file, which has no extension, as JSON: the hosting rules say so.
   { path: '/.well-known/apple-app-site-association', type: /^application\/json/, cache: 'no-cache' },
 ];
@@ -83,6 +106,72 @@ test('gzip for a browser that takes no brotli, and a revalidation answers 304', 
   assert.strictEqual(again.statusCode, 304);
 });
 
+/** An answer's status, headers and body as sent (not decoded). */
+const getRaw = (url, headers) =>
+  new Promise((resolve, reject) =>
+    http.get(url, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject),
+  );
+const DECODE = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+test("the build's compressed copies are what is sent, as the browser asks, and decode to the files", async () => {
+  const cases = [
+    { at: '/_expo/static/js/web/index-abc.js', file: '_expo/static/js/web/index-abc.js', accept: 'gzip, deflate, br', encoding: 'br' },
+    { at: '/_expo/static/js/web/index-abc.js', file: '_expo/static/js/web/index-abc.js', accept: 'gzip', encoding: 'gzip' },
+    { at: '/_expo/static/js/web/index-abc.js', file: '_expo/static/js/web/index-abc.js', accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { at: '/hotels', file: 'index.html', accept: 'br', encoding: 'br' },
+    { at: '/manifest.webmanifest', file: 'manifest.webmanifest', accept: 'br', encoding: 'br' },
+    { at: '/_expo/static/js/web/index-abc.js', file: '_expo/static/js/web/index-abc.js', accept: 'identity', encoding: undefined },
+  ];
+  for (const c of cases) {
+    const original = fs.readFileSync(path.join(dir, c.file));
+    const stored = c.encoding && fs.readFileSync(path.join(dir, `${c.file}${c.encoding === 'br' ? '.br' : '.gz'}`));
+    const response = await getRaw(base + c.at, { 'accept-encoding': c.accept });
+    const name = `${c.at} (${c.accept})`;
+    assert.strictEqual(response.status, 200, name);
+    assert.strictEqual(response.headers['content-encoding'], c.encoding, name);
+    assert.match(response.headers.vary ?? '', /accept-encoding/i, name);
+    assert.ok(response.headers['content-type'] && !/octet-stream/.test(response.headers['content-type']), `${name}: ${response.headers['content-type']}`);
+    if (c.encoding) {
+      // The stored copy itself, not one made for this answer.
+      assert.ok(response.body.equals(stored), `${name}: not the stored copy`);
+      assert.ok(DECODE[c.encoding](response.body).equals(original), `${name}: does not decode to the file`);
+    } else {
+      assert.ok(response.body.equals(original), name);
+    }
+  }
+  // Brotli at its highest level.
+  const script = fs.readFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'));
+  const best = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+  assert.ok(fs.statSync(path.join(dir, '_expo/static/js/web/index-abc.js.br')).size <= best.length);
+});
+
+test('a file written again after the build is sent as it is now, not from its older compressed copy', async (t) => {
+  const file = path.join(dir, 'korvalo-later.js');
+  t.after(() => ['', '.br', '.gz'].forEach((ext) => fs.rmSync(file + ext, { force: true })));
+  fs.writeFileSync(file, `// first ${'a'.repeat(2000)}`);
+  precompress(dir);
+  const later = new Date(Date.now() + 5000);
+  fs.writeFileSync(file, `// second ${'b'.repeat(2000)}`);
+  fs.utimesSync(file, later, later);
+  const response = await getRaw(`${base}/korvalo-later.js`, { 'accept-encoding': 'br' });
+  const body = response.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(response.body) : response.body;
+  assert.match(body.toString(), /^\/\/ second/);
+});
+
+test('the page asks for the backend chunk and the database connection before any script runs, and says what it is', () => {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('<title>'));
+  assert.match(head, /<link rel="preload" href="\/_expo\/static\/js\/web\/firebaseSdk-0123abcd\.js" as="script" fetchpriority="low">/);
+  assert.match(head, /<link rel="preconnect" href="https:\/\/korvalo-ro-default-rtdb\.europe-west1\.firebasedatabase\.app">/);
+  assert.match(head, /<link rel="preconnect" href="https:\/\/firebasestorage\.googleapis\.com">/);
+  assert.match(head, /<meta name="description" content="[^"]{40,}">/);
+  assert.match(fs.readFileSync(path.join(dir, 'robots.txt'), 'utf8'), /^User-agent: \*$/m);
+});
+
 test('the manifest names the icons, maskable one included, and the page links it', () => {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
   assert.deepStrictEqual(
@@ -95,20 +184,6 @@ test('the manifest names the icons, maskable one included, and the page links it
   assert.match(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), /<link rel="manifest" href="\/manifest.webmanifest">/);
 });
 
-// A hosted deployment's settings, as `npm run build:web` gets them.
-const DEPLOYMENT = {
-  FIREBASE_CONFIG: JSON.stringify({
-    apiKey: 'k',
-    authDomain: 'korvalo-ro.firebaseapp.com',
-    databaseURL: 'https://korvalo-ro-default-rtdb.europe-west1.firebasedatabase.app',
-    storageBucket: 'korvalo-ro.appspot.com',
-    projectId: 'korvalo-ro',
-  }),
-  ACCES_TOKEN: 'pk.test',
-  FUNCTIONS_REGION: 'europe-west1',
-  MAP_STYLE_URL: 'https://tiles.example.ro/styles/streets.json',
-  WEB_PUSH_VAPID_KEY: 'BKey',
-};
 
 test("the checked-in firebase.json holds the security headers made for the demo deployment's settings", (t) => {
   const copy = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-firebase-')), 'firebase.json');

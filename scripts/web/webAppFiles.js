@@ -205,4 +205,4 @@ async function writeServiceWorker(outDir, settings = {}) {
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
-module.exports = { writeManifest, writeServiceWorker, SERVICE_WORKER, PICTURE_CACHE, MAP_STYLE_CACHE, THEME_COLOR };
+module.exports = { writeManifest, writeServiceWorker, iconPng, LOGO, SERVICE_WORKER, PICTURE_CACHE, MAP_STYLE_CACHE, THEME_COLOR };

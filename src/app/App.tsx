@@ -6,11 +6,13 @@ import { Provider } from 'react-redux';
 import { HeaderBar } from '../ui/HeaderBar';
 import { OfflineStrip } from '../ui/OfflineStrip';
 import { TabBar } from '../ui/TabBar';
+import { ChatPartnerTitle } from '../messaging/views';
 import { FacebookSheet } from '../ui/FacebookSheet';
 import { PushBanner } from '../ui/PushBanner';
 import { LaunchGate } from './LaunchGate';
 import { ToastHost } from './ToastHost';
 import { AppHistoryProvider, useAppHistory } from '../core/routing/AppHistoryProvider';
+import { isRestorablePath } from '../core/routing/restorablePaths';
 import { AppRouter } from './routing/AppRouter';
 import { RouteSwitch } from './routing/RouteSwitch';
 import { ScreenTitle } from './routing/ScreenTitle';
@@ -23,14 +25,14 @@ function Chrome() {
   const history = useAppHistory();
   return (
     <View style={styles.root}>
-      <HeaderBar history={history} />
+      <HeaderBar history={history} title={<ChatPartnerTitle />} />
       <OfflineStrip />
       <View style={styles.body} role="main">
         <ScreenTitle />
         <RouteSwitch />
       </View>
       <TabBar history={history} />
-      <PushBanner />
+      <PushBanner onOpen={(target) => isRestorablePath(target) && history.push(target)} />
       <FacebookSheet />
     </View>
   );

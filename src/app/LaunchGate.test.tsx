@@ -31,6 +31,8 @@ describe('launch gate', () => {
     ['/info/hotel/h1/', ['/info/hotel/h1'], '/info/hotel/h1'],
     ['//', [], '/'],
     ['/chat', [], '/'],
+    ['/chat/0123456789abcdef0123456789abcdef', ['/chat/0123456789abcdef0123456789abcdef'], '/chat/0123456789abcdef0123456789abcdef'],
+    ['/chat/not-a-conversation', [], '/'],
     ['/form/hotel', [], '/'],
     ['/info', [], '/'],
   ])('a start at %s launches at %j and stays at %s', (first, launched, path) => {

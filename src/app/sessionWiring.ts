@@ -1,6 +1,6 @@
 import { mergeFavourites } from '../browsing';
 import { wireSessionSteps } from '../core/sessionSteps';
-import { clearOutbox, fetchConversations, resumeOutbox, showKeptOutbox } from '../messaging';
+import { clearOutbox, fetchConversations, resumeOutbox, showKeptOutbox, stopFollowingUnread } from '../messaging';
 
 // What messaging and browsing do as an account comes and goes; accounts takes these steps without
 // knowing them. Importing this module wires them (the launch does, and so do tests of whole roads).
@@ -11,5 +11,9 @@ wireSessionSteps({
     void dispatch(mergeFavourites(uid));
     void dispatch(resumeOutbox(uid));
   },
-  leaving: clearOutbox,
+  leaving: (uid) => (dispatch) => {
+    // Its unread counts stop with it.
+    dispatch(stopFollowingUnread());
+    return dispatch(clearOutbox(uid));
+  },
 });

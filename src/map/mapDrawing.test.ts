@@ -1,6 +1,7 @@
 import type { MapState, RouteLine } from '../core/store/reducers/map';
 import type { OfflinePackStatus } from '../platform/offlinePacks.types';
-import { downloadPanelLines, downloadPanelShown } from './downloadPanel';
+import { i18n, loadLanguage } from '../core/i18n';
+import { downloadPanelLines, downloadPanelShown, downloadPlanLines, expectedBytes } from './downloadPanel';
 import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
 
 const here = { lat: 45.7983, long: 24.1469 };
@@ -75,7 +76,7 @@ describe('mapScreenContent', () => {
   it.each([
     [true, null, 'searchResults'],
     [true, here, 'searchResults'],
-    [false, null, 'permissionMessage'],
+    [false, null, 'cityMap'],
     [false, here, 'map'],
   ] as const)('searching %s with position %j shows %s', (isSearching, position, content) => {
     expect(mapScreenContent(isSearching, position)).toBe(content);
@@ -83,39 +84,52 @@ describe('mapScreenContent', () => {
 });
 
 describe('download panel', () => {
-  const status = (state: OfflinePackStatus['state']): OfflinePackStatus => ({
+  const status = (state: OfflinePackStatus['state'], size = 12500000): OfflinePackStatus => ({
     name: 'Romania',
     state,
-    percentage: 12.5,
-    completedResourceCount: 25,
-    completedResourceSize: 40960,
-    completedTileCount: 24,
-    requiredResourceCount: 200,
+    percentage: 34.7,
+    completedResourceCount: 1000,
+    completedResourceSize: size,
+    completedTileCount: 998,
+    requiredResourceCount: 2880,
   });
+  const plan = { estimatedBytes: 36000000 };
 
-  it('reads its six lines from the status', () => {
-    expect(downloadPanelLines(status('active'))).toEqual([
-      'Download State: Active',
-      'Download Percent: 12.5',
-      'Completed Resource Count: 25',
-      'Completed Resource Size: 40960',
-      'Completed Tile Count: 24',
-      'Required Resource Count: 200',
-    ]);
-  });
+  beforeAll(() => loadLanguage('ro'));
+  afterEach(() => i18n.changeLanguage('en'));
 
   it.each([
-    ['active', 'Download State: Active'],
-    ['complete', 'Download State: Complete'],
-    ['inactive', 'Download State: Inactive'],
-  ] as const)('names the %s state', (state, line) => {
-    expect(downloadPanelLines(status(state))[0]).toBe(line);
+    ['en', 'active', ['34 %', '12.5 MB of 36 MB']],
+    ['ro', 'active', ['34 %', '12,5 MB din 36 MB']],
+    ['en', 'complete', ['Done', '12.5 MB of 12.5 MB']],
+    ['ro', 'complete', ['Gata', '12,5 MB din 12,5 MB']],
+  ] as const)('in %s, a %s download reads %j', async (language, state, lines) => {
+    await i18n.changeLanguage(language);
+    expect(downloadPanelLines(status(state), plan, language === 'ro' ? 'ro-RO' : 'en-GB')).toEqual(lines);
+  });
+
+  it('expects the planned size until tiles arrive, then what they weigh on average', () => {
+    const start = { ...status('active', 0), completedResourceCount: 0, completedTileCount: 0, percentage: 0 };
+    expect(expectedBytes(start, plan)).toBe(36000000);
+    expect(expectedBytes(status('active'), plan)).toBe(36000000);
+    expect(expectedBytes(status('active', 25000000), plan)).toBe(72000000);
+    expect(expectedBytes(status('active', 25000000), null)).toBe(72000000);
+  });
+
+  it('says the area and the size before the download starts', async () => {
+    const planned = { bounds: [[0, 0], [1, 1]] as [[number, number], [number, number]], minZoom: 10, maxZoom: 15, tileCount: 2400, widthKm: 17.64, heightKm: 36.8, estimatedBytes: 36000000 };
+    expect(downloadPlanLines(planned, 'en-GB')).toEqual(['The map around you: 18 km × 37 km, about 36 MB.', 'Streets up to zoom level 15.']);
+    await i18n.changeLanguage('ro');
+    expect(downloadPlanLines({ ...planned, widthKm: 8.44, estimatedBytes: 5250000 }, 'ro-RO')).toEqual([
+      'Harta din jurul tău: 8,4 km × 37 km, aproximativ 5,3 MB.',
+      'Străzi până la nivelul de zoom 15.',
+    ]);
   });
 
   it.each([
     ['ONLINE', 'active', true],
     ['ONLINE', 'inactive', true],
-    ['ONLINE', 'complete', false],
+    ['ONLINE', 'complete', true],
     ['OFFLINE', 'active', false],
     [null, 'active', false],
   ] as const)('with %s and a %s download is shown: %s', (internet, state, shown) => {

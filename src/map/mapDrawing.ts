@@ -42,11 +42,11 @@ export function routeTypeIcon(type: MapState['type']): 'car' | 'walk' {
   return type === 'walking' ? 'car' : 'walk';
 }
 
-export type MapScreenContent = 'searchResults' | 'permissionMessage' | 'map';
+export type MapScreenContent = 'searchResults' | 'cityMap' | 'map';
 
-/** What the map screen shows, decided in this order. */
+/** What the map screen shows, decided in this order: without a position, the city's map and a way to allow it. */
 export function mapScreenContent(isSearching: boolean, currentLocation: MapState['currentLocation']): MapScreenContent {
   if (isSearching) return 'searchResults';
-  if (!currentLocation) return 'permissionMessage';
+  if (!currentLocation) return 'cityMap';
   return 'map';
 }

@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import * as maplibregl from 'maplibre-gl';
 import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -34,6 +32,23 @@ async function loadResource(params: ProtocolParams, abort: AbortController) {
   if (params.type === 'json') return { data: await response.json() };
   if (params.type === 'string') return { data: await response.text() };
   return { data: await response.arrayBuffer() };
+}
+
+// The map's style sheet, served beside the app too: loaded with the first map, so it does not hold
+// the first paint of pages without one.
+const STYLE_SHEET_PATH = 'maplibre-gl.css';
+let styleSheet: Promise<void> | null = null;
+function loadStyleSheet(): Promise<void> {
+  styleSheet ??= new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = new URL(STYLE_SHEET_PATH, document.baseURI).href;
+    // A sheet that fails to load leaves the map's controls unstyled, not the map undrawn.
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return styleSheet;
 }
 
 let configured = false;
@@ -189,7 +204,7 @@ function layerIds(map: MaplibreMap): string {
     .join(' ');
 }
 
-export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style, testID, ref }) => {
+export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style, testID, ref, attributions }) => {
   const container = useRef<View>(null);
   const mapRef = useRef<MaplibreMap | null>(null);
   const drawn = useRef(new Set<string>());
@@ -203,27 +218,58 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
     const node = container.current as unknown as HTMLElement | null;
     const { styleURL } = setup;
     if (!node || !styleURL) return undefined;
-    const map = new maplibregl.Map({
-      container: node,
-      style: styleURL,
-      center: opening.current.center,
-      zoom: opening.current.zoomLevel,
-      attributionControl: { compact: true },
-      transformRequest: (url: string) => (/^https?:\/\//.test(url) ? { url: `${PREFIX}${url}` } : { url }),
-    });
-    mapRef.current = map;
-    map.on('load', () => setLoaded(true));
-    const stopFollowing = followUser(map, following);
     const drawnSources = drawn.current;
+    const opened: { map?: MaplibreMap; stopFollowing?: () => void; gone?: boolean } = {};
+    loadStyleSheet().then(() => {
+      if (opened.gone) return;
+      const map = new maplibregl.Map({
+        container: node,
+        style: styleURL,
+        center: opening.current.center,
+        zoom: opening.current.zoomLevel,
+        // Added once the style is in, with its attributions in the app's language.
+        attributionControl: false,
+        transformRequest: (url: string) => (/^https?:\/\//.test(url) ? { url: `${PREFIX}${url}` } : { url }),
+      });
+      mapRef.current = map;
+      map.on('load', () => setLoaded(true));
+      opened.map = map;
+      opened.stopFollowing = followUser(map, following);
+    });
     return () => {
-      stopFollowing();
+      opened.gone = true;
+      opened.stopFollowing?.();
       placed.current?.marker.remove();
       placed.current = null;
       drawnSources.clear();
-      map.remove();
+      opened.map?.remove();
       mapRef.current = null;
     };
   }, [setup]);
+
+  // The style's own attribution texts, by source, before any was translated.
+  const styleAttributions = useRef<Map<string, string> | null>(null);
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !loaded) return undefined;
+    if (!styleAttributions.current) {
+      styleAttributions.current = new Map();
+      for (const id of Object.keys(map.getStyle().sources)) {
+        const text = (map.getSource(id) as { attribution?: string } | undefined)?.attribution;
+        if (text) styleAttributions.current.set(id, text);
+      }
+    }
+    for (const [id, text] of styleAttributions.current) {
+      const source = map.getSource(id) as { attribution?: string } | undefined;
+      if (source) source.attribution = attributions?.[text] ?? text;
+    }
+    // The control reads the sources' texts when it is added.
+    const control = new maplibregl.AttributionControl({ compact: true });
+    map.addControl(control);
+    return () => {
+      if (mapRef.current === map) map.removeControl(control);
+    };
+  }, [attributions, loaded]);
 
   useEffect(() => {
     const map = mapRef.current;

@@ -67,6 +67,8 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;
+  /** Map sources' attribution texts in the app's language, by the text the style gives. */
+  attributions?: Readonly<Record<string, string>>;
 };
 
 export type MapViewComponent = ComponentType<MapViewProps>;

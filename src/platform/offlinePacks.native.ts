@@ -2,6 +2,7 @@ import Mapbox from '@rnmapbox/maps';
 
 import { giveMapboxToken } from './mapboxToken.native';
 import type { OfflinePackState, OfflinePacks } from './offlinePacks.types';
+import { fittingMaxZoom, tilesAtZoom } from './packTiles';
 
 // The map service's default limit, which the app does not change.
 const MAPBOX_TILE_COUNT_LIMIT = 6000;
@@ -12,7 +13,19 @@ function packState(state: unknown): OfflinePackState {
   return 'inactive';
 }
 
+// The service's tiles cover 512 points, the size the map draws with, so map zooms are tile zooms.
+const packTiles = (bounds: Parameters<typeof tilesAtZoom>[0], minZoom: number, maxZoom: number) => {
+  let sum = 0;
+  for (let z = minZoom; z <= maxZoom; z += 1) sum += tilesAtZoom(bounds, z);
+  return sum;
+};
+
 export const offlinePacks: OfflinePacks = {
+  async planPack(options) {
+    const tilesUpTo = (maxZoom: number) => packTiles(options.bounds, options.minZoom, maxZoom);
+    const maxZoom = fittingMaxZoom(tilesUpTo, options.minZoom, options.maxZoom, MAPBOX_TILE_COUNT_LIMIT);
+    return { maxZoom, tileCount: tilesUpTo(maxZoom), tileLimit: MAPBOX_TILE_COUNT_LIMIT };
+  },
   async deletePack(name) {
     giveMapboxToken();
     const pack = await Mapbox.offlineManager.getPack(name);

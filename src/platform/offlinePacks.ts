@@ -5,7 +5,9 @@ import type {
   OfflinePackError,
   OfflinePacks,
   OfflinePackStatus,
+  PackPlan,
 } from './offlinePacks.types';
+import { fittingMaxZoom, tileX, tileY, tilesAtZoom } from './packTiles';
 
 // Browsers: each pack is one Cache Storage cache holding the style, its sprites and TileJSON and
 // every tile of the pack's bounds and zoom range, stored under the address the map asks for.
@@ -44,18 +46,6 @@ function storage(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
 
-function tileX(lng: number, z: number): number {
-  const n = 2 ** z;
-  return Math.min(n - 1, Math.max(0, Math.floor(((lng + 180) / 360) * n)));
-}
-
-function tileY(lat: number, z: number): number {
-  const n = 2 ** z;
-  const rad = (Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180;
-  const y = ((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n;
-  return Math.min(n - 1, Math.max(0, Math.floor(y)));
-}
-
 /** The tile zoom levels a source is read at for map zoom levels min..max. */
 function sourceZooms(source: StyleSource, minZoom: number, maxZoom: number): number[] {
   const shift = Math.round(Math.log2(MAP_TILE_SIZE / (source.tileSize ?? MAP_TILE_SIZE)));
@@ -82,6 +72,40 @@ function tileRanges(source: StyleSource, bounds: [LngLat, LngLat], minZoom: numb
 }
 
 const rangeSize = (r: TileRange) => (r.x1 - r.x0 + 1) * (r.y1 - r.y0 + 1);
+
+/** The tiles all sources need over the bounds from minZoom to maxZoom. */
+function packTileCount(sources: StyleSource[], bounds: [LngLat, LngLat], minZoom: number, maxZoom: number): number {
+  return sources
+    .filter((s) => s.tiles?.[0])
+    .reduce((sum, s) => sum + sourceZooms(s, minZoom, maxZoom).reduce((n, z) => n + tilesAtZoom(bounds, z), 0), 0);
+}
+
+const TILE_SOURCE_TYPES = ['raster', 'vector', 'raster-dem'];
+const isRemote = (url: string | undefined): url is string => !!url && /^https?:/.test(url);
+
+/** The style's tile sources, each with its TileJSON read in where it names one. */
+async function planSources(styleURL: string, signal?: AbortSignal): Promise<StyleSource[]> {
+  const read = async (url: string) => {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`${response.status} ${response.statusText} for a pack resource`);
+    return response.json() as Promise<unknown>;
+  };
+  const style = (await read(styleURL)) as Style;
+  const sources: StyleSource[] = [];
+  for (const source of Object.values(style.sources ?? {})) {
+    if (!TILE_SOURCE_TYPES.includes(source.type ?? '')) continue;
+    if (source.tiles || !isRemote(source.url)) sources.push(source);
+    else sources.push({ ...source, ...((await read(source.url)) as StyleSource) });
+  }
+  return sources;
+}
+
+async function planPack(options: CreatePackOptions): Promise<PackPlan> {
+  const sources = await planSources(options.styleURL);
+  const tilesUpTo = (maxZoom: number) => packTileCount(sources, options.bounds, options.minZoom, maxZoom);
+  const maxZoom = fittingMaxZoom(tilesUpTo, options.minZoom, options.maxZoom, tileCountLimit);
+  return { maxZoom, tileCount: tilesUpTo(maxZoom), tileLimit: tileCountLimit };
+}
 
 function* tileUrls(ranges: TileRange[], limit: number): Generator<string> {
   let count = 0;
@@ -237,7 +261,7 @@ async function createPack(
   downloads.set(options.name, { controller, done });
 }
 
-export const offlinePacks: OfflinePacks = { deletePack, createPack };
+export const offlinePacks: OfflinePacks = { planPack, deletePack, createPack };
 
 /** The stored copy of a resource of any pack, or null. */
 export async function offlineResource(url: string): Promise<Response | null> {

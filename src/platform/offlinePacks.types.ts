@@ -27,7 +27,15 @@ export type CreatePackOptions = {
 /** Why a download stopped; `tileLimit` is set when the pack needs more tiles than one may hold. */
 export type OfflinePackError = { name: string; message: string; tileLimit?: number };
 
+/** What a pack would hold: the highest maximum zoom that fits the tile limit, and its tiles. */
+export type PackPlan = { maxZoom: number; tileCount: number; tileLimit: number };
+
 export type OfflinePacks = {
+  /**
+   * The pack these options would make with its maximum zoom lowered, if need be, until its tiles
+   * fit the limit of one download (`options.maxZoom` is the highest it may have).
+   */
+  planPack(options: CreatePackOptions): Promise<PackPlan>;
   /** Deletes the pack of that name, stopping its download; resolves when it is gone (or was never there). */
   deletePack(name: string): Promise<void>;
   /** Starts storing a pack; progress reports follow until it is complete, fails or is deleted. */

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { foregroundBehaviour, isLocalTrigger } from './pushPresentation';
-import type { PushClient, PushEvent, Unsubscribe } from './push.types';
+import type { NotificationOpens, PushClient, PushEvent, Unsubscribe } from './push.types';
 
 // Phones: the FCM messaging client for the token and the messages, expo-notifications to show a
 // notification while the app is open (FCM's client only hands those over) and for iOS's
@@ -103,7 +103,7 @@ export const pushClient: PushClient = {
   onTokenRefresh: (handler) => sdk().onTokenRefresh(messaging(), handler),
   // FCM finds the device by the token in the profile; nothing to prove here.
   setAccount: () => undefined,
-  presentLocalNotification({ channel: channelId, title, body, sound, priority }) {
+  presentLocalNotification({ channel: channelId, title, body, sound, priority, data }) {
     const { AndroidNotificationPriority, scheduleNotificationAsync } = notifications();
     channel(channelId, sound)
       .then(() =>
@@ -112,6 +112,7 @@ export const pushClient: PushClient = {
             title,
             body,
             sound,
+            ...(data ? { data } : {}),
             priority: priority === 'high' ? AndroidNotificationPriority.HIGH : AndroidNotificationPriority.DEFAULT,
           },
           trigger: Platform.OS === 'android' ? { channelId } : null,
@@ -125,4 +126,46 @@ export const pushClient: PushClient = {
   isDirectChannelEstablished: async () => false,
   subscribeBanner: () => () => undefined,
   dismissBanner: () => undefined,
+};
+
+const targetOf = (data: unknown): string | null => {
+  const target = (data as Record<string, unknown> | null | undefined)?.target;
+  return typeof target === 'string' && target !== '' ? target : null;
+};
+
+// A tap reaches the app through FCM's client (a notification the system drew while the app was in
+// the background or closed) or through expo-notifications (one the app drew itself while open).
+export const notificationOpens: NotificationOpens = {
+  async first() {
+    try {
+      const [remote, local] = await Promise.all([
+        sdk().getInitialNotification(messaging()),
+        notifications().getLastNotificationResponseAsync(),
+      ]);
+      return targetOf(remote?.data) ?? targetOf(local?.notification.request.content.data);
+    } catch (error) {
+      console.log('push: reading the opening notification failed:', String(error));
+      return null;
+    }
+  },
+  listen(onOpen) {
+    const open = (data: unknown) => {
+      const target = targetOf(data);
+      if (target) onOpen(target);
+    };
+    try {
+      const offRemote = sdk().onNotificationOpenedApp(messaging(), (message) => open(message.data));
+      const local = notifications().addNotificationResponseReceivedListener((response) =>
+        open(response.notification.request.content.data),
+      );
+      return () => {
+        offRemote();
+        local.remove();
+      };
+    } catch (error) {
+      // Without the push client (a build without it) no notification can be tapped.
+      console.log('push: following notification taps failed:', String(error));
+      return () => undefined;
+    }
+  },
 };

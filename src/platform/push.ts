@@ -3,7 +3,7 @@ import { getSettings } from './settings';
 import { dismissBanner, subscribeBanner } from './pushBanner';
 import { relayPushClient } from './pushRelayClient';
 import { messagingHandlesNow } from './messagingHandles';
-import type { BrowserPushClient, PushClient } from './push.types';
+import type { BrowserPushClient, NotificationOpens, PushClient } from './push.types';
 import { presentInPage } from './webPushEvents';
 
 // Browsers: the local backend's push relay when one is configured, Firebase's web messaging
@@ -63,4 +63,22 @@ export const pushClient: PushClient = {
   presentLocalNotification: presentInPage,
   subscribeBanner,
   dismissBanner,
+};
+
+// The service worker hands a tapped notification's target to an open page of the app, which moves
+// there itself; with no page open, the worker opens one at that address, which the router reads.
+const OPEN_MESSAGE = 'korvaloOpen';
+
+export const notificationOpens: NotificationOpens = {
+  first: async () => null,
+  listen(onOpen) {
+    const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!worker) return () => undefined;
+    const onMessage = (event: MessageEvent) => {
+      const target: unknown = (event.data as Record<string, unknown> | null)?.[OPEN_MESSAGE];
+      if (typeof target === 'string') onOpen(target);
+    };
+    worker.addEventListener('message', onMessage);
+    return () => worker.removeEventListener('message', onMessage);
+  },
 };

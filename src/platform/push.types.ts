@@ -19,6 +19,8 @@ export type PushEvent = {
 };
 
 export type LocalNotification = {
+  /** Carried with the notification: `target` names what a tap on it opens. */
+  data?: Record<string, string>;
   channel: string;
   title: string;
   body: string;
@@ -29,8 +31,8 @@ export type LocalNotification = {
 
 export type PushPermissions = { alert: boolean; sound: boolean; badge: boolean };
 
-/** One notification drawn in the page (web only). */
-export type BannerItem = { id: number; title: string; body: string };
+/** One notification drawn in the page (web only); `target` is the app path a tap on it opens. */
+export type BannerItem = { id: number; title: string; body: string; target?: string };
 
 export type PushClient = {
   requestPermission(permissions: PushPermissions): Promise<void>;
@@ -58,6 +60,17 @@ export type PushClient = {
 
 /** A browser's way of receiving pushes; the page draws what arrives itself, whichever feeds it. */
 export type BrowserPushClient = Omit<PushClient, 'presentLocalNotification' | 'subscribeBanner' | 'dismissBanner'>;
+
+/**
+ * Taps on the app's notifications: each hands over the notification's `target`, the app path
+ * it opens ("/chat/<conversationId>").
+ */
+export type NotificationOpens = {
+  /** The target of the notification whose tap started the app; null when none did. */
+  first(): Promise<string | null>;
+  /** Calls back with the target of every later tap; returns the function that stops listening. */
+  listen(onOpen: (target: string) => void): Unsubscribe;
+};
 
 /** What Firebase's web messaging needs of the backend service: its app and the messaging SDK. */
 export type MessagingHandles = { app: FirebaseApp; messagingSdk: typeof import('firebase/messaging') };

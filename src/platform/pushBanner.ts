@@ -13,9 +13,9 @@ function publish(next: BannerItem[]): void {
   for (const listener of listeners) listener(items);
 }
 
-export function showBanner(title: string, body: string): number {
+export function showBanner(title: string, body: string, target?: string): number {
   const id = nextId++;
-  publish([...items, { id, title, body }]);
+  publish([...items, { id, title, body, ...(target ? { target } : {}) }]);
   timers.set(id, setTimeout(() => dismissBanner(id), SHOWN_MS));
   return id;
 }

@@ -34,6 +34,6 @@ export function eventOfPayload(payload: unknown): PushEvent {
 }
 
 /** The page draws its own banner, which needs no permission of the browser. */
-export function presentInPage({ title, body }: LocalNotification): void {
-  showBanner(title, body);
+export function presentInPage({ title, body, data }: LocalNotification): void {
+  showBanner(title, body, data?.target);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,8 +39,11 @@ function SearchBox({ onSearch }: { onSearch: (text: string) => void }) {
   );
 }
 
-/** The bar above every screen: home or back on the left, the search box and buttons on the right. */
-export function HeaderBar({ history }: ScreenProps) {
+/**
+ * The bar above every screen: home or back on the left, the search box and buttons on the right;
+ * the centre shows what the app layer gives it for the screen (who a chat is with).
+ */
+export function HeaderBar({ history, title }: ScreenProps & { title?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const { pathname } = useLocation();
@@ -84,7 +87,7 @@ export function HeaderBar({ history }: ScreenProps) {
             </Pressable>
           )}
         </View>
-        {displaySearch ? null : <View style={styles.centre} />}
+        {displaySearch ? null : <View style={styles.centre}>{title}</View>}
         <View style={displaySearch ? styles.rightSearching : styles.right}>
           {displaySearch && layout.search ? (
             <Animated.View style={[styles.boxHolder, { opacity: visibility, transform: [{ scale }] }]}>
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
   safeArea: { backgroundColor: '#fff' },
   row: { height: 35, flexDirection: 'row', backgroundColor: HEADER_COLOR },
   left: { flex: 1, paddingLeft: 20, justifyContent: 'center', alignItems: 'flex-start' },
-  centre: { flex: 2 },
+  centre: { flex: 2, justifyContent: 'center' },
   right: {
     flex: 1,
     paddingRight: 20,

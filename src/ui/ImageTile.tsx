@@ -33,6 +33,8 @@ type Props = {
   testID?: string;
   /** The stored copy it draws: the tile's (the default), a card's, or the largest. */
   size?: PictureSize;
+  /** Among the first pictures the screen shows (its largest paint): asked for at once, ahead of others. */
+  priority?: boolean;
 };
 
 const FIT: Record<ImageResizeMode, ImageContentFit> = {
@@ -89,6 +91,7 @@ export function ImageTile({
   children,
   testID,
   size = 'tile',
+  priority = false,
 }: Props) {
   const { t } = useTranslation();
   const stored = usePictureChoice(storedUri(source), size);
@@ -116,6 +119,7 @@ export function ImageTile({
         contentFit={FIT[resizeMode]}
         contentPosition={resizeMode === 'contain' ? 'center' : 'bottom'}
         cachePolicy="memory-disk"
+        {...(priority ? { priority: 'high', loading: 'eager' } : {})}
         accessible={label !== undefined}
         accessibilityLabel={label ?? ''}
       />

@@ -1,4 +1,4 @@
 /** Phones: the system draws notifications; nothing is drawn in the app. */
-export function PushBanner() {
+export function PushBanner(_props: { onOpen?: (target: string) => void }) {
   return null;
 }

@@ -85,6 +85,21 @@ describe('header bar and tab bar by path', () => {
   });
 });
 
+describe('the Chat tab', () => {
+  const conversation = (objectId: string) => ({ objectId, userId: 'u1', participant: 'h1', lastMessage: 'Hi', lastMessageDate: 1, new: true });
+  const conversations = { c1: conversation('c1'), c2: conversation('c2'), c3: conversation('c3') };
+  it.each<[string, Record<string, number>, string | null, string]>([
+    ['nothing unread: no badge', { c1: 0 }, null, 'Chat'],
+    ['counts the conversations, not the messages', { c1: 3, c2: 1, c3: 0 }, '2', 'Chat, 2 unread'],
+    ['leaves out a conversation that is no longer the user\'s', { c1: 1, gone: 4 }, '1', 'Chat, 1 unread'],
+  ])('%s', (_name, unread, badge, label) => {
+    renderScreen(null, { path: '/hotels', state: { ...viewerState('plain'), conversations, unread } });
+    if (badge === null) expect(screen.queryByTestId('tab-chat-badge', { includeHiddenElements: true })).toBeNull();
+    else expect(screen.getByTestId('tab-chat-badge', { includeHiddenElements: true })).toHaveTextContent(badge);
+    expect(screen.getByTestId('tab-chat')).toHaveProp('accessibilityLabel', label);
+  });
+});
+
 const HOTELS = [
   { objectId: 'h1', name: 'Grand Plaza', isDisplay: true, city: 'c1' },
   { objectId: 'h2', name: 'Ibis Centru', isDisplay: true, city: 'c1' },

@@ -11,3 +11,5 @@ export const GRID_SPACING = 3;
 // Grey for secondary texts whose colour is not TEXT_COLOR's by design: dark enough to be read on
 // the white and the light grey backgrounds (TEXT_COLOR reaches only 3.7:1 to 4:1 there).
 export const SECONDARY_TEXT_COLOR = '#555555';
+// Behind the white count of unread messages: 5.6:1 to white, and apart from the header's blue.
+export const UNREAD_BADGE_COLOR = '#c62828';

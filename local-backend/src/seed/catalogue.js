@@ -1,73 +1,74 @@
 'use strict';
-// Demo catalogue content: cities with their centre, phone prefix, and the places of each kind.
+// Demo catalogue content, in Romanian as a local guide writes it (diacritics with comma-below ș and
+// ț): cities with their centre, phone prefix, and the places of each kind.
 // Hidden places (isDisplay false) are marked with `hidden: true`.
 
 const CITIES = [
-  { name: 'Bucuresti', lat: 44.4268, long: 26.1025, phone: '21' },
+  { name: 'București', lat: 44.4268, long: 26.1025, phone: '21' },
   { name: 'Cluj-Napoca', lat: 46.7712, long: 23.6236, phone: '264' },
-  { name: 'Brasov', lat: 45.6579, long: 25.6012, phone: '268' },
+  { name: 'Brașov', lat: 45.6579, long: 25.6012, phone: '268' },
   { name: 'Sibiu', lat: 45.7983, long: 24.1256, phone: '269' },
-  { name: 'Iasi', lat: 47.1585, long: 27.6014, phone: '232' },
-  { name: 'Timisoara', lat: 45.7489, long: 21.2087, phone: '256' },
-  { name: 'Constanta', lat: 44.1598, long: 28.6348, phone: '241' },
+  { name: 'Iași', lat: 47.1585, long: 27.6014, phone: '232' },
+  { name: 'Timișoara', lat: 45.7489, long: 21.2087, phone: '256' },
+  { name: 'Constanța', lat: 44.1598, long: 28.6348, phone: '241' },
   { name: 'Oradea', lat: 47.0465, long: 21.9189, phone: '259', hidden: true },
 ];
 
 const HOTELS = [
-  { name: 'Grand Hotel {city}', text: 'A classic hotel in the heart of {city}, a short walk from the old town squares.' },
-  { name: 'Hotel Central {city}', text: 'Comfortable rooms next to the main boulevard, with breakfast served on the terrace.' },
-  { name: 'Residence Park {city}', text: 'Quiet apartments by the city park, with a garden and free parking for guests.' },
-  { name: 'Boutique Casa {city}', text: 'A restored merchant house with twelve individually designed rooms.', hidden: ['Bucuresti', 'Iasi'] },
+  { name: 'Grand Hotel {city}', text: 'Un hotel clasic în inima orașului {city}, la câțiva pași de piețele din centrul vechi.' },
+  { name: 'Hotel Central {city}', text: 'Camere confortabile lângă bulevardul principal, cu micul dejun servit pe terasă.' },
+  { name: 'Residence Park {city}', text: 'Apartamente liniștite lângă parcul orașului, cu grădină și parcare gratuită pentru oaspeți.' },
+  { name: 'Boutique Casa {city}', text: 'O casă de negustor restaurată, cu douăsprezece camere amenajate fiecare altfel.', hidden: ['București', 'Iași'] },
 ];
 
 const TOURS = [
   {
-    name: 'Old Town Walk {city}',
-    text: 'Two hours through the streets, churches and courtyards of old {city}.',
+    name: 'Tur pe jos prin {city}',
+    text: 'Două ore pe străzile, printre bisericile și curțile din centrul vechi al orașului {city}.',
     price: '25',
-    departureAndReturn: 'Departs 10:00 from the main square; returns to the same place at 12:00.',
-    whatToExpect: 'An easy walk with a local guide, stories of the city and a stop for coffee.',
-    additionlInfo: 'Comfortable shoes recommended. The tour runs in any weather.',
-    inclusionsAndExclusions: 'Included: guide, coffee. Not included: museum tickets, tips.',
+    departureAndReturn: 'Plecare la 10:00 din piața centrală; întoarcere în același loc la 12:00.',
+    whatToExpect: 'O plimbare ușoară cu un ghid local, povești despre oraș și o pauză de cafea.',
+    additionlInfo: 'Îți recomandăm încălțăminte comodă. Turul are loc pe orice vreme.',
+    inclusionsAndExclusions: 'Inclus: ghid, cafea. Neinclus: bilete la muzee, bacșiș.',
   },
   {
-    name: 'Food Tasting Tour {city}',
-    text: 'Taste the dishes of the region in four family-run places around {city}.',
+    name: 'Tur gastronomic prin {city}',
+    text: 'Gustă preparatele regiunii în patru localuri de familie din {city}.',
     price: '49.90',
-    departureAndReturn: 'Departs 18:00 from the central market; ends at 21:30 in the old town.',
-    whatToExpect: 'Six tastings, local wines and the stories behind every dish.',
-    additionlInfo: 'Vegetarian options on request. Minimum age 18 for the wine tastings.',
-    inclusionsAndExclusions: 'Included: all tastings and drinks. Not included: transport to the start.',
+    departureAndReturn: 'Plecare la 18:00 din piața centrală; încheiere la 21:30 în centrul vechi.',
+    whatToExpect: 'Șase degustări, vinuri locale și poveștile din spatele fiecărui fel de mâncare.',
+    additionlInfo: 'Variante vegetariene la cerere. Degustările de vin sunt doar pentru cei de peste 18 ani.',
+    inclusionsAndExclusions: 'Inclus: toate degustările și băuturile. Neinclus: transportul până la locul de plecare.',
   },
   {
-    name: 'Day Trip Around {city}',
-    text: 'A full day by minibus to the castles, monasteries and villages near {city}.',
+    name: 'Excursie de o zi în jurul orașului {city}',
+    text: 'O zi întreagă cu microbuzul la castelele, mănăstirile și satele din jurul orașului {city}.',
     price: '120',
-    departureAndReturn: 'Pick-up 08:00 at your hotel; back by 19:00.',
-    whatToExpect: 'Three stops with guided visits and lunch in a village guesthouse.',
-    additionlInfo: 'Bring a jacket: the weather changes quickly in the hills.',
-    inclusionsAndExclusions: 'Included: transport, guide, lunch. Not included: entrance fees.',
+    departureAndReturn: 'Plecare la 08:00 de la hotelul tău; întoarcere până la 19:00.',
+    whatToExpect: 'Trei opriri cu vizite ghidate și prânz la o pensiune de la țară.',
+    additionlInfo: 'Ia-ți o geacă: pe dealuri vremea se schimbă repede.',
+    inclusionsAndExclusions: 'Inclus: transport, ghid, prânz. Neinclus: biletele de intrare.',
     hidden: ['Cluj-Napoca'],
   },
 ];
 
 const RESTAURANTS = [
-  { name: 'Casa Veche {city}', text: 'Traditional Romanian cooking: sarmale, ciorba and papanasi.', recommended: true, wifi: 'casaveche2024' },
-  { name: 'Bistro La Piata {city}', text: 'A small bistro by the market with a menu that changes every week.', wifi: 'bistro-guest' },
-  { name: 'Terasa Verde {city}', text: 'Garden terrace with grilled dishes and local craft beer.', recommended: true },
-  { name: 'Pizzeria Napoli {city}', text: 'Wood-fired pizza and fresh pasta, open until midnight.', hidden: ['Sibiu'] },
+  { name: 'Casa Veche {city}', text: 'Bucătărie tradițională românească: sarmale, ciorbă și papanași.', recommended: true, wifi: 'casaveche2024' },
+  { name: 'Bistro La Piață {city}', text: 'Un bistro mic lângă piață, cu un meniu care se schimbă în fiecare săptămână.', wifi: 'bistro-guest' },
+  { name: 'Terasa Verde {city}', text: 'Terasă cu grădină, preparate la grătar și bere artizanală locală.', recommended: true },
+  { name: 'Pizzeria Napoli {city}', text: 'Pizzerie deschisă până la miezul nopții: pizza coaptă în cuptor cu lemne și paste proaspete.', hidden: ['Sibiu'] },
 ];
 
 const MUSEUMS = [
-  { name: 'Muzeul de Istorie {city}', text: 'The history of {city} and its region from Roman times to today.' },
-  { name: 'Muzeul de Arta {city}', text: 'Romanian painting and sculpture of the nineteenth and twentieth centuries.' },
-  { name: 'Muzeul Satului {city}', text: 'Open-air museum of wooden houses, mills and churches.', hidden: ['Timisoara'] },
+  { name: 'Muzeul de Istorie {city}', text: 'Istoria orașului {city} și a regiunii sale, din epoca romană până azi.' },
+  { name: 'Muzeul de Artă {city}', text: 'Pictură și sculptură românească din secolele al XIX-lea și al XX-lea.' },
+  { name: 'Muzeul Satului {city}', text: 'Muzeu în aer liber cu case de lemn, mori și biserici.', hidden: ['Timișoara'] },
 ];
 
 const TAXIS = [
   { name: 'Taxi Rapid {city}', price: '3.50' },
   { name: 'Star Taxi {city}', price: '2.99' },
-  { name: 'City Cab {city}', price: '4', hidden: ['Constanta'] },
+  { name: 'City Cab {city}', price: '4', hidden: ['Constanța'] },
 ];
 
 module.exports = { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS };

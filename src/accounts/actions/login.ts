@@ -1,7 +1,8 @@
-import { errorText, signInWithFacebookToken, signInWithPassword } from '../../core/backend';
+import { signInWithFacebookToken, signInWithPassword } from '../../core/backend';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
 import { facebookClient } from '../../platform/facebook';
+import { authErrorText } from './authErrors';
 import { writeOwnProfile } from './register';
 import { loginProblem } from './signInRules';
 import { type AppThunk, userActionPending, userActionPendingEnd } from '../../core/store';
@@ -24,7 +25,7 @@ export const login =
       await signInWithPassword(address, secret);
     } catch (error) {
       dispatch(userActionPendingEnd());
-      showToast(errorText(error), 'danger');
+      showToast(authErrorText(error), 'danger');
     }
   };
 
@@ -47,7 +48,7 @@ export const loginWithFacebook = (): AppThunk<Promise<void>> => async (dispatch)
     if (!token) throw new NoAccessTokenError();
     user = await signInWithFacebookToken(token);
   } catch (error) {
-    showToast(errorText(error), 'danger');
+    showToast(authErrorText(error), 'danger');
     return;
   }
   // Null removes a key the Facebook account no longer has; other keys of the record stay.

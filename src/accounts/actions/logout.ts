@@ -1,7 +1,8 @@
-import { errorText, signOut } from '../../core/backend';
+import { signOut } from '../../core/backend';
 import type { AppHistory } from '../../core/routing/history';
 import { showToast } from '../../core/toast';
 import { sessionSteps } from '../../core/sessionSteps';
+import { authErrorText } from './authErrors';
 import { releaseDeviceToken } from './deviceToken';
 import { dropSessionCopy } from './sessionCopy';
 import { type AppThunk, userLoggedOut } from '../../core/store';
@@ -20,7 +21,7 @@ export const logout =
     try {
       await signOut();
     } catch (error) {
-      showToast(errorText(error), 'danger');
+      showToast(authErrorText(error), 'danger');
     }
     history.push('/');
   };

@@ -1,12 +1,12 @@
 import {
   createAccount,
-  errorText,
   readOnce,
   sendVerificationEmail,
   update,
 } from '../../core/backend';
 import type { Json } from '../../core/json';
 import { showToast } from '../../core/toast';
+import { authErrorText } from './authErrors';
 import { loadProfile, profilePath } from './profiles';
 import type { ActionDispatch } from './recordWatchers';
 import { registrationProblem, trimmedRegistration } from './signInRules';
@@ -45,7 +45,7 @@ export const register =
       ({ uid } = await createAccount(input.email, input.password));
     } catch (error) {
       dispatch(userActionPendingEnd());
-      showToast(errorText(error), 'danger');
+      showToast(authErrorText(error), 'danger');
       return;
     }
     // A verification e-mail that cannot be sent must not cost the account its profile.

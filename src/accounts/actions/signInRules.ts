@@ -1,4 +1,4 @@
-import { VALIDATOR, passes, type ValidationRule } from '../../core/constants/validator';
+import { VALIDATOR, failedPart, passes, type ValidationRule } from '../../core/constants/validator';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 
 // The messages quote the bounds of the rules, so they follow the rules if the bounds change.
@@ -14,6 +14,14 @@ export const firstNameMessage = () =>
   t('login.firstNameLength', bounds(VALIDATOR.name));
 export const lastNameMessage = () =>
   t('login.lastNameLength', bounds(VALIDATOR.name));
+
+// A name of the right length is told which characters it may hold, not that its length is wrong.
+function nameProblem(name: string, which: 'firstName' | 'lastName'): string | null {
+  const failed = failedPart(VALIDATOR.name, name);
+  if (failed === null) return null;
+  if (failed === 'length') return which === 'firstName' ? firstNameMessage() : lastNameMessage();
+  return t(which === 'firstName' ? 'login.firstNameLetters' : 'login.lastNameLetters');
+}
 export const passwordMessage = () =>
   t('login.passwordLength', bounds(VALIDATOR.password));
 
@@ -36,13 +44,16 @@ export function trimmedRegistration(input: RegistrationInput): RegistrationInput
 /** The message of the first check that the (trimmed) input fails, or null when it passes. */
 export function registrationProblem({ firstName, lastName, password, email }: RegistrationInput): string | null {
   if (!firstName || !lastName || !password || !email) return t('login.fillAllFields');
-  if (!passes(VALIDATOR.name, firstName)) return firstNameMessage();
-  if (!passes(VALIDATOR.name, lastName)) return lastNameMessage();
+  const nameFault = nameProblem(firstName, 'firstName') ?? nameProblem(lastName, 'lastName');
+  if (nameFault) return nameFault;
   if (!passes(VALIDATOR.email, email)) return t('login.invalidEmail');
   if (!passes(VALIDATOR.password, password)) return passwordMessage();
   return null;
 }
 
+/** The message of the first check that the (trimmed) sign-in input fails, or null. */
 export function loginProblem(email: string, password: string): string | null {
-  return email && password ? null : t('login.fillBothFields');
+  if (!email || !password) return t('login.fillBothFields');
+  if (!passes(VALIDATOR.email, email)) return t('login.invalidEmail');
+  return null;
 }

@@ -1,3 +1,4 @@
+import { internationalPhone, withDecimalDot } from '../../core/constants/validator';
 import type { Json, JsonRecord } from '../../core/json';
 import type { CheckInput } from './checks';
 import { amenitiesText, facilitiesText, roomTypesText } from './hotelTables';
@@ -28,7 +29,7 @@ export type WriteKey =
 
 const coordinatesOf = (selected: JsonRecord) => {
   const coordinates = record(selected.coordinates);
-  return { lat: trimmed(coordinates.lat), long: trimmed(coordinates.long) };
+  return { lat: withDecimalDot(trimmed(coordinates.lat)), long: withDecimalDot(trimmed(coordinates.long)) };
 };
 
 const WRITERS: Record<WriteKey, (selected: JsonRecord) => Json> = {
@@ -41,8 +42,14 @@ const WRITERS: Record<WriteKey, (selected: JsonRecord) => Json> = {
   whatToExpect: (s) => trimmed(s.whatToExpect),
   additionlInfo: (s) => trimmed(s.additionlInfo),
   inclusionsAndExclusions: (s) => trimmed(s.inclusionsAndExclusions),
-  phoneNumber: (s) => typedOrNull(s.phoneNumber),
-  price: (s) => typedOrNull(s.price),
+  phoneNumber: (s) => {
+    const typed = typedOrNull(s.phoneNumber);
+    return typed === null ? null : internationalPhone(typed);
+  },
+  price: (s) => {
+    const typed = typedOrNull(s.price);
+    return typed === null ? null : withDecimalDot(typed);
+  },
   wifiPassword: (s) => typedOrNull(s.wifiPassword),
   isRecommended: (s) => asStored(s.isRecommended),
   utils: (s) => facilitiesText(s.utils),

@@ -82,7 +82,7 @@ const FAILING: Record<CheckName, (form: Form) => void> = {
   lat: (f) => f.coordinate('lat', '4.5'),
   long: (f) => f.coordinate('long', 'east'),
   price: (f) => f.edit('price', '5'),
-  phone: (f) => f.edit('phoneNumber', '0721234567'),
+  phone: (f) => f.edit('phoneNumber', '0221234567'),
   picture: (f) => f.edit('avatar', { uri: null }),
 };
 const PASSING: Record<CheckName, (form: Form) => void> = {
@@ -97,7 +97,7 @@ const PASSING: Record<CheckName, (form: Form) => void> = {
 
 const LAT = 'Latitude have incorrect format, correct format: +- xx.xxx';
 const LONG = 'Longitude have incorrect format, correct format: +- xx.xxx';
-const PHONE = 'Phone Number have incorect format! Correct format +40xxxxxxxxx OR 0040xxxxxxxxx ';
+const PHONE = 'Phone Number have incorect format! Correct format 0xxx xxx xxx, +40xxxxxxxxx OR 0040xxxxxxxxx ';
 const CITY = 'Please selecte a city';
 
 const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
@@ -219,6 +219,20 @@ describe('the field write', () => {
     saved = (await form.record()) as JsonRecord;
     expect(saved).not.toHaveProperty('phoneNumber');
     expect(saved.name).toBe('Kronstadt House');
+  });
+
+  it.each([
+    ['a landline', '0268 123 456', '+40 268 123 456'],
+    ['a mobile', '0712 345 678', '+40 712 345 678'],
+    ['a mobile without blanks', '0712345678', '+40712345678'],
+  ])('stores %s typed in the national form in its +40 form, and decimal commas as dots', async (_what, typed, stored) => {
+    const form = await validHotel();
+    form.edit('phoneNumber', typed);
+    form.coordinate('lat', '45,64');
+    form.coordinate('long', '25,5887');
+    await form.save();
+    expect(toasts).toEqual([['Save successful!', 'success']]);
+    expect(await form.record()).toMatchObject({ phoneNumber: stored, coordinates: { lat: '45.64', long: '25.5887' } });
   });
 
   it('a new taxi saved with empty phone and price holds neither key', async () => {

@@ -1,6 +1,7 @@
 import { listenValue, push, readOnce, stopListening, update } from '../../core/backend';
 import type { JsonRecord } from '../../core/json';
 import type { AppHistory } from '../../core/routing/history';
+import { NEW_RECORD_STATE } from '../../core/routing/newRecord';
 import type { AppThunk, RootState } from '../../core/store';
 import { t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
@@ -19,7 +20,8 @@ export type RecordFamily = {
   create: (history: AppHistory) => AppThunk<Promise<void>>;
   select: (selected: JsonRecord, history: AppHistory) => AppThunk;
   update: (name: string, value: unknown) => AppThunk;
-  save: () => AppThunk<Promise<void>>;
+  /** Resolves true once the record is saved, false when a check, the connection or a write refused it. */
+  save: () => AppThunk<Promise<boolean>>;
   listen: (objectId: string) => AppThunk;
   stopListening: (objectId: string) => AppThunk;
 };
@@ -38,13 +40,15 @@ export function editedAndStored(row: FamilyRow, state: RootState): { selected: J
 function makeFamily(row: FamilyRow): RecordFamily {
   const recordPath = (objectId: string) => `${row.collection}/${objectId}`;
 
-  const select: RecordFamily['select'] = (selected, history) => (dispatch) => {
+  // A record just created opens its form as a new one ("New restaurant"), an existing one for editing.
+  const open = (selected: JsonRecord, history: AppHistory, created: boolean): AppThunk => (dispatch) => {
     if (row.staffLinks && typeof selected.members === 'string') {
       for (const uid of parseIdList(selected.members)) dispatch(fetchProfileInfo(uid));
     }
     dispatch(row.actions.select(selected));
-    history.push(row.formPath);
+    history.push(row.formPath, created ? NEW_RECORD_STATE : undefined);
   };
+  const select: RecordFamily['select'] = (selected, history) => open(selected, history, false);
 
   const create: RecordFamily['create'] = (history) => async (dispatch, getState) => {
     if (refusedOffline(getState(), CREATE_REFUSED_OFFLINE)) return;
@@ -52,7 +56,7 @@ function makeFamily(row: FamilyRow): RecordFamily {
       const objectId = await push(row.collection, creationDefaults(row.kind));
       await update(recordPath(objectId), { objectId });
       const created = (await readOnce<JsonRecord>(recordPath(objectId))) ?? {};
-      dispatch(select(created, history));
+      dispatch(open(created, history, true));
     } catch (error) {
       console.warn(`new ${row.kind} not created:`, error);
     }
@@ -61,13 +65,13 @@ function makeFamily(row: FamilyRow): RecordFamily {
   const save: RecordFamily['save'] = () => async (dispatch, getState) => {
     const { selected, stored } = editedAndStored(row, getState());
     const objectId = selected.objectId;
-    if (typeof objectId !== 'string' || objectId === '') return;
+    if (typeof objectId !== 'string' || objectId === '') return false;
     const failure = firstFailure(row.checks, checkInput(selected), row);
     if (failure) {
       showToast(failure, 'danger');
-      return;
+      return false;
     }
-    if (refusedOffline(getState())) return;
+    if (refusedOffline(getState())) return false;
     // Closing the page asks first until every write of the save has settled, the ones it does
     // not wait for included.
     if (row.staffLinks) void whileUnsent(writeStaffLinks(objectId, stored, selected));
@@ -82,10 +86,11 @@ function makeFamily(row: FamilyRow): RecordFamily {
       // The form keeps its edits; what was written before the failure stays.
       tellNotAPicture(error);
       console.warn(`${row.kind} ${objectId} not saved:`, error);
-      return;
+      return false;
     }
     if (row.gallery) void whileUnsent(syncGallery(dispatch, row.collection, objectId, selected, stored));
     if (row.successToast) showToast(t('admin.saveSuccess'), 'success');
+    return true;
   };
 
   return {

@@ -28,7 +28,8 @@ describe('tour price and coordinates follow the coordinates rule', () => {
   });
 
   it.each([
-    ['0721234567', false],
+    ['0721234567', true],
+    ['0221234567', false],
     ['+40721234567', true],
     ['0040721234567', true],
     ['+40 721 234 567', true],

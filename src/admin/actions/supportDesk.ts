@@ -52,7 +52,8 @@ export const removeSupportListner = (): AppThunk => () => stopListening(SUPPORT_
  * Checks, then moves `isSupport` to the chosen member, writes the desk and its picture; the
  * success toast waits for all of it, and a failing step shows its error instead.
  */
-export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+/** Saves the desk; resolves true once it is saved, false when a check or the write refused it. */
+export const saveSupportInfo = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
   const desk = getState().support;
   const name = trimmed(desk.name);
   const member = isRecordKey(desk.member) ? desk.member : null;
@@ -64,16 +65,17 @@ export const saveSupportInfo = (): AppThunk<Promise<void>> => async (dispatch, g
   );
   if (failure) {
     showToast(failure, 'danger');
-    return;
+    return false;
   }
-  if (refusedOffline(getState())) return;
+  if (refusedOffline(getState())) return false;
   try {
     await whileUnsent(saveDesk(dispatch, name, member, avatar, desk.isDisplay));
   } catch (error) {
     showToast(errorText(error), 'danger');
-    return;
+    return false;
   }
   showToast(t('admin.saveSuccess'), 'success');
+  return true;
 };
 
 // The writes of the desk save, in order: the member's mark, the record, the picture.

@@ -9,6 +9,7 @@ import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { creationDefaults } from '../../core/catalog';
 import { alerts } from '../../platform/alert';
+import { confirmations } from '../../platform/confirm';
 import { imagePicker } from '../../platform/imagePicker';
 import { renderAdmin } from '../testing/renderAdmin';
 import { formScreen } from './RecordForm';
@@ -24,6 +25,7 @@ jest.mock('../../core/backend', () => ({
 // Profiles arrive when a test says so.
 jest.mock('../../accounts/actions', () => ({ fetchProfileInfo: jest.fn(() => () => undefined) }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock('../../platform/confirm', () => ({ confirmations: { ask: jest.fn() } }));
 
 const toasts: [string, string][] = [];
 beforeAll(loadIconFonts);
@@ -67,6 +69,38 @@ function hotelState(viewer: string, hotel: JsonRecord = HOTEL, loaded = ['m1']):
 }
 
 const selected = (store: { getState: () => RootState }) => store.getState().hotels.selectedHotel;
+
+describe('leaving a changed form', () => {
+  const ask = confirmations.ask as jest.Mock;
+
+  it('goes at once while nothing is changed; once changed it asks, staying keeps the form, leaving goes', async () => {
+    const { history } = renderAdmin(HotelForm, '/form/hotel', hotelState('admin'));
+    act(() => history().push('/admin/hotel'));
+    expect(screen.getByTestId('current-path').props.children).toBe('/admin/hotel');
+    expect(ask).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const again = renderAdmin(HotelForm, '/form/hotel', hotelState('admin'));
+    fireEvent.changeText(screen.getByTestId('field-name'), 'Grand Plaza Nou');
+    ask.mockResolvedValueOnce(false);
+    await act(async () => again.history().push('/admin/hotel'));
+    expect(ask).toHaveBeenCalledWith({ title: 'Leave without saving?', message: 'The changes of this form are not saved.', confirm: 'Leave', cancel: 'Stay' });
+    expect(screen.getByTestId('current-path').props.children).toBe('/form/hotel');
+    ask.mockResolvedValueOnce(true);
+    await act(async () => again.history().goBack());
+    expect(screen.getByTestId('current-path').props.children).not.toBe('/form/hotel');
+  });
+
+  it('asks no more once the changes are saved', async () => {
+    const { history } = renderAdmin(HotelForm, '/form/hotel', hotelState('admin'));
+    fireEvent.press(screen.getByTestId('switch-isDisplay'));
+    await act(async () => fireEvent.press(screen.getByTestId('save-button')));
+    expect(toasts).toEqual([['Save successful!', 'success']]);
+    act(() => history().push('/admin/hotel'));
+    expect(ask).not.toHaveBeenCalled();
+    expect(screen.getByTestId('current-path').props.children).toBe('/admin/hotel');
+  });
+});
 
 describe('hotel form', () => {
   it('starts the record listener on open and stops it on close', () => {

@@ -14,7 +14,8 @@ import type { FormKind } from './formLayouts';
 export type FormBinding = {
   selected: (state: RootState) => JsonRecord;
   update: (name: string, value: unknown) => AppThunk;
-  save: () => AppThunk<Promise<void>>;
+  /** Resolves true once saved. */
+  save: () => AppThunk<Promise<boolean>>;
   listen: (objectId: string) => AppThunk;
   stopListening: (objectId: string) => AppThunk;
 };

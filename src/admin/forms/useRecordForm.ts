@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fetchProfileInfo } from '../../accounts';
 import type { JsonRecord } from '../../core/json';
+import { holdLeaveCheck } from '../../core/routing/leaveCheck';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store';
 import { createPhotoName, getCurrentDate } from '../../messaging';
 import { choosePicture } from '../actions';
@@ -19,8 +20,26 @@ export function useRecordForm(kind: FormKind) {
   const store = useAppStore();
   const selected = useAppSelector(binding.selected);
   const hasTables = layout.sections.some((section) => section.type === 'hotelTables');
-  const hotelTables = useHotelTables(selected, hasTables);
+  const tablesState = useHotelTables(selected, hasTables);
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Changes not yet saved: leaving the form (or closing the page) asks first while there are any.
+  const [changed, setChanged] = useState(false);
+  useEffect(() => (changed ? holdLeaveCheck() : undefined), [changed]);
+  const hotelTables = {
+    ...tablesState,
+    onValueChangeRoomType: (...args: Parameters<typeof tablesState.onValueChangeRoomType>) => {
+      setChanged(true);
+      tablesState.onValueChangeRoomType(...args);
+    },
+    onValueChangeUtils: (...args: Parameters<typeof tablesState.onValueChangeUtils>) => {
+      setChanged(true);
+      tablesState.onValueChangeUtils(...args);
+    },
+    onValueChangeAmenities: (...args: Parameters<typeof tablesState.onValueChangeAmenities>) => {
+      setChanged(true);
+      tablesState.onValueChangeAmenities(...args);
+    },
+  };
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
 
@@ -38,9 +57,13 @@ export function useRecordForm(kind: FormKind) {
   // Edits build on the store's latest record, never on one captured by an earlier render.
   const current = (): JsonRecord => binding.selected(store.getState());
 
-  const onValueChange = (key: string, value: unknown) => {
+  const write = (key: string, value: unknown) => {
     const change = shapeValue(current(), key, value, layout.shaping);
     dispatch(binding.update(change.key, change.value));
+  };
+  const onValueChange = (key: string, value: unknown) => {
+    setChanged(true);
+    write(key, value);
   };
 
   const handleChoosePhotoAvatar = async () => {
@@ -60,8 +83,10 @@ export function useRecordForm(kind: FormKind) {
     });
   };
 
-  const handleRemovePhotoGallery = (entryKey: string) =>
+  const handleRemovePhotoGallery = (entryKey: string) => {
+    setChanged(true);
     dispatch(binding.update('gallery', withoutGalleryEntry(current(), entryKey)));
+  };
 
   const pickHotelMember = (uid: string) => {
     const members = parseIdList(current().members);
@@ -92,13 +117,14 @@ export function useRecordForm(kind: FormKind) {
     if (saving) return;
     if (hasTables) {
       const { roomType, utils, amenities } = hotelTables.tables;
-      onValueChange('roomType', roomType);
-      onValueChange('utils', utils);
-      onValueChange('amenities', amenities);
+      write('roomType', roomType);
+      write('utils', utils);
+      write('amenities', amenities);
     }
     setSaving(true);
     try {
-      await dispatch(binding.save());
+      const saved = await dispatch(binding.save());
+      if (saved && mounted.current) setChanged(false);
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -108,6 +134,7 @@ export function useRecordForm(kind: FormKind) {
     layout,
     selected,
     saving,
+    changed,
     pickerOpen,
     openPicker: () => setPickerOpen(true),
     onValueChange,

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppHistoryProvider, useAppHistory } from '../../core/routing/AppHistoryProvider';
+import type { AppHistory } from '../../core/routing/history';
 import { MemoryRouter, useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { makeStore, type RootState } from '../../core/store';
@@ -11,8 +12,10 @@ import { makeStore, type RootState } from '../../core/store';
 /** One administration screen on a real store and router; the current path is shown for checks. */
 export function renderAdmin(Screen: ComponentType<ScreenProps>, path: string, state?: Partial<RootState>) {
   const store = makeStore(state);
+  const held: { history: AppHistory | null } = { history: null };
   function Frame() {
     const history = useAppHistory();
+    held.history = history;
     const { pathname } = useLocation();
     return (
       <>
@@ -30,5 +33,5 @@ export function renderAdmin(Screen: ComponentType<ScreenProps>, path: string, st
       </MemoryRouter>
     </Provider>,
   );
-  return { ...utils, store };
+  return { ...utils, store, history: () => held.history as AppHistory };
 }

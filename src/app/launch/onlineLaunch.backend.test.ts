@@ -201,7 +201,7 @@ describe('the current city first', () => {
 
   it("the city's records are not shown when another city is made current while they are on the way", async () => {
     const store = makeStore();
-    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
+    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first', isDisplay: true } } });
     const before = store.getState().hotels.sortedList;
     const read = store.dispatch(fetchCityShare('hotel', CITY_KEY));
     store.dispatch({ type: 'NEW_CURRENT_CITY', payload: { objectId: 'elsewhere' } });
@@ -211,7 +211,7 @@ describe('the current city first', () => {
 
   it('with the city current, its records are narrowed as the whole list would be', async () => {
     const store = makeStore();
-    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first' } } });
+    store.dispatch({ type: 'CITYS_LOADED', payload: { [CITY_KEY]: { objectId: CITY_KEY, name: 'first', isDisplay: true } } });
     await store.dispatch(fetchCityShare('hotel', CITY_KEY));
     expect(store.getState().hotels.sortedList.map((r) => r.objectId)).toEqual([`${run}h1`, `${run}h2`]);
   });
@@ -226,7 +226,7 @@ describe("the device's copy first", () => {
     // The device holds an older catalogue: a hotel removed since, in the first city.
     await clearCache();
     const old = `${run}old`;
-    await keyValueStorage.setItem('citys', JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old name' } }));
+    await keyValueStorage.setItem('citys', JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old name', isDisplay: true } }));
     await keyValueStorage.setItem('hotels', JSON.stringify({ [old]: place(old, CITY_KEY) }));
     const store = makeStore();
     const shown: unknown[][] = [];
@@ -248,7 +248,10 @@ describe("the device's copy first", () => {
     await clearCache();
     await keyValueStorage.setItem(
       'citys',
-      JSON.stringify({ [CITY_KEY]: { objectId: CITY_KEY, name: 'old' }, [SECOND_CITY]: { objectId: SECOND_CITY, name: 'old' } }),
+      JSON.stringify({
+        [CITY_KEY]: { objectId: CITY_KEY, name: 'old', isDisplay: true },
+        [SECOND_CITY]: { objectId: SECOND_CITY, name: 'old', isDisplay: true },
+      }),
     );
     const store = makeStore();
     let picked = false;

@@ -17,14 +17,27 @@ jest.mock('../../platform/incomingLinks', () => ({
     },
   },
 }));
+const mockTaps = { first: null as string | null, onOpen: null as ((target: string) => void) | null };
+jest.mock('../../platform/push', () => ({
+  notificationOpens: {
+    first: async () => mockTaps.first,
+    listen: (onOpen: (target: string) => void) => {
+      mockTaps.onOpen = onOpen;
+      return () => {
+        mockTaps.onOpen = null;
+      };
+    },
+  },
+}));
 jest.mock('../../platform/settings', () => ({ getSettings: () => ({ WEB_ADDRESS: 'https://korvalo.example.ro' }) }));
 
 function Where() {
   return <Text testID="path">{useLocation().pathname}</Text>;
 }
 
-async function start(first: string | null) {
+async function start(first: string | null, tapped: string | null = null) {
   mockLinks.first = first;
+  mockTaps.first = tapped;
   render(
     <AppRouter>
       <Where />
@@ -50,6 +63,23 @@ describe('phone router', () => {
     expect(screen.getByTestId('path')).toHaveTextContent('/info/museum/m1');
     act(() => mockLinks.onLink?.('korvalo://form/hotel'));
     expect(screen.getByTestId('path')).toHaveTextContent('/info/museum/m1');
+  });
+
+  const chat = `/chat/${'a1'.repeat(16)}`;
+  it.each([
+    [null, chat, chat],
+    ['korvalo://tours', chat, '/tours'],
+    [null, '/form/hotel', '/'],
+  ])('opened by %s and a tap on a notification for %s starts at %s', async (link, target, path) => {
+    expect(await start(link, target)).toHaveTextContent(path);
+  });
+
+  it("opens the conversation of a notification tapped while it runs, and ignores a target that is no app path", async () => {
+    await start(null);
+    act(() => mockTaps.onOpen?.(chat));
+    expect(screen.getByTestId('path')).toHaveTextContent(chat);
+    act(() => mockTaps.onOpen?.('https://elsewhere.example.com/'));
+    expect(screen.getByTestId('path')).toHaveTextContent(chat);
   });
 
   it('starts where it is told to, without reading the opening link', () => {

@@ -36,3 +36,13 @@ export const SCREEN_TITLES: Record<ScreenName, TextKey | null> = {
   supportForm: 'titles.supportForm',
   taxiForm: 'titles.taxiForm',
 };
+
+// A form opened on a record just created names a new one.
+export const NEW_RECORD_TITLES: Partial<Record<ScreenName, TextKey>> = {
+  hotelForm: 'titles.newHotel',
+  cityForm: 'titles.newCity',
+  tourForm: 'titles.newTour',
+  museumForm: 'titles.newMuseum',
+  restaurantForm: 'titles.newRestaurant',
+  taxiForm: 'titles.newTaxi',
+};

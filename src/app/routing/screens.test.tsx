@@ -11,6 +11,7 @@ import { MemoryRouter } from '../../core/routing/router';
 import { makeStore, type RootState } from '../../core/store';
 import { initialMap } from '../../core/store/reducers/map';
 import { initialUtils } from '../../core/store/reducers/utils';
+import { getConversationId } from '../../messaging/actions/conversationId';
 import { applicationLaunch } from '../launch';
 import { RouteSwitch } from './RouteSwitch';
 
@@ -58,8 +59,12 @@ const STATE: Partial<RootState> = {
   map: { ...initialMap, currentLocation: { lat: 45.79, long: 24.15 } },
   utils: { ...initialUtils, currentItem: TOUR, currentList: [TOUR] },
   support: { name: ' Support ' },
-  citys: { list: {}, currentCity: {}, selectedCity: form('city', 'c1') },
-  hotels: { list: { u1: { objectId: 'u1', name: 'Old Style Hotel' } }, sortedList: [], selectedHotel: form('hotel', 'h1') },
+  citys: { list: { c1: { objectId: 'c1', name: 'Sibiu', isDisplay: true } }, currentCity: {}, selectedCity: form('city', 'c1') },
+  hotels: {
+    list: { u1: { objectId: 'u1', name: 'Old Style Hotel' }, h2: { objectId: 'h2', name: 'Shown Hotel', city: 'c1', isDisplay: true } },
+    sortedList: [],
+    selectedHotel: form('hotel', 'h1'),
+  },
   tours: { list: {}, sortedList: [], selectedTour: TOUR },
   restaurants: { list: {}, sortedList: [], selectedRestaurant: form('restaurant', 'r1') },
   museums: { list: {}, sortedList: [], selectedMuseum: form('museum', 'm1') },
@@ -100,10 +105,13 @@ const DRAWN: [string, string][] = [
   ['/form/taxi', 'taxi-form'],
 ];
 
+// A route whose screen needs more than its path: the address it is drawn at.
+const ADDRESS: Record<string, string> = { '/chat': `/chat/${getConversationId('u1', 'support')}` };
+
 function renderAt(pathname: string) {
   render(
     <Provider store={makeStore(STATE)}>
-      <MemoryRouter initialEntries={[{ pathname, state: { participantId: 'support' } }]}>
+      <MemoryRouter initialEntries={[{ pathname: ADDRESS[pathname] ?? pathname, state: { participantId: 'support' } }]}>
         <AppHistoryProvider>
           <RouteSwitch />
         </AppHistoryProvider>

@@ -8,6 +8,7 @@ import type { PlaceAddress } from '../../core/routing/placePath';
 import { showInfo } from '../../core/search';
 import { placeKindRow } from '../../core/store/placeKinds';
 import { type AppThunk, currentListLoaded } from '../../core/store';
+import { hiddenCityIds, shownToVisitors } from '../../core/visibility';
 
 // A backend that cannot be reached may leave a read unanswered; the cache answers instead.
 const BACKEND_PATIENCE_MS = 8000;
@@ -67,7 +68,8 @@ export const openPlaceAt =
       const cached = await readCacheEntry(row.cacheKey);
       found = cached ? inCollection(cached, address.objectId) : null;
     }
-    if (!found || found.record.isDisplay !== true) return false;
+    // A visitor opens no hidden place, nor one of a hidden city.
+    if (!found || !shownToVisitors(found.record, hiddenCityIds(getState().citys.list))) return false;
     const { type } = found.record;
     if (type !== undefined && type !== address.kind) return false;
     // The page tells the kinds apart by `type`; a record without one is of its collection's kind.

@@ -264,7 +264,11 @@ describe('pictures', () => {
 });
 
 describe('at a place address', () => {
-  const CITYS = { c1: { objectId: 'c1', name: 'Arad' }, c2: { objectId: 'c2', name: 'Brasov' } };
+  const CITYS = {
+    c1: { objectId: 'c1', name: 'Arad', isDisplay: true },
+    c2: { objectId: 'c2', name: 'Brasov', isDisplay: true },
+    c3: { objectId: 'c3', name: 'Oradea', isDisplay: false },
+  };
   const OTHER_CITY_HOTEL = { ...HOTEL, objectId: 'h7', city: 'c2', isDisplay: true };
   const path = () => screen.getByTestId('current-path').props.children;
 
@@ -300,6 +304,7 @@ describe('at a place address', () => {
   it.each([
     ['unknown', {}],
     ['hidden', { h7: { ...OTHER_CITY_HOTEL, isDisplay: false } }],
+    ['hidden city\'s', { h7: { ...OTHER_CITY_HOTEL, city: 'c3' } }],
   ])('an %s place gets the message', async (_what, hotels) => {
     openAt('/info/hotel/h7', 'OFFLINE', hotels);
     expect(await screen.findByText(PLACE_NOT_AVAILABLE)).toBeTruthy();

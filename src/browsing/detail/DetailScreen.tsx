@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEADER_COLOR } from '../../ui/theme';
 import { FontAwesome } from '../../ui/icons';
-import { ENGLISH_TEXTS, useTranslation } from '../../core/i18n';
+import { ENGLISH_TEXTS, formatPrice, useTranslation } from '../../core/i18n';
 import { useLocation } from '../../core/routing/router';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
@@ -94,13 +94,14 @@ function CurrentPlace({ history }: ScreenProps) {
           styles={styles.picture}
           size="card"
           testID="detail-picture"
+          priority
         />
         {gallery ? <GalleryStrip uris={gallery} name={name} /> : null}
         {present(record.wifiPassword) ? (
           <Band icon="wifi" text={t('detail.wifiBand', { password: asText(record.wifiPassword) })} testID="wifi-band" />
         ) : null}
         {kind.price && present(record.price) ? (
-          <Band text={`${t(kind.price.before)}${asText(record.price)}${t(kind.price.after)}`} testID="price-band" />
+          <Band text={`${t(kind.price.before)}${formatPrice(record.price)}${t(kind.price.after)}`} testID="price-band" />
         ) : null}
         <Text style={styles.description} testID="detail-description">
           {` ${asText(record.shortDescription)} `}

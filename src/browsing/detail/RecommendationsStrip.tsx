@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEADER_COLOR, TEXT_COLOR } from '../../ui/theme';
-import { useTranslation } from '../../core/i18n';
+import { formatPrice, useTranslation } from '../../core/i18n';
 import type { AppHistory } from '../../core/routing/history';
 import { openSectionKey, parsePlacePath, placePath } from '../../core/routing/placePath';
 import { useLocation } from '../../core/routing/router';
@@ -45,7 +45,7 @@ export function RecommendationsStrip({ records, history }: Props) {
             >
               <ImageTile source={{ uri: avatarUri(record) }} nameInitals={name} label={name} styles={styles.picture} />
               <Text style={styles.from}>{t('detail.from')}</Text>
-              <Text style={styles.price}>{` ${asText(record.price)}  €`}</Text>
+              <Text style={styles.price}>{` ${formatPrice(record.price)}  €`}</Text>
               <Text style={styles.description} numberOfLines={4} ellipsizeMode="tail">
                 {` ${asText(record.shortDescription)} `}
               </Text>

@@ -1,3 +1,6 @@
+import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../../core/constants/tables';
+import { BED_NAMES_RO, TABLE_NAMES_RO } from '../../core/i18n/tableNames.ro';
+import { i18n, loadLanguage } from '../../core/i18n';
 import { amenityRows, facilityRows, roomTypeRows } from './hotelTables';
 
 const roomType = JSON.stringify({
@@ -59,5 +62,39 @@ describe('hotel tables', () => {
     expect(roomTypeRows(JSON.stringify({ r: { name: 'R', display: true, sleeps: 'many' } }))).toEqual([
       { id: 'r', name: ' R', sleeps: 0, beds: [] },
     ]);
+  });
+
+  describe('in Romanian', () => {
+    beforeAll(() => loadLanguage('ro'));
+    beforeEach(() => i18n.changeLanguage('ro'));
+    afterAll(() => i18n.changeLanguage('en'));
+
+    it('shows the names translated, beds with their plural forms, the stored values untouched', () => {
+      const twoBeds = JSON.stringify({
+        twin: { name: 'Standard Tween Room', display: true, sleeps: 2, list: [{ name: 'Single Bed', nrOfbeds: 2 }, { name: 'Double Bed', nrOfbeds: 1 }] },
+        big: { name: 'Executive Suite', display: true, sleeps: 20, list: [{ name: 'Single Bed', nrOfbeds: 20 }] },
+      });
+      expect(roomTypeRows(twoBeds)).toEqual([
+        { id: 'twin', name: ' Cameră twin standard (paturi separate)', sleeps: 2, beds: [' - 2 paturi single ', ' - 1 pat dublu '] },
+        { id: 'big', name: ' Suită executivă', sleeps: 20, beds: [' - 20 de paturi single '] },
+      ]);
+      expect(amenityRows(amenities)).toEqual([
+        { id: 'bathroom', name: ' Baie', lines: [' - Prosoape - În toate camerele ', ' - Bideu - În unele camere '] },
+      ]);
+      // Stored with a trailing blank.
+      expect(facilityRows(JSON.stringify({ t: { name: 'Top Facilities', display: true, list: [{ name: 'Swimming pool ', val: true }, { name: 'Unknown thing', val: true }] } }))).toEqual([
+        { id: 't', name: ' Facilități principale', lines: [' - Piscină', ' - Unknown thing'] },
+      ]);
+      expect(JSON.parse(twoBeds).twin.list[0].name).toBe('Single Bed');
+    });
+
+    it('has a Romanian name for every group and item of the three tables', () => {
+      const stored: string[] = [];
+      for (const table of [ROOM_TYPE, LIST_OF_UTILS, LIST_OF_AMENITIES] as Record<string, { name: string; list?: { name: string }[] }>[]) {
+        for (const group of Object.values(table)) stored.push(group.name, ...(group.list ?? []).map((item) => item.name));
+      }
+      const untranslated = stored.filter((name) => !(name.trim() in TABLE_NAMES_RO) && !(name.trim() in BED_NAMES_RO));
+      expect(untranslated).toEqual([]);
+    });
   });
 });

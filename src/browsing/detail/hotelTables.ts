@@ -1,4 +1,4 @@
-import { t } from '../../core/i18n';
+import { bedText, t, tableName } from '../../core/i18n';
 import type { Json } from '../../core/json';
 import { isJsonRecord } from '../../core/json';
 
@@ -38,12 +38,17 @@ export function roomTypeRows(roomType: Json | undefined): RoomTypeRow[] | null {
       const sleeps = Number(group.sleeps);
       return {
         id,
-        name: ` ${text(group.name)}`,
+        name: ` ${tableName(text(group.name))}`,
         // Person icons, one per guest; a bad count draws none rather than failing.
         sleeps: Number.isFinite(sleeps) ? Math.max(0, Math.min(Math.floor(sleeps), 20)) : 0,
         beds: items(group)
           .filter((bed) => Number(bed.nrOfbeds) !== 0)
-          .map((bed) => ` - ${text(bed.nrOfbeds)} ${text(bed.name)} `),
+          .map((bed) => {
+            const count = Number(bed.nrOfbeds);
+            return Number.isFinite(count)
+              ? ` - ${bedText(count, text(bed.name))} `
+              : ` - ${text(bed.nrOfbeds)} ${tableName(text(bed.name))} `;
+          }),
       };
     });
 }
@@ -59,7 +64,7 @@ function groupRows(
     .filter(({ group }) => group.display === true)
     .map(({ id, group }) => ({
       id,
-      name: ` ${text(group.name)}`,
+      name: ` ${tableName(text(group.name))}`,
       lines: items(group)
         .map(line)
         .filter((shown): shown is string => shown !== null),
@@ -67,11 +72,11 @@ function groupRows(
 }
 
 export const facilityRows = (utils: Json | undefined): GroupRow[] | null =>
-  groupRows(utils, (item) => (item.val === true ? ` - ${text(item.name)}` : null));
+  groupRows(utils, (item) => (item.val === true ? ` - ${tableName(text(item.name))}` : null));
 
 export const amenityRows = (amenities: Json | undefined): GroupRow[] | null =>
   groupRows(amenities, (item) =>
     item.selected === 'none'
       ? null
-      : ` - ${text(item.name)} - ${t(item.selected === 'someRooms' ? 'detail.someRooms' : 'detail.allRooms')} `,
+      : ` - ${tableName(text(item.name))} - ${t(item.selected === 'someRooms' ? 'detail.someRooms' : 'detail.allRooms')} `,
   );

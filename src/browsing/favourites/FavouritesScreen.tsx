@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useTranslation } from '../../core/i18n';
 import type { ScreenProps } from '../../core/routing/screenProps';
+import { hiddenCityIds } from '../../core/visibility';
 import { setCurrentList } from '../../core/search';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { favouritesInForce } from '../../core/store/reducers/favourites';
@@ -23,6 +24,7 @@ export function FavouritesScreen({ history }: ScreenProps) {
   const museums = useAppSelector((state) => state.museums.list);
   const taxis = useAppSelector((state) => state.taxi.list);
   const position = useAppSelector((state) => state.map.currentLocation);
+  const cities = useAppSelector((state) => state.citys.list);
   const records = useMemo(
     () =>
       favouriteRecords(favourites, {
@@ -31,8 +33,8 @@ export function FavouritesScreen({ history }: ScreenProps) {
         restaurants: { list: restaurants },
         museums: { list: museums },
         taxi: { list: taxis },
-      }),
-    [favourites, hotels, tours, restaurants, museums, taxis],
+      }, hiddenCityIds(cities)),
+    [favourites, hotels, tours, restaurants, museums, taxis, cities],
   );
   // Recommendations on the detail screen come from the other favourites.
   const onOpen = useCallback(

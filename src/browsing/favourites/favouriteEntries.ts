@@ -2,6 +2,7 @@ import { isJsonRecord } from '../../core/json';
 import { PLACE_KINDS, placeKindRow, type PlaceKind, type PlaceSliceName, type RootState } from '../../core/store';
 import type { FavouriteEntry, Favourites } from '../../core/store/reducers/favourites';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { shownToVisitors } from '../../core/visibility';
 
 // Record keys are the database's push ids; longer keys are not ours.
 const MAX_ID_LENGTH = 128;
@@ -52,17 +53,18 @@ export function kindOf(record: CatalogRecord, state: RootState): PlaceKind | nul
 
 /**
  * The saved places as records of the loaded catalogue, the latest saved first. A place that was
- * deleted, or that is hidden, is left out (it comes back if it is shown again).
+ * deleted, or that is hidden (itself or its city), is left out (it comes back if it is shown again).
  */
 export function favouriteRecords(
   favourites: Favourites,
   state: Record<PlaceSliceName, { list: Record<string, CatalogRecord> }>,
+  hiddenCities: ReadonlySet<string> = new Set(),
 ): CatalogRecord[] {
   const found: { record: CatalogRecord; savedAt: number }[] = [];
   for (const [id, { kind, savedAt }] of Object.entries(favourites)) {
     const list = state[placeKindRow(kind).slice].list;
     const record = Object.prototype.hasOwnProperty.call(list, id) ? list[id] : undefined;
-    if (record && record.isDisplay === true) found.push({ record, savedAt });
+    if (shownToVisitors(record, hiddenCities)) found.push({ record: record as CatalogRecord, savedAt });
   }
   found.sort((a, b) => b.savedAt - a.savedAt);
   return found.map(({ record }) => record);

@@ -33,12 +33,14 @@ const place = (objectId: string, type: string, name: string, extra: Record<strin
 const HOTEL = place('h1', 'hotel', 'Grand Plaza');
 const MUSEUM = place('m1', 'museum', 'Muzeul Satului');
 const HIDDEN_TOUR = place('t1', 'tour', 'Tur ascuns', { isDisplay: false });
+const HIDDEN_CITY_MUSEUM = place('m2', 'museum', 'Muzeul Țării Crișurilor', { city: 'c9' });
 const slice = (...records: ReturnType<typeof place>[]) =>
   ({ list: Object.fromEntries(records.map((r) => [r.objectId, r])), sortedList: [], selectedHotel: {} }) as never;
 
 const catalogue: Partial<RootState> = {
+  citys: { list: { c1: { objectId: 'c1', isDisplay: true }, c9: { objectId: 'c9', isDisplay: false } }, currentCity: {}, selectedCity: {} },
   hotels: slice(HOTEL),
-  museums: slice(MUSEUM),
+  museums: slice(MUSEUM, HIDDEN_CITY_MUSEUM),
   tours: slice(HIDDEN_TOUR),
 };
 
@@ -69,12 +71,13 @@ describe('the favourites screen', () => {
     expect(screen.getByText('No favourites yet')).toBeTruthy();
   });
 
-  it('shows the saved places of every kind, latest first, without deleted or hidden ones', () => {
+  it('shows the saved places of every kind, latest first, without deleted or hidden ones (nor those of hidden cities)', () => {
     renderScreen(FavouritesScreen, {
       path: '/favourites',
       state: saved({
         h1: { kind: 'hotel', savedAt: 1 },
         m1: { kind: 'museum', savedAt: 3 },
+        m2: { kind: 'museum', savedAt: 5 },
         t1: { kind: 'tour', savedAt: 4 },
         gone: { kind: 'restaurant', savedAt: 2 },
       }),

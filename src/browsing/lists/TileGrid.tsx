@@ -15,6 +15,8 @@ export const TILE_HEIGHT = 150;
 export const ROW_HEIGHT = TILE_HEIGHT + GRID_SPACING;
 /** The city banner above the grid: one tile and the spacing under it. */
 export const BANNER_HEIGHT = TILE_HEIGHT + GRID_SPACING;
+/** Tiles a phone's first screen shows: their pictures are asked for first, not lazily. */
+const FIRST_SHOWN = 6;
 
 type Props = {
   records: readonly CatalogRecord[];
@@ -32,9 +34,9 @@ type Props = {
   ratings?: Record<string, RatingTotals>;
 };
 
-type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord };
+type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord; first: boolean };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings }: CellProps) {
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, first }: CellProps) {
   const { t, i18n } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
@@ -64,6 +66,7 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
           name={name}
           recommended={recommended}
           testID={`tile-image-${id}`}
+          priority={first}
         />
         {distance ? (
           <View style={[styles.badge, rating ? styles.under : null]} pointerEvents="none">
@@ -102,9 +105,10 @@ export function TileGrid({
   ratings,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <Cell
         record={item}
+        first={index < FIRST_SHOWN}
         position={position}
         nameFallback={nameFallback}
         badge={badge}

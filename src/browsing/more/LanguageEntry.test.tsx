@@ -22,7 +22,7 @@ it('offers both languages under " Language ", each named in its own language', (
 it('turns the menu and the tab bar into Romanian and back', async () => {
   renderScreen(MoreScreen, { path: '/more', state: { support: { isDisplay: true } } });
   await act(async () => fireEvent.press(choice('ro')));
-  for (const text of [' Limba ', ' Muzee ', ' Asistență 24/7 ', ' Hartă ', ' Hoteluri ', ' Mai mult ']) {
+  for (const text of [' Limba ', ' Muzee ', ' Asistență 24/7 ', ' Hartă ', ' Hoteluri ', ' Mai multe ']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(choice('ro')).toHaveProp('accessibilityState', { checked: true });

@@ -34,9 +34,9 @@ const LISTS = ['museums', 'favourites', 'restaurants', 'taxi'];
 
 describe('More menu by viewer', () => {
   it.each<[string, Partial<RootState>, string[]]>([
-    ['nobody, desk shown', { support: SHOWN_DESK }, [...LISTS, 'support']],
-    ['nobody, desk hidden', { support: { ...SHOWN_DESK, isDisplay: false } }, LISTS],
-    ['nobody, no desk loaded', {}, LISTS],
+    ['nobody, desk shown', { support: SHOWN_DESK }, [...LISTS, 'support', 'login']],
+    ['nobody, desk hidden', { support: { ...SHOWN_DESK, isDisplay: false } }, [...LISTS, 'login']],
+    ['nobody, no desk loaded', {}, [...LISTS, 'login']],
     ['a plain user', signedIn({}), [...LISTS, 'support', 'logout']],
     ['a user whose profile has not loaded', signedIn(null), [...LISTS, 'support', 'logout']],
     ['the support agent', signedIn({ isSupport: true }), [...LISTS, 'logout']],
@@ -70,6 +70,13 @@ describe('More menu entries', () => {
     fireEvent.press(screen.getByTestId(`more-${key}`));
     expect(path()).toBe(target);
     expect(store.getState().utils.isSearching).toBe(true);
+  });
+
+  it('offers " Login " while signed out, which opens the login screen', () => {
+    renderScreen(MoreScreen, { path: '/more', state: {} });
+    expect(screen.getByText(' Login ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('more-login'));
+    expect(path()).toBe('/login');
   });
 
   it('sends a visitor who is not signed in from Support 24/7 to the conversation list', () => {

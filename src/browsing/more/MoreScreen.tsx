@@ -46,6 +46,8 @@ export function MoreScreen({ history }: ScreenProps) {
       if (hotel) dispatch(selectedHotel(hotel, history));
     },
     admin: () => history.push('/admin'),
+    // The Chat tab's login form on its own screen, which comes back here once signed in.
+    login: () => history.push('/login'),
     logout: () => dispatch(logout(history)),
   };
 

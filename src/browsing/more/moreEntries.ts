@@ -3,7 +3,16 @@ import type { JsonRecord } from '../../core/json';
 import { hasField, isStaff } from '../../ui/profileFields';
 import type { TextKey } from '../../core/i18n';
 
-export type MoreEntryKey = 'museums' | 'favourites' | 'restaurants' | 'taxi' | 'support' | 'myHotel' | 'admin' | 'logout';
+export type MoreEntryKey =
+  | 'museums'
+  | 'favourites'
+  | 'restaurants'
+  | 'taxi'
+  | 'support'
+  | 'myHotel'
+  | 'admin'
+  | 'login'
+  | 'logout';
 
 /** `label` is the key of the entry's text. */
 export type MoreEntry = { key: MoreEntryKey; label: TextKey; icon: IconRef };
@@ -18,6 +27,7 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
   { key: 'myHotel', label: 'more.myHotel', icon: { set: 'FontAwesome5', name: 'hotel' } },
   // Ionicons renamed "md-settings" to "settings".
   { key: 'admin', label: 'more.admin', icon: { set: 'Ionicons', name: 'settings' } },
+  { key: 'login', label: 'more.login', icon: { set: 'FontAwesome', name: 'sign-in' } },
   { key: 'logout', label: 'more.logout', icon: { set: 'FontAwesome', name: 'sign-out' } },
 ];
 
@@ -36,6 +46,8 @@ export function entryShown(key: MoreEntryKey, { signedIn, ownProfile, support }:
       return hasField(ownProfile, 'isHotelAdmin');
     case 'admin':
       return signedIn && hasField(ownProfile, 'isAdmin');
+    case 'login':
+      return !signedIn;
     case 'logout':
       return signedIn;
     default:

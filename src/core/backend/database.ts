@@ -82,6 +82,26 @@ export function listenWhereChildEquals<T = JsonRecord>(
 }
 
 /**
+ * Value listener over the children of the path whose keys sort at or after `fromKey` (the
+ * children since a time, for push keys); absent: an empty record.
+ */
+export function listenFromKey<T = JsonRecord>(
+  path: string,
+  fromKey: string,
+  onChange: (records: Record<string, T>) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return listenWithBackend((h) => {
+    const sdk = h.databaseSdk;
+    const q = sdk.query(at(h, path), sdk.orderByKey(), sdk.startAt(fromKey));
+    return sdk.onValue(q, (s) => onChange((s.exists() ? s.val() : {}) as Record<string, T>), onError);
+  }, onError);
+}
+
+/** Stands for the database's own clock in a write: the rules can tell it from a device's time. */
+export const serverTimestamp = (): JsonRecord => ({ '.sv': 'timestamp' });
+
+/**
  * Value listener over the `limit` records of the path with the highest `child` field, counting
  * only those whose field is at least `from` when it is given (the rules may ask for that bound).
  */

@@ -74,6 +74,8 @@ export type ConversationRecord = Open & {
   lastMessageDate?: number;
   new?: boolean;
   author?: string;
+  /** When each side (by its chat identity) last read the conversation, in the database's time. */
+  readAt?: Record<string, number>;
 };
 
 export type MessageRecord = Open & {

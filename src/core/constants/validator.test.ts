@@ -1,4 +1,4 @@
-import { VALIDATOR, passes, type ValidatorName } from './validator';
+import { VALIDATOR, failedPart, internationalPhone, passes, withDecimalDot, type ValidatorName } from './validator';
 
 type Case = [ValidatorName, string, boolean];
 
@@ -6,21 +6,38 @@ const cases: Case[] = [
   ['name', 'John', true],
   ['name', '  Mary Ann  '.trim(), true],
   ['name', 'Ann', true],
+  ['name', 'Ștefan', true],
+  ['name', 'Țurcanu', true],
+  ['name', 'Ana-Maria', true],
+  ['name', "O'Neil", true],
+  ['name', 'O’Neil', true],
+  ['name', 'Zoë', true],
+  ['name', 'Zoe\u0308', true], // decomposed: e and a combining diaeresis
+  ['name', 'Jean-Luc', true],
+  ['name', 'Đorđe', true],
   ['name', 'Jo', false],
-  ['name', 'Jean-Luc', false],
   ['name', 'R2D2', false],
-  ['name', 'Zoë', false],
+  ['name', 'Ana3', false],
+  ['name', "-'-", false], // no letter at all
   ['name', 'a'.repeat(30), true],
+  ['name', 'ș'.repeat(30), true],
   ['name', 'a'.repeat(31), false],
 
   ['email', 'john.doe@example.com', true],
   ['email', 'a_b-c@mail.co.uk', true],
-  ['email', 'john@example.museum', false],
-  ['email', 'john@example', false],
+  ['email', 'john@example.museum', true],
+  ['email', 'maria@ghid.travel', true],
+  ['email', 'maria+cluj@exemplu.ro', true],
+  ['email', "o'neil@exemplu.ie", true],
+  ['email', 'maria@exemplu@ro.ro', false],
+  ['email', 'maria@exemplu', false],
   ['email', 'john doe@example.com', false],
   ['email', 'a@b.c', false],
-  ['email', `${'x'.repeat(20)}@example.com`, false], // well-formed but 32 characters
-  ['email', `${'x'.repeat(18)}@example.com`, true], // exactly 30
+  ['email', 'maria@exemplu.r0', false],
+  ['email', 'maria@.ro', false],
+  ['email', `${'x'.repeat(20)}@example.com`, true], // 32 characters
+  ['email', `${'x'.repeat(64)}@${'d'.repeat(186)}.ro`, true], // exactly 254
+  ['email', `${'x'.repeat(64)}@${'d'.repeat(187)}.ro`, false], // 255
 
   ['password', 'secret', true],
   ['password', 'abcde', false],
@@ -41,7 +58,12 @@ const cases: Case[] = [
   ['coordinates', '7', false],
   ['coordinates', '45.', false],
   ['coordinates', '123456', false],
-  ['coordinates', '45,75', false],
+  ['coordinates', '45,75', true],
+  ['coordinates', '45,64', true],
+  ['coordinates', '-26,1025', true],
+  ['coordinates', '45,', false],
+  ['coordinates', '45,6,4', false],
+  ['coordinates', '45.6,4', false],
 
   ['phoneNumber', '+40 721 234 567', true],
   ['phoneNumber', '0040 721 234 567', true],
@@ -49,7 +71,14 @@ const cases: Case[] = [
   ['phoneNumber', '+40721234567', true],
   ['phoneNumber', '+40 264 123 456', true],
   ['phoneNumber', '+40 800 123 456', true],
-  ['phoneNumber', '0721 234 567', false],
+  ['phoneNumber', '0721 234 567', true],
+  ['phoneNumber', '0268 123 456', true],
+  ['phoneNumber', '0712 345 678', true],
+  ['phoneNumber', '0212345678', true],
+  ['phoneNumber', '0221 234 567', false],
+  ['phoneNumber', '021 234 5678', false],
+  ['phoneNumber', '00721 234 567', false],
+  ['phoneNumber', '0721 234 56', false],
   ['phoneNumber', '+40 2 12345678', false],
   ['phoneNumber', '+40 221 234 567', false],
   ['phoneNumber', ' +40 721 234 567', false],
@@ -78,6 +107,36 @@ describe('VALIDATOR', () => {
     const started = Date.now();
     for (const rule of Object.values(VALIDATOR)) for (const s of inputs) expect(passes(rule, s)).toBe(false);
     expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  // A name is told what is wrong with it: its length, or a character it may not hold.
+  it.each([
+    ['Ștefan', null],
+    ['Jo', 'length'],
+    ['a'.repeat(31), 'length'],
+    ['Ana3', 'chars'],
+    ['R2', 'length'],
+  ] as const)('name %j fails %s', (value, part) => {
+    expect(failedPart(VALIDATOR.name, value)).toBe(part);
+  });
+
+  it.each([
+    ['0268 123 456', '+40 268 123 456'],
+    ['0712 345 678', '+40 712 345 678'],
+    ['0212345678', '+40212345678'],
+    ['+40 721 234 567', '+40 721 234 567'],
+    ['0040 721 234 567', '0040 721 234 567'],
+    ['0221 234 567', '0221 234 567'], // not a number: left for the check to refuse
+  ])('stores the phone number %j as %j', (typed, stored) => {
+    expect(internationalPhone(typed)).toBe(stored);
+  });
+
+  it.each([
+    ['45,64', '45.64'],
+    ['45.64', '45.64'],
+    ['-26,1025', '-26.1025'],
+  ])('stores the coordinate %j as %j', (typed, stored) => {
+    expect(withDecimalDot(typed)).toBe(stored);
   });
 
   it('gives the same answer when asked twice', () => {

@@ -7,23 +7,25 @@ const place = (objectId: string, lat?: string, long?: string): JsonRecord =>
 
 describe('distance formatting', () => {
   it.each([
-    [0, '0 m'],
-    [12.4, '12 m'],
-    [850, '850 m'],
-    [999.4, '999 m'],
+    [0, '0 m', '0 m'],
+    [12.4, '12 m', '12 m'],
+    [850, '850 m', '850 m'],
+    [999.4, '999 m', '999 m'],
     // Rounding to a whole metre reaches 1 km: kilometres from there on.
-    [999.6, '1.0 km'],
-    [1000, '1.0 km'],
-    [2449, '2.4 km'],
-    [2450, '2.5 km'],
-    [9949, '9.9 km'],
+    [999.6, '1.0 km', '1,0 km'],
+    [1000, '1.0 km', '1,0 km'],
+    [2200, '2.2 km', '2,2 km'],
+    [2449, '2.4 km', '2,4 km'],
+    [2450, '2.5 km', '2,5 km'],
+    [9949, '9.9 km', '9,9 km'],
     // Rounding to a tenth reaches 10 km: whole kilometres from there on.
-    [9951, '10 km'],
-    [10000, '10 km'],
-    [120400, '120 km'],
-    [1234567, '1235 km'],
-  ])('%d m reads %j', (metres, text) => {
-    expect(formatDistance(metres)).toBe(text);
+    [9951, '10 km', '10 km'],
+    [10000, '10 km', '10 km'],
+    [120400, '120 km', '120 km'],
+    [1234567, '1,235 km', '1.235 km'],
+  ])('%d m reads %j in English and %j in Romanian', (metres, english, romanian) => {
+    expect(formatDistance(metres, 'en-GB')).toBe(english);
+    expect(formatDistance(metres, 'ro-RO')).toBe(romanian);
   });
 });
 

@@ -1,3 +1,4 @@
+import { formatNumber } from '../i18n';
 import type { JsonRecord } from '../json';
 import type { Position } from '../store/reducers/map';
 import { placeCoordinates } from './coordinates';
@@ -19,14 +20,17 @@ export function greatCircleMetres(a: Position, b: Position): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Metres under 1 km, kilometres with one decimal under 10 km, whole kilometres beyond. */
-export function formatDistance(metres: number): string {
+/**
+ * Metres under 1 km, kilometres with one decimal under 10 km, whole kilometres beyond, in the
+ * app's language ("2.2 km", "2,2 km").
+ */
+export function formatDistance(metres: number, locale?: string): string {
   const m = Math.round(metres);
-  if (m < 1000) return `${m} m`;
+  if (m < 1000) return `${formatNumber(m, 0, 0, locale)} m`;
   // Rounded first, so that 9,960 m reads "10 km", not "10.0 km".
   const tenths = Math.round(metres / 100);
-  if (tenths < 100) return `${(tenths / 10).toFixed(1)} km`;
-  return `${Math.round(metres / 1000)} km`;
+  if (tenths < 100) return `${formatNumber(tenths / 10, 1, 1, locale)} km`;
+  return `${formatNumber(Math.round(metres / 1000), 0, 0, locale)} km`;
 }
 
 /** Metres from the position to the place, or null when the place has no readable coordinates. */

@@ -10,6 +10,7 @@ import {
 
 import type { AppHistory, AppLocation } from './history';
 import { historyIndex } from '../../platform/historyIndex';
+import { leaveThen } from './leaveCheck';
 import { pathAbove } from './restorablePaths';
 import { NavigationType, useLocation, useMemoryStack, useNavigate, useNavigationType, type NavigateFunction } from './router';
 
@@ -19,21 +20,25 @@ const HistoryContext = createContext<AppHistory | null>(null);
 type Holder = { location: AppLocation; depth: number; navigate: NavigateFunction };
 
 function makeHistory(holder: RefObject<Holder>): AppHistory {
+  // A form with unsaved changes asks before any of these moves.
   return {
-    push: (path, state) => {
-      holder.current.location = { pathname: path, state };
-      holder.current.navigate(path, { state });
-    },
-    replace: (path, state) => {
-      holder.current.location = { pathname: path, state };
-      holder.current.navigate(path, { state, replace: true });
-    },
+    push: (path, state) =>
+      leaveThen(() => {
+        holder.current.location = { pathname: path, state };
+        holder.current.navigate(path, { state });
+      }),
+    replace: (path, state) =>
+      leaveThen(() => {
+        holder.current.location = { pathname: path, state };
+        holder.current.navigate(path, { state, replace: true });
+      }),
     // A first entry has nothing before it in the app (a link opened in a new tab): go up instead.
-    goBack: () => {
-      const { depth, location, navigate } = holder.current;
-      if (depth === 0) navigate(pathAbove(location.pathname), { replace: true });
-      else navigate(-1);
-    },
+    goBack: () =>
+      leaveThen(() => {
+        const { depth, location, navigate } = holder.current;
+        if (depth === 0) navigate(pathAbove(location.pathname), { replace: true });
+        else navigate(-1);
+      }),
     get location() {
       return holder.current.location;
     },

@@ -23,6 +23,9 @@ describe('phone links', () => {
     [`${WEB}/info/hotel/h1`, '/info/hotel/h1'],
     ['https://KORVALO.example.ro:443/info/hotel/h1', '/info/hotel/h1'],
     [`${WEB}/citys`, '/citys'],
+    // a conversation, as a notification's target names it
+    ['korvalo://chat/0123456789abcdef0123456789abcdef', '/chat/0123456789abcdef0123456789abcdef'],
+    [`${WEB}/chat/0123456789abcdef0123456789abcdef`, '/chat/0123456789abcdef0123456789abcdef'],
     [`${WEB}/tours/?from=mail`, '/tours'],
     // the root opens nothing new: the app starts or stays where it is
     ['korvalo://', null],
@@ -40,6 +43,8 @@ describe('phone links', () => {
     ['not a link', null],
     // paths a fresh start cannot show, and broken place addresses
     ['korvalo://chat', null],
+    ['korvalo://chat/0123456789abcdef0123456789ABCDEF', null],
+    ['korvalo://chat/0123456789abcdef', null],
     ['korvalo://form/hotel', null],
     ['korvalo://admin', null],
     ['korvalo://info', null],

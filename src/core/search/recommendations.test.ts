@@ -3,7 +3,7 @@ import { makeStore } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
 import { closeFullImage, drawRecommendations, selectedImage, setCurrentList, showInfo, shuffled } from './index';
 
-const rec = (objectId: string): CatalogRecord => ({ objectId, name: objectId });
+const rec = (objectId: string): CatalogRecord => ({ objectId, name: objectId, isDisplay: true });
 const ids = (records: CatalogRecord[]) => records.map((r) => r.objectId);
 const list = (...keys: string[]) => keys.map(rec);
 
@@ -95,6 +95,17 @@ describe('current item', () => {
     const { history, pushed } = recordingHistory();
     makeStore().dispatch(setCurrentList(record, history, [record]));
     expect(pushed).toEqual([path]);
+  });
+
+  it('recommends no hidden record and no place of a hidden city', () => {
+    const store = makeStore();
+    store.dispatch({ type: 'CITYS_LOADED', payload: { a: { objectId: 'a', isDisplay: true }, h: { objectId: 'h', isDisplay: false } } });
+    const { history } = recordingHistory();
+    const places = [rec('a1'), { ...rec('hidden'), isDisplay: false }, { ...rec('of-hidden-city'), city: 'h' }, rec('a2'), { ...rec('a3'), city: 'a' }];
+    for (let trial = 0; trial < 50; trial += 1) {
+      store.dispatch(setCurrentList(places[0], history, places));
+      expect(ids(store.getState().utils.recomandations).sort()).toEqual(['a2', 'a3']);
+    }
   });
 
   it('a record opened from a search result that is not in the list gets three of the list', () => {

@@ -1,5 +1,6 @@
 import type { CatalogRecord } from '../store/reducers/types';
 import { type AppThunk, recommendationsLoaded } from '../store';
+import { hiddenCityIds, shownToVisitors } from '../visibility';
 
 export const RECOMMENDATION_COUNT = 3;
 
@@ -27,7 +28,10 @@ export function drawRecommendations(
   return order.slice(0, RECOMMENDATION_COUNT);
 }
 
+/** Recommendations for the current item from the current list: only places a visitor may see. */
 export const pickRandomRecomandation = (): AppThunk => (dispatch, getState) => {
-  const { currentItem, currentList } = getState().utils;
-  dispatch(recommendationsLoaded(drawRecommendations(currentList, currentItem)));
+  const { utils, citys } = getState();
+  const hidden = hiddenCityIds(citys.list);
+  const candidates = utils.currentList.filter((record) => shownToVisitors(record, hidden));
+  dispatch(recommendationsLoaded(drawRecommendations(candidates, utils.currentItem)));
 };

@@ -30,13 +30,17 @@ const tours = [
   rec('t1', 'tur de cas', { city: 'a' }),
   rec('t3', 'CASA memoriala', { city: 'c', isDisplay: false }),
   rec('t4', '', { city: 'a' }),
+  rec('t5', 'Cetatea Oradea', { city: 'h' }),
 ];
+// City h is hidden, and so are its places, whatever their own switch says.
+const cities = keyed(rec('a', 'A'), rec('b', 'B'), rec('c', 'C'), rec('h', 'Oradea', { isDisplay: false }));
 const restaurants = [rec('r1', 'Bistro Lac'), rec('h1', 'Alpha Restaurant')];
 const museums = [rec('m1', 'Muzeul de Arta', { city: 'b' })];
 const taxis = [rec('x1', 'Taxi Alfa')];
 
 function storeWithCatalogue() {
   const preloaded: Partial<RootState> = {
+    citys: { ...makeStore().getState().citys, list: cities },
     // The narrowed hotel list is in key order; the hotel screen orders it by name.
     hotels: { list: keyed(...hotels, hotelElsewhere), sortedList: hotels, selectedHotel: {} },
     tours: { list: keyed(...tours), sortedList: [], selectedTour: {} },
@@ -70,16 +74,19 @@ describe('search', () => {
     ['hotels: current city, shown only, by name with capitals first', '/hotels', 'a', ['h5', 'h6', 'h2', 'h7', 'h1']],
     ['hotels: a hidden hotel is not found', '/hotels', 'hidden', []],
     ['hotels: a hotel of another city is not found', '/hotels', 'palace', []],
-    ['map: a hidden hotel is found', '/map', 'hidden', ['h3']],
+    ['map: a hidden hotel is not found', '/map', 'hidden', []],
+    ['map: a shown place of a hidden city is not found', '/map', 'oradea', []],
+    ['tours: a shown tour of a hidden city is not found', '/tours', 'cetatea', []],
+    ['blanks around the query are dropped', '/hotels', '  grand  ', ['h6']],
     ['map: a hotel of another city is found', '/map', 'palace', ['h8']],
     ['tours: three lower-case letters find every city, any case, also at the start', '/tours', 'cas', ['t1', 't2']],
     ['tours: an upper-case query is lower-cased too', '/tours/extra', 'CAS', ['t1', 't2']],
+    ['a blank inside the query counts', '/tours', 'de cas', ['t1']],
     ['museums', '/museums', 'arta', ['m1']],
     ['restaurants', '/restaurants', 'bistro', ['r1']],
     ['taxis are searched nowhere', '/taxi', 'taxi', []],
     ['cities are no source', '/citys', 'a', []],
     ['the detail screen has no source', '/info', 'a', []],
-    ['a single blank keeps the names with a blank', '/tours', ' ', ['t1', 't2']],
     ['a single dot keeps every name of at least one character', '/tours', '.', ['t1', 't2']],
     ['an anchored pattern matches the lower-cased name', '/tours', '^c', ['t2']],
     ['an invalid pattern is matched as plain text', '/hotels', '(veche', ['h5']],
@@ -104,7 +111,7 @@ describe('search', () => {
 
   it('on the map merges hotels, restaurants, tours and museums; a repeated key keeps its first place and the later record', () => {
     const { ids, searchResult } = searchOn('/map', 'a');
-    expect(ids).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'h8', 'r1', 't1', 't2', 't3', 'm1']);
+    expect(ids).toEqual(['h1', 'h2', 'h5', 'h6', 'h7', 'h8', 'r1', 't1', 't2', 'm1']);
     expect(searchResult[0].name).toBe('Alpha Restaurant');
   });
 
@@ -113,7 +120,7 @@ describe('search', () => {
     store.dispatch({ type: 'RESTAURANTS_LOADED', payload: keyed(rec('r2', 'Doi'), rec('r1', 'Unu')) });
     store.dispatch(search('.', historyAt('/map')));
     const found = store.getState().utils.searchResult.map((r) => r.objectId);
-    expect(found).toEqual(['h1', 'h2', 'h3', 'h5', 'h6', 'h7', 'h8', 'r1', 'r2', 't1', 't2', 't3', 'm1']);
+    expect(found).toEqual(['h1', 'h2', 'h5', 'h6', 'h7', 'h8', 'r1', 'r2', 't1', 't2', 'm1']);
   });
 
   it('on the map a key named like an inherited property is merged like any other', () => {

@@ -37,13 +37,15 @@ const running = new WeakMap<() => RootState, SlicedRun>();
 const inForce = new WeakMap<() => RootState, { query: string; history: AppHistory }>();
 
 /**
- * Searches the records behind the current screen by name; an empty query ends the search. A
+ * Searches the records behind the current screen by name; an empty (or blank) query ends the search. A
  * search that does not fit in one frame goes on in slices, and its result is sent when it ends.
  * A pattern for the linear engine waits until that engine has loaded, or failed to.
  */
 export const search =
-  (query: string, history: AppHistory): AppThunk<Promise<void>> =>
+  (typed: string, history: AppHistory): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
+    // Blanks around the words are no part of a name to look for ("  grand  " finds "Grand Hotel").
+    const query = typed.trim();
     running.get(getState)?.cancel();
     if (query === '') inForce.delete(getState);
     else inForce.set(getState, { query, history });

@@ -1,5 +1,6 @@
 import type { AppThunk, RootState } from '../store';
 import type { CatalogRecord } from '../store/reducers/types';
+import { hiddenCityIds, shownToVisitors } from '../visibility';
 import { foldForSearch } from './foldForSearch';
 import { loadLinearEngine } from './linearEngine';
 import { inKeyOrderSteps, keysOf, type Ordered } from './orderedKeys';
@@ -31,7 +32,6 @@ export function foldedName(source: SearchSource, i: number): string | null {
   return name;
 }
 
-const isShown = (record: CatalogRecord) => record.isDisplay === true;
 const nameOf = (record: CatalogRecord) => (typeof record.name === 'string' ? record.name : '');
 
 // Plain `<` on texts compares UTF-16 code units, as the hotel list screen orders its tiles.
@@ -41,18 +41,20 @@ const byName = (a: CatalogRecord, b: CatalogRecord) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-function* shownSteps(records: readonly CatalogRecord[]): Steps<CatalogRecord[]> {
+// Visitors find only what they may see: hidden records and places of hidden cities are left out.
+function* shownSteps(records: readonly CatalogRecord[], cities: Collection): Steps<CatalogRecord[]> {
+  const hidden = hiddenCityIds(cities);
   const kept: CatalogRecord[] = [];
   for (let i = 0; i < records.length; i += 1) {
-    if (isShown(records[i])) kept.push(records[i]);
+    if (shownToVisitors(records[i], hidden)) kept.push(records[i]);
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return kept;
 }
 
-function* shownInKeyOrderSteps(list: Collection): Steps<CatalogRecord[]> {
+function* shownInKeyOrderSteps(list: Collection, cities: Collection): Steps<CatalogRecord[]> {
   const { values } = yield* inKeyOrderSteps(list);
-  return yield* shownSteps(values);
+  return yield* shownSteps(values, cities);
 }
 
 // `in` also sees inherited names ("constructor"): a false alarm only takes the slower merge.
@@ -98,24 +100,34 @@ type SourceRule = {
   records(inputs: readonly object[]): Steps<CatalogRecord[]>;
 };
 
-// Taxis are searched nowhere; cities are not part of the map's source.
+// Taxis are searched nowhere; cities are not part of the map's source. The cities come first
+// in each rule's inputs: a city hidden or shown again rebuilds the sources.
 const RULES: Record<string, SourceRule> = {
   hotels: {
-    inputs: (s) => [s.hotels.sortedList],
-    *records([sorted]) {
-      const shown = yield* shownSteps(sorted as CatalogRecord[]);
+    inputs: (s) => [s.citys.list, s.hotels.sortedList],
+    *records([cities, sorted]) {
+      const shown = yield* shownSteps(sorted as CatalogRecord[], cities as Collection);
       return yield* sortedInSteps(shown, byName);
     },
   },
-  tours: { inputs: (s) => [s.tours.list], records: ([list]) => shownInKeyOrderSteps(list as Collection) },
-  museums: { inputs: (s) => [s.museums.list], records: ([list]) => shownInKeyOrderSteps(list as Collection) },
+  tours: {
+    inputs: (s) => [s.citys.list, s.tours.list],
+    records: ([cities, list]) => shownInKeyOrderSteps(list as Collection, cities as Collection),
+  },
+  museums: {
+    inputs: (s) => [s.citys.list, s.museums.list],
+    records: ([cities, list]) => shownInKeyOrderSteps(list as Collection, cities as Collection),
+  },
   restaurants: {
-    inputs: (s) => [s.restaurants.list],
-    records: ([list]) => shownInKeyOrderSteps(list as Collection),
+    inputs: (s) => [s.citys.list, s.restaurants.list],
+    records: ([cities, list]) => shownInKeyOrderSteps(list as Collection, cities as Collection),
   },
   map: {
-    inputs: (s) => [s.hotels.list, s.restaurants.list, s.tours.list, s.museums.list],
-    records: (lists) => mergedSteps(lists as Collection[]),
+    inputs: (s) => [s.citys.list, s.hotels.list, s.restaurants.list, s.tours.list, s.museums.list],
+    *records([cities, ...lists]) {
+      const merged = yield* mergedSteps(lists as Collection[]);
+      return yield* shownSteps(merged, cities as Collection);
+    },
   },
 };
 

@@ -66,7 +66,7 @@ function catalogue(perKind: number): Lists {
 function storeOf(lists: Lists): AppStore {
   const copy = JSON.parse(JSON.stringify(lists)) as Lists;
   const store = makeStore();
-  store.dispatch({ type: 'CITYS_LOADED', payload: { a: { objectId: 'a', name: 'A' } } });
+  store.dispatch({ type: 'CITYS_LOADED', payload: { a: { objectId: 'a', name: 'A', isDisplay: true } } });
   store.dispatch({ type: 'HOTELS_LOADED', payload: copy.hotels });
   store.dispatch({ type: 'RESTAURANTS_LOADED', payload: copy.restaurants });
   store.dispatch({ type: 'TOURS_LOADED', payload: copy.tours });

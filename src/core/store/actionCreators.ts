@@ -7,4 +7,5 @@ export { deviceFavouritesLoaded, accountFavouritesLoaded } from './reducers/favo
 export { citysLoaded, currentCityChanged, citySelected, selectedCityUpdated, cityLoaded } from './reducers/citys';
 export { profileLoaded, profileDetailsUpdated, conversationsLoaded, conversationUpdated, supportLoaded, supportFieldUpdated } from './reducers/keyedRecords';
 export { ratingsLoaded, placeReviewsOpened, placeReviewsLoaded, ownReviewLoaded, placeReviewsClosed } from './reducers/reviews';
+export { unreadCounted } from './reducers/unread';
 export { catalogReadsEnded } from './reducers/catalogReads';

@@ -12,11 +12,11 @@ function run(actions: PlainAction[], start: State = initial()): State {
 }
 
 describe('initial state', () => {
-  it('has the thirteen slices in the store order, then the favourites, the reviews and the lists read, with their initial values', () => {
+  it('has the thirteen slices in the store order, then the favourites, the reviews, the lists read and the unread counts, with their initial values', () => {
     const state = initial();
     expect(Object.keys(state)).toEqual([
       'utils', 'user', 'message', 'hotels', 'map', 'citys', 'profiles',
-      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites', 'reviews', 'catalogReads',
+      'conversations', 'support', 'restaurants', 'museums', 'tours', 'taxi', 'favourites', 'reviews', 'catalogReads', 'unread',
     ]);
     expect(state.favourites).toEqual({ device: {}, account: null });
     expect(state.reviews).toEqual({ ratings: {}, place: null });
@@ -36,22 +36,34 @@ describe('reducers', () => {
     ['CITYS_LOADED with nothing leaves no current city', [a('CITYS_LOADED', {})], (s) => s.citys.currentCity, {}],
     [
       'CITYS_LOADED picks the first key in key order',
-      [a('CITYS_LOADED', { b: { objectId: 'b' }, a: { objectId: 'a' }, c: { objectId: 'c' } })],
+      [a('CITYS_LOADED', { b: { objectId: 'b', isDisplay: true }, a: { objectId: 'a', isDisplay: true }, c: { objectId: 'c', isDisplay: true } })],
+      (s) => s.citys.currentCity.objectId,
+      'a',
+    ],
+    [
+      'CITYS_LOADED passes over hidden cities',
+      [a('CITYS_LOADED', { a: { objectId: 'a', isDisplay: false }, b: { objectId: 'b' }, c: { objectId: 'c', isDisplay: true } })],
+      (s) => s.citys.currentCity.objectId,
+      'c',
+    ],
+    [
+      'CITYS_LOADED with every city hidden makes none current',
+      [a('CITYS_LOADED', { a: { objectId: 'a', isDisplay: false } })],
       (s) => s.citys.currentCity,
-      { objectId: 'a' },
+      {},
     ],
     [
       'whole-number keys come before text keys, by value',
-      [a('CITYS_LOADED', { x: { n: 'x' }, 10: { n: '10' }, 9: { n: '9' } })],
-      (s) => s.citys.currentCity,
-      { n: '9' },
+      [a('CITYS_LOADED', { x: { n: 'x', isDisplay: true }, 10: { n: '10', isDisplay: true }, 9: { n: '9', isDisplay: true } })],
+      (s) => s.citys.currentCity.n,
+      '9',
     ],
     [
       'a new city load resets a city picked before',
       [
-        a('CITYS_LOADED', { a: { objectId: 'a' }, b: { objectId: 'b' } }),
-        a('NEW_CURRENT_CITY', { objectId: 'b' }),
-        a('CITYS_LOADED', { a: { objectId: 'a' }, b: { objectId: 'b' } }),
+        a('CITYS_LOADED', { a: { objectId: 'a', isDisplay: true }, b: { objectId: 'b', isDisplay: true } }),
+        a('NEW_CURRENT_CITY', { objectId: 'b', isDisplay: true }),
+        a('CITYS_LOADED', { a: { objectId: 'a', isDisplay: true }, b: { objectId: 'b', isDisplay: true } }),
       ],
       (s) => s.citys.currentCity.objectId,
       'a',

@@ -8,6 +8,7 @@ import { favourites } from './reducers/favourites';
 import { conversations, profiles, support } from './reducers/keyedRecords';
 import { map } from './reducers/map';
 import { reviews } from './reducers/reviews';
+import { unread } from './reducers/unread';
 import { message } from './reducers/message';
 import { makePlaceKindReducer } from './reducers/placeKind';
 import { user } from './reducers/user';
@@ -33,4 +34,5 @@ export const rootReducer = combineReducers({
   favourites,
   reviews,
   catalogReads,
+  unread,
 });

@@ -1,5 +1,5 @@
 export { setUserLocation } from './location';
 export { setDestination, NO_LOCATION_TEXT } from './destination';
 export { createRoute, changeRouteType, stopRoute } from './route';
-export { downloadOfflinePack, PACK_MAX_ZOOM } from './offlinePack';
-export type { PackProgress } from './offlinePack';
+export { boundsSizeKm, downloadOfflinePack, planOfflinePack, PACK_MAX_ZOOM, TILE_BYTES_ESTIMATE } from './offlinePack';
+export type { PackPlan, PackProgress } from './offlinePack';

@@ -26,16 +26,21 @@ const followUserLocation = (): AppThunk => (dispatch, getState) => {
   );
 };
 
-/** Asks the device once for its position (after the Android permission request), then follows it. */
+/**
+ * Asks the device once for its position (after the Android permission request), then follows it.
+ * Resolves true once a position is known, false when it was refused or failed.
+ */
 export const setUserLocation =
-  (): AppThunk<Promise<void>> =>
+  (): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
       await geolocation.requestLocationPermission();
       const { latitude, longitude } = await geolocation.getCurrentPosition();
       dispatch(currentLocationChanged({ lat: latitude, long: longitude }));
       dispatch(followUserLocation());
+      return true;
     } catch (error) {
       console.log('ERROR:', error);
+      return false;
     }
   };

@@ -47,20 +47,20 @@ const [androidMember, iosMember, openMember] = [member('Mara Android'), member('
 const visitor = { email: `${unique('v')}@mail.ro`, uid: '' };
 
 // The FCM v1 messages that the notify function sends, as they reach the relay: collapsed per
-// conversation on the device.
-const androidMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
+// conversation on the device; a tap opens the conversation's address.
+const androidMessage = (token: string, title: string, body: string, conversation: string) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   android: {
     priority: 'high',
     notification: { sound: 'bell.wav', notification_priority: 'PRIORITY_HIGH', channel_id: 'default', tag: conversation },
   },
 });
-const appleMessage = (token: string, title: string, body: string, target: string, conversation: string) => ({
+const appleMessage = (token: string, title: string, body: string, conversation: string) => ({
   token,
   notification: { title, body },
-  data: { target },
+  data: { target: `/chat/${conversation}` },
   apns: { headers: { 'apns-priority': '10', 'apns-collapse-id': conversation }, payload: { aps: { sound: 'bell.wav' } } },
   webpush: { headers: { Topic: conversation, Urgency: 'high' } },
 });
@@ -117,7 +117,7 @@ it('a visitor starts a conversation with the hotel once', async () => {
 
   const history = recordingHistory();
   await visitorStore.dispatch(createConversation(hotelId, history));
-  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
+  expect(history.pushed).toEqual([{ pathname: `/chat/${conversationId}`, state: { participantId: hotelId } }]);
   const started = await eventually(conversation, 'the conversation');
   expect(started).toEqual({
     objectId: conversationId,
@@ -166,8 +166,8 @@ it('a member with the chat open gets no notification and the message stays not n
   const byToken = (a: { token: string }, b: { token: string }) => (a.token < b.token ? -1 : 1);
   expect(sent.map((entry) => entry.body.message).sort((a, b) => byToken(a as { token: string }, b as { token: string }))).toEqual(
     [
-      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
-      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', hotelId, conversationId),
+      androidMessage(androidMember.token, 'Vera Visitor', 'Hello hotel', conversationId),
+      appleMessage(iosMember.token, 'Vera Visitor', 'Hello hotel', conversationId),
     ].sort(byToken),
   );
 
@@ -211,7 +211,7 @@ it('the visitor leaves, a member replies as the hotel and the visitor is notifie
     return entries.length && entries;
   }, "the visitor's notification");
   // The web build's platform, "web", gets the message of the non-Android form.
-  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', visitor.uid, conversationId));
+  expect(notice.body.message).toEqual(appleMessage(visitorToken, 'Hotel Dacia', 'Welcome!', conversationId));
   expect(notice.delivered).toBe(true);
 
   // The member's chat shows the reply under the hotel; the visitor's left chat does not change.
@@ -271,7 +271,7 @@ it("a visitor's message to the support desk notifies the desk's member", async (
     const entries = (await relayLogFor([iosMember.token])).filter((e) => e.raw.includes('Help, please'));
     return entries.length && entries;
   }, "the desk member's notification");
-  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', 'support', id));
+  expect(notice.body.message).toEqual(appleMessage(iosMember.token, 'Vera Visitor', 'Help, please', id));
 });
 
 describe('without the database', () => {
@@ -305,7 +305,7 @@ describe('without the database', () => {
     await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
     const history = recordingHistory();
     await store.dispatch(createConversation(hotelId, history));
-    expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: hotelId } }]);
+    expect(history.pushed).toEqual([{ pathname: `/chat/${conversationId}`, state: { participantId: hotelId } }]);
   });
 });
 

@@ -3,8 +3,11 @@ import {
   functionFailure,
   listenChildChanged,
   listenWhereChildEquals,
+  readOnce,
   stopListening,
 } from '../../core/backend';
+import { isJsonRecord, type JsonRecord } from '../../core/json';
+import { chatPath } from '../../core/routing/chatPath';
 import type { AppHistory } from '../../core/routing/history';
 import { ENGLISH_TEXTS, t } from '../../core/i18n';
 import { showToast } from '../../core/toast';
@@ -13,6 +16,8 @@ import { chatIdentity } from './chatIdentity';
 import { conversationPath } from './conversationContext';
 import { getConversationId } from './conversationId';
 import { type AppThunk, conversationsLoaded, conversationUpdated } from '../../core/store';
+import { otherSideOf } from './readState';
+import { followUnread } from './unread';
 
 // The note the startConversation function stores first; readers see it in their own language.
 export const STARTING_MESSAGE = 'Starting conversation';
@@ -53,7 +58,33 @@ export const createConversation =
         return;
       }
     }
-    history.push('/chat', { participantId });
+    history.push(chatPath(getConversationId(uid, participantId)), { participantId });
+  };
+
+/**
+ * The other side of one of the signed-in user's conversations, read from the database when the
+ * conversation list does not hold it (a chat opened at its address); null when the conversation
+ * is not the user's or cannot be read.
+ */
+export const findParticipant =
+  (conversationId: string): AppThunk<Promise<string | null>> =>
+  async (_dispatch, getState) => {
+    const uid = getState().user.objectId;
+    if (!uid) return null;
+    const identity = chatIdentity(getState().profiles[uid], uid);
+    const known = getState().conversations[conversationId];
+    let record: JsonRecord | undefined = known;
+    if (!record) {
+      try {
+        const read = await readOnce(conversationPath(conversationId));
+        record = isJsonRecord(read) ? read : undefined;
+      } catch (error) {
+        logFailure('reading the conversation')(error);
+        return null;
+      }
+    }
+    const other = otherSideOf(record, identity);
+    return other && getConversationId(identity, other) === conversationId ? other : null;
   };
 
 /** Follows the signed-in user's conversations for the rest of the run. */
@@ -71,6 +102,7 @@ export const fetchConversations =
       (records) => {
         dispatch(conversationsLoaded(records));
         dispatch(keepSessionCopy(uid));
+        dispatch(followUnread());
         for (const [id, conversation] of Object.entries(records)) {
           const otherSide = answersForOthers ? conversation.userId : conversation.participant;
           if (typeof otherSide === 'string') dispatch(fetchProfileInfo(otherSide));
@@ -78,6 +110,7 @@ export const fetchConversations =
             listenChildChanged(conversationPath(id), (key, value) => {
               dispatch(conversationUpdated({ objectId: id, key, value }));
               dispatch(keepSessionCopy(uid));
+              if (key === 'readAt') dispatch(followUnread());
             }),
           );
         }

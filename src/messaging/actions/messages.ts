@@ -5,6 +5,8 @@ import { buildChatEntries } from './chatEntries';
 import { conversationContext, conversationPath, messagesPath } from './conversationContext';
 import { queueMessage } from './outbox';
 import { type AppThunk, messagesLoaded } from '../../core/store';
+import { appVisibility } from '../../platform/appVisibility';
+import { markRead } from './unread';
 
 const CLOCK_AHEAD_MS = 60_000;
 
@@ -43,6 +45,8 @@ export const onSend =
 
 // Which opening of a chat is the current one: a copy read for a chat closed since is not shown.
 let opening = 0;
+// While a chat is open: what marks it read when the user comes back to the app.
+let stopMarkingOnReturn: (() => void) | null = null;
 
 // A conversation opened offline has no record until its first message, from the outbox, starts
 // it; until then the rules refuse its messages to everyone. Its chat opens empty, and its
@@ -100,6 +104,9 @@ export const fetchMessages =
           delivered = true;
           if (isJsonRecord(records)) keepMessagesCopy(uid, conversationId, records);
           show(records);
+          // Whatever the open chat shows has been read, also what arrives while it is open, as long
+          // as the user can see it (not in a hidden tab, not in the background).
+          if (mine === opening && records !== null && appVisibility.isVisible()) markRead(conversationId, identity);
         },
         (error) => {
           logFailure('the message listener')(error);
@@ -116,6 +123,10 @@ export const fetchMessages =
       );
     stopWaiting(conversationId);
     listen();
+    stopMarkingOnReturn?.();
+    stopMarkingOnReturn = appVisibility.onVisible(() => {
+      if (mine === opening && delivered) markRead(conversationId, identity);
+    });
     const { conversations, utils } = getState();
     if (!conversations[conversationId] && utils.databaseConnected === false) {
       dispatch(messagesLoaded([]));
@@ -127,6 +138,8 @@ export const leveaConversation =
   (participant: string): AppThunk =>
   (dispatch, getState) => {
     opening += 1;
+    stopMarkingOnReturn?.();
+    stopMarkingOnReturn = null;
     const context = conversationContext(getState(), participant);
     if (context) {
       stopWaiting(context.conversationId);

@@ -54,7 +54,8 @@ it('shows a notification sent to this page, once, however often the launch ran',
   await hotelAnswers(visitor.uid, '-m1', 'We are open');
   await eventually(() => shown.length > 0, 'the banner');
   await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(shown).toEqual([{ id: expect.any(Number), title: 'Hotel Dacia', body: 'We are open' }]);
+  // A tap on it opens the conversation.
+  expect(shown).toEqual([{ id: expect.any(Number), title: 'Hotel Dacia', body: 'We are open', target: `/chat/${getConversationId(visitor.uid, hotelId)}` }]);
   pushClient.dismissBanner(shown[0].id);
   expect(shown).toEqual([]);
   stop();

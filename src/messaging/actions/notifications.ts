@@ -17,6 +17,8 @@ function handleEvent(event: PushEvent, os: string): void {
   }
   // Android, and the web page, show every arriving notification themselves.
   pushClient.presentLocalNotification({
+    // A tap on it opens the conversation, as on a notification the system draws.
+    ...(event.data ? { data: event.data } : {}),
     channel: 'default',
     title: event.title ?? '',
     body: event.body ?? '',

@@ -8,6 +8,7 @@ import { eventually, recordingHistory, unique } from '../../accounts/actions/tes
 import { createConversation, discardMessage, fetchMessages, flushOutbox, getConversationId, leveaConversation, onSend, retryMessage } from './index';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { parseOutbox, readOutbox } from './outboxStorage';
+import { readPast } from './readState';
 // Sign-in and sign-out take messaging's and browsing's steps as the app wires them.
 import '../../app/sessionWiring';
 
@@ -177,13 +178,32 @@ it('messages written with the backend stopped wait in the outbox, survive a rela
   expect(store.getState().utils.outbox).toEqual([]);
 });
 
+it("a message written offline goes out under a key of its sending: a read before it arrived has not read it", async () => {
+  link.cut();
+  await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
+  send(store, 'written on the train');
+  await eventually(async () => (await outboxTexts()).length === 1, 'the message in the outbox');
+  const [queued] = await readOutbox(visitor.uid);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The hotel reads the conversation now, before the message arrives.
+  const hotelReadAt = Date.now();
+  await backend.admin.update(`Conversations/${conversationId}/readAt`, { [hotelId]: hotelReadAt });
+  link.restore();
+  await emptied();
+  const records = (await readOnce<Record<string, JsonRecord>>(`Message/${conversationId}`)) ?? {};
+  const [key] = Object.keys(records).filter((k) => records[k].message === 'written on the train');
+  expect(key).not.toBe(queued.key);
+  expect(readPast(queued.key, hotelReadAt)).toBe(true);
+  expect(readPast(key, hotelReadAt)).toBe(false);
+});
+
 it('a conversation opened offline waits in the outbox for its start, which comes before its first message', async () => {
   const id = getConversationId(visitor.uid, laterHotel);
   link.cut();
   await eventually(() => store.getState().utils.databaseConnected === false, 'the lost connection');
   const history = recordingHistory();
   await store.dispatch(createConversation(laterHotel, history));
-  expect(history.pushed).toEqual([{ pathname: '/chat', state: { participantId: laterHotel } }]);
+  expect(history.pushed).toEqual([{ pathname: `/chat/${id}`, state: { participantId: laterHotel } }]);
   // The chat opens empty, ready for a message, though nothing of it is known yet.
   store.dispatch(fetchMessages(laterHotel));
   expect(store.getState().message).toEqual([]);

@@ -1,6 +1,7 @@
-import { whenConnected } from '../../core/backend';
+import { newKey, whenConnected } from '../../core/backend';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
 import { markUnsent } from '../../core/unsentWork';
+import { messagesPath } from './conversationContext';
 import { afterDelivery, writeMessage } from './delivery';
 import { changeOutbox, readOutbox, removeOutbox } from './outboxStorage';
 import { type AppThunk, outboxLoaded } from '../../core/store';
@@ -42,19 +43,40 @@ const marked = (key: string, state: OutboxEntry['state']) => (entries: OutboxEnt
 type Flight = { dispatch: Dispatch; abandoned: boolean; again: boolean; done: Promise<void> };
 const flights = new Map<string, Flight>();
 
-async function deliver(uid: string, entry: OutboxEntry, live: () => boolean, dispatch: Dispatch): Promise<void> {
+/** The entry under a key made now, while connected; kept before the first try, so a retry reuses it. */
+const toSend = async (entry: OutboxEntry): Promise<OutboxEntry> =>
+  entry.keyedToSend ? entry : { ...entry, key: await newKey(messagesPath(entry.conversationId)), keyedToSend: true };
+
+/** Sends one entry; gives the key it went out under. */
+async function deliver(uid: string, queued: OutboxEntry, live: () => boolean, dispatch: Dispatch): Promise<string> {
+  const entry = await toSend(queued);
+  if (entry !== queued) {
+    let present = false;
+    await dispatch(
+      changed(uid, (entries) =>
+        entries.map((e) => {
+          if (e.key !== queued.key) return e;
+          present = true;
+          return entry;
+        }),
+      ),
+    );
+    // Deleted by the user meanwhile: it does not go out.
+    if (!present || !live()) return entry.key;
+  }
   const stored = await writeMessage(entry);
   // Not now: it stays pending for the next send.
-  if (!live() || stored === null) return;
+  if (!live() || stored === null) return entry.key;
   if (!stored) {
     await dispatch(changed(uid, marked(entry.key, 'failed')));
-    return;
+    return entry.key;
   }
   // The entry goes only once the conversation has the message and the other side has been
   // notified: a run that ends in between, or whose conversation update fails, does both again
   // with the next send (the message is stored once, and the function notifies it once).
-  if (!(await dispatch(afterDelivery(entry)))) return;
+  if (!(await dispatch(afterDelivery(entry)))) return entry.key;
   await dispatch(changed(uid, without(entry.key)));
+  return entry.key;
 }
 
 async function sendPass(uid: string, live: () => boolean, dispatch: Dispatch): Promise<void> {
@@ -65,7 +87,7 @@ async function sendPass(uid: string, live: () => boolean, dispatch: Dispatch): P
     const next = (await readOutbox(uid)).find((e) => e.state === 'pending' && !tried.has(e.key));
     if (!next || !live()) return;
     tried.add(next.key);
-    await deliver(uid, next, live, dispatch);
+    tried.add(await deliver(uid, next, live, dispatch));
   }
 }
 
@@ -107,7 +129,8 @@ export const queueMessage =
       // Without the device's storage the message can still go out while this run lasts.
       logFailure('keeping the message')(error);
       await whenConnected();
-      if (await writeMessage(entry)) await dispatch(afterDelivery(entry));
+      const sending = await toSend(entry);
+      if (await writeMessage(sending)) await dispatch(afterDelivery(sending));
       return;
     }
     await dispatch(flushOutbox());

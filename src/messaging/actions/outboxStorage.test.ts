@@ -9,6 +9,7 @@ describe('parseOutbox', () => {
     ['a value that is not a list', JSON.stringify(entry), []],
     ['entries in their order', JSON.stringify([entry, { ...entry, key: '-b', state: 'failed' }]), [entry, { ...entry, key: '-b', state: 'failed' }]],
     ['an empty text is a message too', JSON.stringify([{ ...entry, text: '' }]), [{ ...entry, text: '' }]],
+    ['a key made to send is kept as such', JSON.stringify([{ ...entry, keyedToSend: true }]), [{ ...entry, keyedToSend: true }]],
     ['an unknown state counts as pending', JSON.stringify([{ ...entry, state: 'sending' }]), [entry]],
     [
       'entries without a key, a conversation or a time are left out, the others kept',

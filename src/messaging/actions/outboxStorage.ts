@@ -22,6 +22,7 @@ function asEntry(value: unknown): OutboxEntry | null {
     text: v.text,
     createdAt: v.createdAt,
     state,
+    ...(v.keyedToSend === true ? { keyedToSend: true as const } : {}),
   };
 }
 

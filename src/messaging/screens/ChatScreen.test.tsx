@@ -7,6 +7,7 @@ import { MemoryRouter, useNavigate } from '../../core/routing/router';
 import { makeStore, type AppStore } from '../../core/store';
 import { discardMessage, fetchMessages, getConversationId, leveaConversation, onSend, retryMessage } from '../actions';
 import { ChatScreen } from './ChatScreen';
+import { firstKeyAt } from '../actions/readState';
 
 const calls: string[] = [];
 jest.mock('../actions', () => ({
@@ -21,6 +22,8 @@ jest.mock('../actions', () => ({
   onSend: jest.fn(() => () => undefined),
   retryMessage: jest.fn(() => () => undefined),
   discardMessage: jest.fn(() => () => undefined),
+  // Nothing to find in the database: the conversation is not the viewer's.
+  findParticipant: jest.fn(() => () => Promise.resolve(null)),
   getConversationId: jest.requireActual('../actions/conversationId').getConversationId,
 }));
 
@@ -36,8 +39,13 @@ function Navigator() {
   return null;
 }
 
-function openChat(participantId: string, profile: object) {
+const identityOf = (profile: { objectId: string; isHotelMember?: string }) => profile.isHotelMember ?? profile.objectId;
+const chatOf = (identity: string, participant: string) => `/chat/${getConversationId(identity, participant)}`;
+
+// participantId null: the chat is opened at its address alone (a reload, a link).
+function openChat(participantId: string | null, profile: { objectId: string; isHotelMember?: string; name?: string }, conversations: object = {}) {
   store = makeStore();
+  store.dispatch({ type: 'CONVERSATIONS_LOADED', payload: conversations });
   store.dispatch({
     type: 'HOTELS_LOADED',
     payload: { h1: { objectId: 'h1', type: 'hotel', name: 'Grand Plaza', avatar: { uri: 'http://x/g.png', objectId: 'g' } } },
@@ -46,7 +54,13 @@ function openChat(participantId: string, profile: object) {
   store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: (profile as { objectId: string }).objectId } });
   render(
     <Provider store={store}>
-      <MemoryRouter initialEntries={[{ pathname: '/chat', state: { participantId } }]}>
+      <MemoryRouter
+        initialEntries={[
+          participantId === null
+            ? { pathname: chatOf(identityOf(profile), Object.values(conversations)[0]?.participant ?? '') }
+            : { pathname: chatOf(identityOf(profile), participantId), state: { participantId } },
+        ]}
+      >
         <Navigator />
         <ChatScreen history={history} />
       </MemoryRouter>
@@ -105,7 +119,7 @@ test('a new participant leaves the first conversation before opening the next, w
     store.dispatch({ type: 'MESSAGES_LOADED', payload: entries(['first conversation'], 'h1', 'Grand Plaza') });
   });
   act(() => {
-    navigate('/chat', { state: { participantId: 'support' } });
+    navigate(chatOf('u1', 'support'), { state: { participantId: 'support' } });
   });
   expect(calls).toEqual(['fetch h1', 'leave h1', 'fetch support']);
   expect(screen.queryByText('first conversation')).toBeNull();
@@ -161,4 +175,57 @@ test('messages in the outbox show once each: pending with its mark, refused with
   expect(retryMessage).toHaveBeenCalledWith('-c');
   fireEvent.press(screen.getByLabelText('Delete the message'));
   expect(discardMessage).toHaveBeenCalledWith('-c');
+});
+
+test('opened at its address alone, the chat finds the other side in the conversation record', () => {
+  const id = getConversationId('u1', 'h1');
+  openChat(null, { objectId: 'u1', name: 'Ana Pop' }, { [id]: { objectId: id, userId: 'u1', participant: 'h1' } });
+  expect(fetchMessages).toHaveBeenCalledWith('h1');
+});
+
+test("an address that is not the viewer's conversation says so", async () => {
+  store = makeStore();
+  store.dispatch({ type: 'PROFILE_NEW_LOADED', payload: { objectId: 'u1', name: 'Ana Pop' } });
+  store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: 'u1' } });
+  render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[`/chat/${'0'.repeat(32)}`]}>
+        <ChatScreen history={history} />
+      </MemoryRouter>
+    </Provider>,
+  );
+  expect(await screen.findByText('This conversation is not one of yours, or it no longer exists.')).toBeOnTheScreen();
+  expect(fetchMessages).not.toHaveBeenCalled();
+});
+
+test('signed out, the chat at its address shows the login form', () => {
+  store = makeStore();
+  render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[`/chat/${'0'.repeat(32)}`]}>
+        <ChatScreen history={history} />
+      </MemoryRouter>
+    </Provider>,
+  );
+  expect(screen.getByTestId('login-container')).toBeOnTheScreen();
+});
+
+test("the viewer's stored messages are sent, and read once the other side has read past them", () => {
+  const id = getConversationId('u1', 'h1');
+  openChat('h1', { objectId: 'u1', name: 'Ana Pop' }, { [id]: { objectId: id, userId: 'u1', participant: 'h1', readAt: { h1: 2000 } } });
+  const own = (time: number, text: string) => ({ _id: text, key: `${firstKeyAt(time)}abcdefghijkl`, text, createdAt: time, user: { _id: 'u1', name: 'Ana Pop' } });
+  act(() => {
+    store.dispatch({
+      type: 'MESSAGES_LOADED',
+      payload: [own(1000, 'read one'), { ...own(1500, 'their reply'), user: { _id: 'h1', name: 'Grand Plaza' } }, own(3000, 'not read yet')],
+    });
+  });
+  layOut();
+  const marks = () => screen.getAllByTestId('chat-mark').map((mark) => mark.props.accessibilityLabel);
+  // Newest first, as the control draws them; the other side's message has no mark.
+  expect(marks()).toEqual(['Sent', 'Read']);
+  act(() => {
+    store.dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: id, key: 'readAt', value: { h1: 3500 } } });
+  });
+  expect(marks()).toEqual(['Read', 'Read']);
 });

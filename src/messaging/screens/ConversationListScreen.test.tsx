@@ -16,19 +16,24 @@ const SUPPORT: JsonRecord = { name: ' Support ', avatar: 'http://x/s.png', membe
 let store: AppStore;
 const history: AppHistory = { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), location: { pathname: '/conversations' } } as AppHistory;
 
-function show(uid: string | null, profile: JsonRecord | null, conversations: Record<string, JsonRecord>) {
+function show(uid: string | null, profile: JsonRecord | null, conversations: Record<string, JsonRecord>, unread: Record<string, number> = {}) {
   store = makeStore();
   store.dispatch({ type: 'HOTELS_LOADED', payload: HOTELS });
   store.dispatch({ type: 'SUPPORT_LOADED', payload: SUPPORT });
   if (profile) store.dispatch({ type: 'PROFILE_NEW_LOADED', payload: profile });
   if (uid) store.dispatch({ type: 'USER_LOGGED_IN', payload: { objectId: uid } });
   store.dispatch({ type: 'CONVERSATIONS_LOADED', payload: conversations });
+  for (const [conversationId, count] of Object.entries(unread)) {
+    store.dispatch({ type: 'UNREAD_COUNTED', payload: { conversationId, count } });
+  }
   render(
     <Provider store={store}>
       <ConversationListScreen history={history} />
     </Provider>,
   );
 }
+
+const SEEN = { includeHiddenElements: true };
 
 const rowIds = () =>
   screen.getAllByTestId(/^conversation-[^-]+$/).map((row) => row.props.testID.replace('conversation-', ''));
@@ -45,12 +50,12 @@ test('a plain user without conversations is told to press +', () => {
   expect(screen.getByText('No messages, press + to start a new conversation')).toBeOnTheScreen();
 });
 
-test("a plain user's list: newest first, the other side's name, bold only for the other side's news", () => {
+test("a plain user's list: newest first, the other side's name, bold and counted while something is unread", () => {
   show('u1', { objectId: 'u1', name: 'Ana Pop' }, {
     c1: { objectId: 'c1', userId: 'u1', participant: 'h1', lastMessage: 'Welcome', lastMessageDate: at(9, 30), new: true, author: 'h1' },
     c2: { objectId: 'c2', userId: 'u1', participant: 'support', lastMessage: 'Hello?', lastMessageDate: at(14, 5), new: true, author: 'u1' },
     c3: { objectId: 'c3', userId: 'u1', participant: 'deleted', lastMessage: 'Starting conversation', lastMessageDate: at(0, 7), new: false },
-  });
+  }, { c1: 2, c2: 0 });
   expect(rowIds()).toEqual(['c2', 'c1', 'c3']);
   const expected = [
     ['c2', ' Support ', '2:05 PM', ' Hello?', false],
@@ -66,17 +71,21 @@ test("a plain user's list: newest first, the other side's name, bold only for th
       if (bold) expect(line).toHaveStyle({ fontWeight: 'bold', color: 'black' });
       else expect(line).not.toHaveStyle({ fontWeight: 'bold' });
     }
+    expect(!!screen.queryByTestId(`conversation-${id}-unread`, SEEN)).toBe(bold);
   }
+  // The count is drawn for the eye; a screen reader hears it with the row.
+  expect(screen.getByTestId('conversation-c1-unread', SEEN)).toHaveTextContent('2');
+  expect(screen.getByText(', 2 unread messages')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('conversation-c1'));
-  expect(history.push).toHaveBeenCalledWith('/chat', { participantId: 'h1' });
+  expect(history.push).toHaveBeenCalledWith('/chat/c1', { participantId: 'h1' });
 });
 
 test('a member sees only conversations with an author, "Loading.." until the user arrives, and opens the user', () => {
   show('m1', { objectId: 'm1', name: 'Desk Hand', isHotelMember: 'h1' }, {
     c1: { objectId: 'c1', userId: 'u1', participant: 'h1', lastMessage: 'Starting conversation', lastMessageDate: at(10, 0), new: false },
     c2: { objectId: 'c2', userId: 'u2', participant: 'h1', lastMessage: 'Room free?', lastMessageDate: at(11, 0), new: true, author: 'u2' },
-  });
+  }, { c2: 1 });
   expect(rowIds()).toEqual(['c2']);
   const row = screen.getByTestId('conversation-c2');
   expect(within(row).getAllByText('Loading..').length).toBeGreaterThan(0);
@@ -88,11 +97,11 @@ test('a member sees only conversations with an author, "Loading.." until the use
   expect(screen.getByTestId('conversation-c2-name')).toHaveTextContent('Ion Popescu');
 
   fireEvent.press(row);
-  expect(history.push).toHaveBeenCalledWith('/chat', { participantId: 'u2' });
+  expect(history.push).toHaveBeenCalledWith('/chat/c2', { participantId: 'u2' });
 
-  // Once the reply is sent from the hotel's side, the mark goes.
+  // Once the hotel's side has read it, the mark goes.
   act(() => {
-    store.dispatch({ type: 'CONVERSATION_UPDATE', payload: { objectId: 'c2', key: 'author', value: 'h1' } });
+    store.dispatch({ type: 'UNREAD_COUNTED', payload: { conversationId: 'c2', count: 0 } });
   });
   expect(screen.getByTestId('conversation-c2-name')).not.toHaveStyle({ fontWeight: 'bold' });
 });

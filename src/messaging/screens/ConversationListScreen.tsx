@@ -3,10 +3,11 @@ import { FlatList, View } from 'react-native';
 import { LoginContainer } from '../../accounts/views';
 import { useTranslation } from '../../core/i18n';
 import type { JsonRecord } from '../../core/json';
+import { chatPath } from '../../core/routing/chatPath';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppSelector } from '../../core/store';
 import { ConversationRow } from './ConversationRow';
-import { isUnread, isVisible, lastMessageText, newestFirst, otherSide } from './conversationRows';
+import { isVisible, lastMessageText, newestFirst, otherSide } from './conversationRows';
 import { MessageView } from '../../ui/MessageView';
 import { dashboard } from '../../ui/styles';
 import { chatIdentity } from '../actions/chatIdentity';
@@ -22,6 +23,7 @@ export function ConversationListScreen({ history }: ScreenProps) {
   const hotels = useAppSelector((state) => state.hotels.list);
   const searchResult = useAppSelector((state) => state.utils.searchResult);
   const isSearching = useAppSelector((state) => state.utils.isSearching);
+  const unread = useAppSelector((state) => state.unread);
 
   if (!uid) return <LoginContainer />;
   if (Object.keys(conversations).length === 0) {
@@ -45,8 +47,8 @@ export function ConversationListScreen({ history }: ScreenProps) {
         side={side}
         lastMessage={lastMessageText(item)}
         lastMessageDate={typeof item.lastMessageDate === 'number' ? item.lastMessageDate : 0}
-        unread={isUnread(item, identity)}
-        onPress={() => history.push('/chat', { participantId: side.participantId })}
+        unread={unread[str(item.objectId)] ?? 0}
+        onPress={() => history.push(chatPath(str(item.objectId)), { participantId: side.participantId })}
       />
     );
   };

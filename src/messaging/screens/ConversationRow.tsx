@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, TEXT_COLOR } from '../../ui/theme';
+import { FONT, TEXT_COLOR, UNREAD_BADGE_COLOR } from '../../ui/theme';
 import { useTranslation } from '../../core/i18n';
 import type { OtherSide } from './conversationRows';
 import { messageTime } from './messageTime';
@@ -12,12 +12,14 @@ type Props = {
   side: OtherSide;
   lastMessage: string;
   lastMessageDate: number;
-  unread: boolean;
+  /** Messages of the other side not read yet. */
+  unread: number;
   onPress: () => void;
 };
 
 export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread, onPress }: Props) {
   const { t } = useTranslation();
+  const bold = unread > 0;
   // Named by what it shows, so that a spoken command can name it the same way; bold is told in words.
   return (
     <Pressable
@@ -34,7 +36,7 @@ export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread
       />
       <View style={styles.column}>
         <View style={styles.firstLine}>
-          <Text style={unread ? styles.bold : styles.name} testID={`conversation-${id}-name`}>
+          <Text style={bold ? styles.bold : styles.name} testID={`conversation-${id}-name`}>
             {side.name}
           </Text>
           <Text style={styles.time} testID={`conversation-${id}-time`}>
@@ -42,7 +44,7 @@ export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread
           </Text>
         </View>
         <Text
-          style={unread ? styles.bold : styles.message}
+          style={[styles.lastMessage, bold ? styles.bold : styles.message]}
           numberOfLines={1}
           ellipsizeMode="tail"
           testID={`conversation-${id}-message`}
@@ -50,10 +52,15 @@ export function ConversationRow({ id, side, lastMessage, lastMessageDate, unread
           {` ${lastMessage}`}
         </Text>
       </View>
-      {unread ? (
-        <View style={screenReaderOnly}>
-          <Text>{t('chat.unread')}</Text>
-        </View>
+      {bold ? (
+        <>
+          <View style={styles.badge} aria-hidden testID={`conversation-${id}-unread`}>
+            <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+          </View>
+          <View style={screenReaderOnly}>
+            <Text>{t('chat.unreadMessages', { count: unread })}</Text>
+          </View>
+        </>
       ) : null}
     </Pressable>
   );
@@ -68,4 +75,16 @@ const styles = StyleSheet.create({
   message: { color: TEXT_COLOR, fontSize: 13 },
   bold: { fontWeight: 'bold', color: 'black' },
   time: { fontFamily: FONT, fontSize: 12 },
+  lastMessage: { flexShrink: 1 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: UNREAD_BADGE_COLOR,
+  },
+  badgeText: { color: '#fff', fontFamily: FONT, fontSize: 12, fontWeight: 'bold' },
 });

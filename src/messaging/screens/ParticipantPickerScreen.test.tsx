@@ -13,20 +13,24 @@ const HIDDEN = { includeHiddenElements: true };
 
 const history = { push: jest.fn(), goBack: jest.fn(), location: { pathname: '/participants' } } as unknown as AppHistory;
 
-function show(search?: { result: object[] }) {
+function show() {
   const store = makeStore();
+  store.dispatch({
+    type: 'CITYS_LOADED',
+    payload: {
+      c1: { objectId: 'c1', name: 'Brașov', isDisplay: true },
+      c2: { objectId: 'c2', name: 'Hidden City', isDisplay: false },
+    },
+  });
   store.dispatch({
     type: 'HOTELS_LOADED',
     payload: {
       h1: { objectId: 'h1', name: 'Grand Plaza', city: 'c1', isDisplay: true, avatar: { uri: 'http://x/g.png', objectId: 'g' } },
       h2: { objectId: 'h2', name: 'Hidden Inn', city: 'c1', isDisplay: false },
       h3: { objectId: 'h3', name: 'Far Away', city: 'c2', isDisplay: true },
+      h4: { objectId: 'h4', name: 'Casa Ștefănescu', city: 'c1', isDisplay: true },
     },
   });
-  if (search) {
-    store.dispatch({ type: 'IS_SEACHING', payload: true });
-    store.dispatch({ type: 'SEARCH_RESULT', payload: search.result });
-  }
   render(
     <Provider store={store}>
       <ParticipantPickerScreen history={history} />
@@ -34,25 +38,30 @@ function show(search?: { result: object[] }) {
   );
 }
 
-test('lists every loaded hotel, hidden ones and other cities too, and starts a chat with the tapped one', () => {
+const shownIds = () => screen.queryAllByTestId(/^participant-[^-]+$/).map((row) => row.props.testID);
+
+test('lists the shown hotels of shown cities only, and starts a chat with the tapped one', () => {
   show();
+  expect(shownIds()).toEqual(['participant-h1', 'participant-h4']);
   const rows = screen.getAllByTestId(/^participant-[^-]+$/);
-  expect(rows.map((row) => row.props.testID)).toEqual(['participant-h1', 'participant-h2', 'participant-h3']);
-  expect(within(rows[1]).getByText(' Hidden Inn')).toBeOnTheScreen();
+  expect(within(rows[1]).getByText(' Casa Ștefănescu')).toBeOnTheScreen();
   // Hotels without a picture get the empty fallback box.
   expect(screen.queryByTestId('participant-h1-picture-initials', HIDDEN)).toBeNull();
-  expect(screen.getByTestId('participant-h2-picture-initials', HIDDEN).props.children).toBe('  ');
+  expect(screen.getByTestId('participant-h4-picture-initials', HIDDEN).props.children).toBe('  ');
 
   fireEvent.press(rows[1]);
-  expect(createConversation).toHaveBeenCalledWith('h2', history);
+  expect(createConversation).toHaveBeenCalledWith('h4', history);
   expect(history.push).not.toHaveBeenCalled();
 });
 
 test.each([
-  ['an empty search says "Not found"', [], [], true],
-  ['a search lists its results', [{ objectId: 'h3', name: 'Far Away' }], ['participant-h3'], false],
-])('%s', (_name, result, ids, notFound) => {
-  show({ result });
-  expect(screen.queryAllByTestId(/^participant-[^-]+$/).map((row) => row.props.testID)).toEqual(ids);
+  ['without diacritics and case', 'STEFANESCU', ['participant-h4'], false],
+  ['with diacritics', 'ștef', ['participant-h4'], false],
+  ['a hidden hotel is not found by name', 'hidden', [], true],
+  ['a text that names nothing', 'zzz', [], true],
+])('the search box finds %s', (_name, query, ids, notFound) => {
+  show();
+  fireEvent.changeText(screen.getByLabelText('Search hotels by name'), query);
+  expect(shownIds()).toEqual(ids);
   expect(!!screen.queryByText('Not found')).toBe(notFound);
 });

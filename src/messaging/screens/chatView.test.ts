@@ -1,6 +1,7 @@
 import type { ChatEntry } from '../../core/store/reducers/message';
 import type { OutboxEntry } from '../../core/store/reducers/outbox';
-import { withOutbox } from './chatView';
+import { firstKeyAt } from '../actions/readState';
+import { markOf, withOutbox, withReadMarks, type ShownEntry } from './chatView';
 
 const delivered = (key: string, text: string, userId = 'u1'): ChatEntry => ({
   _id: String(text.length),
@@ -46,5 +47,21 @@ describe('withOutbox', () => {
   it('draws a queued message as the own one, with its time', () => {
     const [entry] = withOutbox([], [queued('-b', 'mine')], 'c1', author);
     expect(entry).toEqual({ _id: '-b', key: '-b', text: 'mine', createdAt: 5, user: author, pending: true });
+  });
+});
+
+describe('marks beside a message', () => {
+  const at = (time: number) => `${firstKeyAt(time)}abcdefghijkl`;
+  const own = (time: number, extra: Partial<ShownEntry> = {}): ShownEntry => ({ ...delivered(at(time), `at ${time}`), ...extra });
+  it.each<[string, ShownEntry, string | null]>([
+    ['stored, the other side read after it', own(1000), 'read'],
+    ['stored, the other side read before it', own(3000), 'sent'],
+    ['waiting in the outbox', { ...own(1000), pending: true }, 'pending'],
+    ['refused', { ...own(1000), failed: true }, 'failed'],
+    ["the other side's message", own(1000, { user: { _id: 'h1', name: 'Grand' } }), null],
+    ['the starting note', own(1000, { system: true, user: { _id: '' } }), null],
+  ])('%s', (_name, entry, mark) => {
+    const [shown] = withReadMarks([entry], 'u1', 2000);
+    expect(markOf(shown, 'u1')).toBe(mark);
   });
 });

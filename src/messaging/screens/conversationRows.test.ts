@@ -1,6 +1,5 @@
 import type { JsonRecord } from '../../core/json';
 import {
-  isUnread,
   isVisible,
   newestFirst,
   otherSide,
@@ -11,13 +10,14 @@ import { messageTime } from './messageTime';
 const at = (hours: number, minutes: number) => new Date(2024, 4, 17, hours, minutes).getTime();
 
 test.each([
-  [14, 5, '2:05 PM'],
-  [0, 7, '12:07 AM'],
-  [9, 30, '9:30 AM'],
-  [12, 0, '12:00 PM'],
-  [23, 59, '11:59 PM'],
-])('%i:%i local time reads %s', (hours, minutes, expected) => {
-  expect(messageTime(at(hours, minutes))).toBe(expected);
+  [14, 5, '2:05 PM', '14:05'],
+  [0, 7, '12:07 AM', '00:07'],
+  [9, 30, '9:30 AM', '09:30'],
+  [12, 0, '12:00 PM', '12:00'],
+  [23, 59, '11:59 PM', '23:59'],
+])('%i:%i local time reads %s in en-US, %s in Romanian', (hours, minutes, american, romanian) => {
+  expect(messageTime(at(hours, minutes), 'en-US')).toBe(american);
+  expect(messageTime(at(hours, minutes), 'ro-RO')).toBe(romanian);
 });
 
 test('newest first, equal dates keep their order', () => {
@@ -36,14 +36,6 @@ test.each<[string, JsonRecord, boolean]>([
   ["someone else's conversation with an author", { userId: 'u2', author: 'u2' }, true],
 ])('visible: %s', (_name, conversation, visible) => {
   expect(isVisible(conversation, 'u1')).toBe(visible);
-});
-
-test.each<[string, JsonRecord, boolean]>([
-  ['new from the other side', { new: true, author: 'h1' }, true],
-  ['new from the own side', { new: true, author: 'u1' }, false],
-  ['seen', { new: false, author: 'h1' }, false],
-])('unread: %s', (_name, conversation, unread) => {
-  expect(isUnread(conversation, 'u1')).toBe(unread);
 });
 
 describe('the other side', () => {

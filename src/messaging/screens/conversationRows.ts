@@ -77,11 +77,6 @@ export function isVisible(conversation: JsonRecord, uid: string): boolean {
   return present(conversation.author) || conversation.userId === uid;
 }
 
-/** Bold while the latest message came from the other side and has not been seen. */
-export function isUnread(conversation: JsonRecord, identity: string): boolean {
-  return conversation.new === true && conversation.author !== identity;
-}
-
 /** The latest message; the app's own starting note (nobody wrote it) in the reader's language. */
 export function lastMessageText(conversation: JsonRecord): string {
   const text = typeof conversation.lastMessage === 'string' ? conversation.lastMessage : '';

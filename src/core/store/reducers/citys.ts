@@ -12,9 +12,12 @@ export type CitysState = {
 
 export const initialCitys: CitysState = { list: {}, currentCity: {}, selectedCity: {} };
 
-/** The city under the smallest key in the database's key order, or an empty record. */
+/**
+ * The shown city under the smallest key in the database's key order, or an empty record: a
+ * visitor never starts in a hidden city.
+ */
 export function firstCity(list: Record<string, CityRecord>): CityRecord {
-  const [first] = keysInOrder(list);
+  const first = keysInOrder(list).find((key) => list[key]?.isDisplay === true);
   return first === undefined ? {} : list[first];
 }
 

@@ -1,6 +1,7 @@
 /**
  * A message kept on the device from the moment it is sent until the backend acknowledges it.
- * Its database key is made before the first try, so a retry never stores it twice.
+ * Its database key is made again just before the first try, while connected, and kept from then
+ * on, so a retry never stores it twice.
  */
 export type OutboxEntry = {
   key: string;
@@ -13,4 +14,10 @@ export type OutboxEntry = {
   createdAt: number;
   /** Failed: the backend refused it; it waits for the user to retry or delete it. */
   state: 'pending' | 'failed';
+  /**
+   * The key was made as the message first went out: its time is when the backend got it, which
+   * the other side's read time is compared with (a key made offline, earlier, would count as read
+   * by a reader who opened the chat before the message arrived).
+   */
+  keyedToSend?: true;
 };
