@@ -1,8 +1,9 @@
 // Lets the browser tests cut every page's backend connection: the local backend stops and starts
-// again on the same data folder and ports, as after a crash or a deployment.
+// again on the same data folder and ports, as after a crash or a deployment. A reset starts it
+// on a fresh copy of the seeded data, so that each test finds the data as the seed left it.
 const http = require('http');
 
-function backendControl({ start, port }) {
+function backendControl({ start, restore, port }) {
   let backend = null;
   let busy = Promise.resolve();
   // One change at a time, in the order asked.
@@ -21,6 +22,14 @@ function backendControl({ start, port }) {
     '/backend/start': () =>
       queue(async () => {
         if (!backend) backend = await start();
+      }),
+    '/backend/reset': () =>
+      queue(async () => {
+        const stopping = backend;
+        backend = null;
+        await stopping?.stop();
+        restore();
+        backend = await start();
       }),
   };
   const server = http.createServer((req, res) => {

@@ -172,6 +172,8 @@ async function controlBackend(action) {
 const stopBackend = () => controlBackend('stop');
 /** Starts it again on the same data and ports. */
 const startBackend = () => controlBackend('start');
+/** Starts it again on the seeded data, as a test finds it at its start. */
+const resetBackend = () => controlBackend('reset');
 
 // Host:port of every local backend service.
 function backendHosts() {
@@ -248,17 +250,28 @@ async function signInThroughChatTab(page, { email, password }, wait = { timeout:
 }
 
 /**
- * One browser for a test file, closed after it with every page it opened. `step` names a failing
- * step in its error and leaves a screenshot and the last console lines of every open page.
+ * One browser for a test file; each test starts on the seeded data, with no page of the test
+ * before it, and its pages are closed after it. `step` names a failing step in its error and
+ * leaves a screenshot and the last console lines of every page the test opened.
  */
 function browserSession(prefix) {
-  const { before, after } = require('node:test');
+  const { before, beforeEach, afterEach, after } = require('node:test');
   const session = { browser: null, opened: [] };
+  const closeOpened = async () => {
+    for (const { context } of session.opened.splice(0)) await context.close().catch(() => {});
+  };
   before(async () => {
     session.browser = await launchBrowser();
   });
+  beforeEach(async () => {
+    await closeOpened();
+    // A browser that crashed in the test before is not this test's fault.
+    if (!session.browser?.isConnected()) session.browser = await launchBrowser();
+    await resetBackend();
+  });
+  afterEach(closeOpened);
   after(async () => {
-    for (const { context } of session.opened) await context.close().catch(() => {});
+    await closeOpened();
     await session.browser?.close();
   });
   session.open = async (label = `page ${session.opened.length + 1}`, options) => {
@@ -393,6 +406,7 @@ module.exports = {
   png,
   stopBackend,
   startBackend,
+  resetBackend,
   cuttableLink,
   OUTPUT_DIR,
 };

@@ -9,25 +9,53 @@ const { backendControl } = require('./backendControl');
 const { buildWeb } = require('../scripts/web/buildWeb');
 const { serveStatic } = require('../scripts/web/serveStatic');
 
+// The ports from the base on: the backend's five, the web app's (+10) and the control's (+11).
+const PORT_SPAN = 12;
+
 async function main() {
-  const portBase = Number(process.env.KORVALO_E2E_PORT_BASE || 9700);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-e2e-'));
+  const seedDir = path.join(work, 'seed');
   const dataDir = path.join(work, 'data');
   const distDir = path.join(work, 'dist');
   const { startLocalBackend } = require('../local-backend/src/start.js');
-  // A restart finds the data folder seeded and keeps it.
-  const control = backendControl({
-    port: portBase + 11,
-    start: () => startLocalBackend({ dataDir, portBase, seed: 'demo' }),
-  });
-  const backend = await control.open();
+  const { onPortBase } = require('../local-backend/testing/freePorts.js');
+  // Each test starts on a fresh copy of the seeded data (a reset); a restart keeps the data.
+  const restore = () => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.cpSync(seedDir, dataDir, { recursive: true });
+  };
+  let control;
+  let backend;
   let server;
   let status = 1;
   try {
-    const settings = await buildWeb(distDir, backend.env);
+    // KORVALO_E2E_PORT_BASE names the ports; unset, a free base is picked, so that two runs side
+    // by side never meet. Every port is taken before the build, which takes minutes.
+    const portBase = await onPortBase(process.env.KORVALO_E2E_PORT_BASE, PORT_SPAN, async (base) => {
+      fs.rmSync(seedDir, { recursive: true, force: true });
+      const seeding = await startLocalBackend({ dataDir: seedDir, portBase: base, seed: 'demo' });
+      await seeding.stop();
+      restore();
+      const opening = backendControl({
+        port: base + 11,
+        start: () => startLocalBackend({ dataDir, portBase: base, seed: 'demo' }),
+        restore,
+      });
+      const opened = await opening.open();
+      try {
+        // The security headers come from the settings the build is made with.
+        server = await serveStatic(distDir, base + 10, { settings: { ...process.env, ...opened.env } });
+      } catch (error) {
+        await opening.close();
+        throw error;
+      }
+      control = opening;
+      backend = opened;
+      return base;
+    });
+    await buildWeb(distDir, backend.env);
     const webPort = portBase + 10;
-    server = await serveStatic(distDir, webPort, { settings });
-    const accountsFile = path.join(dataDir, 'demo-accounts.json');
+    const accountsFile = path.join(seedDir, 'demo-accounts.json');
     const info = {
       baseUrl: `http://127.0.0.1:${webPort}/`,
       distDir,
@@ -62,7 +90,7 @@ async function main() {
     }
   } finally {
     server?.close();
-    await control.close();
+    await control?.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
   process.exit(status);

@@ -19,7 +19,7 @@ const WAIT = { timeout: 20000 };
 const HOTEL_NAME = `Casa Admin ${Date.now().toString(36)}`;
 
 const session = browserSession('admin');
-const { opened, step } = session;
+const { step } = session;
 const byId = byTestId;
 
 const account = demoAccount;
@@ -44,9 +44,8 @@ async function openAdminMenu(page) {
   await byId(page, 'admin-menu').waitFor(WAIT);
 }
 
-let hotelId;
-
-test('the administrator creates and fills a hotel, saves it and finds it in the list', async () => {
+test("the administrator creates and fills a hotel, saves it and finds it in the list; a visitor's next launch shows it", async () => {
+  let hotelId;
   const { page } = await open();
   const member = account('visitor2');
   await step('sign in as the administrator', () => signIn(page, account('admin')));
@@ -140,37 +139,36 @@ test('the administrator creates and fills a hotel, saves it and finds it in the 
     assert.deepStrictEqual([stored.coordinates, stored.phoneNumber], [{ lat: '45.6427', long: '25.5887' }, '+40 268 123 456']);
     await screenshot(page, 'admin-hotel-list');
   });
-});
 
-test('a visitor sees the new hotel after the next launch, with its picture and sections', async () => {
-  assert.ok(hotelId, 'the hotel was created');
-  const { page } = await open();
-  await step('open the hotel list', async () => {
-    await byId(page, 'tab-hotels').click();
-    await byId(page, `tile-${hotelId}`).waitFor(WAIT);
-    const picture = byId(page, `tile-image-${hotelId}`).locator('img');
+  // A visitor's next launch: a browser of its own.
+  const { page: visitor } = await open();
+  await step("a visitor's next launch lists the hotel", async () => {
+    await byId(visitor, 'tab-hotels').click();
+    await byId(visitor, `tile-${hotelId}`).waitFor(WAIT);
+    const picture = byId(visitor, `tile-image-${hotelId}`).locator('img');
     assert.match((await picture.getAttribute('src')) ?? '', /^http:\/\/127\.0\.0\.1:\d+\//);
   });
-  await step('open its detail page', async () => {
-    await byId(page, `tile-${hotelId}`).click();
-    await byId(page, 'detail-screen').waitFor(WAIT);
-    assert.strictEqual((await byId(page, 'detail-name').innerText()).trim(), HOTEL_NAME);
+  await step('and shows it on its detail page, with its picture and sections', async () => {
+    await byId(visitor, `tile-${hotelId}`).click();
+    await byId(visitor, 'detail-screen').waitFor(WAIT);
+    assert.strictEqual((await byId(visitor, 'detail-name').innerText()).trim(), HOTEL_NAME);
     assert.strictEqual(
-      (await byId(page, 'detail-description').innerText()).trim(),
+      (await byId(visitor, 'detail-description').innerText()).trim(),
       'A quiet house by the old town walls.',
     );
-    const sections = await page.locator('[data-testid^="section-"][role="button"]').count();
+    const sections = await visitor.locator('[data-testid^="section-"][role="button"]').count();
     assert.ok(sections >= 3, `room types, facilities and amenities: ${sections} sections`);
     // Only the ticked room type is offered.
-    await page.getByText('Room Type', { exact: true }).click();
-    await page.getByText('Economy Single Room').waitFor(WAIT);
-    assert.strictEqual(await page.getByText('Standard Double Room').count(), 0);
-    await screenshot(page, 'admin-hotel-visitor-detail');
+    await visitor.getByText('Room Type', { exact: true }).click();
+    await visitor.getByText('Economy Single Room').waitFor(WAIT);
+    assert.strictEqual(await visitor.getByText('Standard Double Room').count(), 0);
+    await screenshot(visitor, 'admin-hotel-visitor-detail');
   });
 });
 
 test('a new tour saved without a price is refused with the price message', async () => {
-  const [{ page }] = opened;
+  const { page } = await open();
+  await step('sign in as the administrator', () => signIn(page, account('admin')));
   await step('create a tour', async () => {
     await openAdminMenu(page);
     await byId(page, 'manage-tour').click();
@@ -208,7 +206,8 @@ test('a new tour saved without a price is refused with the price message', async
 });
 
 test('every other management list opens its records in their forms, and the support form its picker', async () => {
-  const [{ page }] = opened;
+  const { page } = await open();
+  await step('sign in as the administrator', () => signIn(page, account('admin')));
   for (const kind of ['city', 'restaurant', 'museum', 'taxi']) {
     await step(`the ${kind} list and form`, async () => {
       await openAdminMenu(page);

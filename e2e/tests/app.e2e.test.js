@@ -1,19 +1,13 @@
 // The web build starts on the local backend and draws its root without errors.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 
-const { launchBrowser, openApp, screenshot } = require('../harness');
+const { browserSession, screenshot } = require('../harness');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = browserSession('app');
 
 test('the app starts at "/" without page errors', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await session.open();
   await page.waitForTimeout(1500);
   await screenshot(page, 'app-start');
   assert.strictEqual(await page.locator('[data-testid="missing-setting"]').count(), 0);

@@ -1,21 +1,15 @@
 // A visitor's road through the catalogue, and the More menu signed out and as the administrator.
 // Every screen on the way is checked with axe-core.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot, stack } = require('../harness');
+const { browserSession, byTestId, expectNoAxeFindings, screenshot, stack } = require('../harness');
 
 const CITY = 'Cluj-Napoca';
 const HOTEL = `Grand Hotel ${CITY}`;
 const SECTIONS = ['roomType', 'utils', 'amenities'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = browserSession('browsing');
 
 // The push client keeps a stream open, so the network never goes idle; wait for the pictures.
 async function picturesDrawn(page) {
@@ -37,7 +31,7 @@ async function moreEntries(page) {
 }
 
 test('a visitor picks a city, finds a hotel, reads its sections and pictures, and goes back', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await session.open();
   await byTestId(page, 'splash-logo').waitFor();
   await picturesDrawn(page);
   await screenshot(page, 'browsing-01-splash');
@@ -125,7 +119,7 @@ test('a visitor picks a city, finds a hotel, reads its sections and pictures, an
 test('the More menu signed out and as the administrator', async () => {
   const { accounts } = stack();
   const admin = accounts.accounts.find((a) => a.role === 'admin');
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await session.open();
   await byTestId(page, 'splash-logo').waitFor();
   await picturesDrawn(page);
 
@@ -180,7 +174,7 @@ test('the More menu signed out and as the administrator', async () => {
 });
 
 test('a tour shows the other tours of its city and opens one of them in place', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await session.open();
   await byTestId(page, 'splash-logo').waitFor();
   await byTestId(page, 'tab-tours').click();
   await byTestId(page, 'list-tours').waitFor();
@@ -198,11 +192,20 @@ test('a tour shows the other tours of its city and opens one of them in place', 
   await screenshot(page, 'browsing-12-tour');
   await expectNoAxeFindings(page, 'tour detail, what to expect open');
   const before = await byTestId(page, 'detail-name').textContent();
+  // A spinner in the page's place, for however short a time, is caught.
+  await page.evaluate(() => {
+    window.spinnerShown = false;
+    const spinner = (node) => node.nodeType === 1 && (node.matches('[data-testid="spinner-view"]') || node.querySelector('[data-testid="spinner-view"]'));
+    new MutationObserver((records) => {
+      if (records.some((record) => [...record.addedNodes].some(spinner))) window.spinnerShown = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   await cards.first().click();
-  await page.waitForFunction(
-    (name) => document.querySelector('[data-testid="detail-name"]')?.textContent !== name,
-    before,
-  );
+  await page.waitForFunction((name) => {
+    const shown = document.querySelector('[data-testid="detail-name"]')?.textContent;
+    return shown && shown !== name;
+  }, before);
+  assert.strictEqual(await page.evaluate(() => window.spinnerShown), false, 'the page was swapped for a spinner on the way');
   // Still on the same section: the path did not change.
   assert.strictEqual(await byTestId(page, 'section-panel-whatToExpect').count(), 1);
   await byTestId(page, 'recommendations').scrollIntoViewIfNeeded();

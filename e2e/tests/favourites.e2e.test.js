@@ -29,7 +29,7 @@ async function openFavourites(page) {
 
 const favouriteNames = (page) =>
   byTestId(page, 'favourites-screen')
-    .locator('[role="button"][data-testid^="tile-"]')
+    .locator('[role="button"][data-testid^="tile-"]:not([data-testid^="tile-remove-"])')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
 test('a place saved while signed out is still saved after a reload and offline', async () => {
@@ -51,17 +51,17 @@ test('a place saved while signed out is still saved after a reload and offline',
   await step('nothing saved yet elsewhere: More lists the hotel', async () => {
     await byTestId(page, 'header-back').click();
     await openFavourites(page);
-    assert.deepStrictEqual(await favouriteNames(page), [HOTEL]);
+    assert.deepStrictEqual(await favouriteNames(page), [`${HOTEL} Hotel`]);
   });
 
   await step('after a reload the hotel is still saved', async () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await byTestId(page, 'tab-bar').waitFor(WAIT);
     await openFavourites(page);
-    await page.getByRole('button', { name: HOTEL, exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${HOTEL} Hotel`, exact: true }).waitFor(WAIT);
     await screenshot(page, 'favourites-02-after-reload');
     await expectNoAxeFindings(page, 'favourites');
-    await page.getByRole('button', { name: HOTEL, exact: true }).click();
+    await page.getByRole('button', { name: `${HOTEL} Hotel`, exact: true }).click();
     await page.getByRole('button', { name: 'Saved', exact: true }).waitFor(WAIT);
     await byTestId(page, 'header-back').click();
     await byTestId(page, 'favourites-screen').waitFor(WAIT);
@@ -74,12 +74,12 @@ test('a place saved while signed out is still saved after a reload and offline',
     await page.reload({ waitUntil: 'domcontentloaded' });
     await byTestId(page, 'tab-bar').waitFor(WAIT);
     await openFavourites(page);
-    await page.getByRole('button', { name: HOTEL, exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: `${HOTEL} Hotel`, exact: true }).waitFor(WAIT);
     await screenshot(page, 'favourites-03-offline');
   });
 
   await step('taking it out offline empties the list', async () => {
-    await page.getByRole('button', { name: HOTEL, exact: true }).click();
+    await page.getByRole('button', { name: `${HOTEL} Hotel`, exact: true }).click();
     await page.getByRole('button', { name: 'Saved', exact: true }).click();
     await page.getByRole('button', { name: 'Save to favourites', exact: true }).waitFor(WAIT);
     await byTestId(page, 'header-back').click();
@@ -88,6 +88,13 @@ test('a place saved while signed out is still saved after a reload and offline',
   });
   assert.deepStrictEqual(errors.map(String), []);
 });
+
+async function waitForValue(check) {
+  for (let i = 0; !(await check()); i++) {
+    if (i > 100) throw new Error('the account still holds the museum');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 test("a signed-in visitor's favourites follow them into another browser, and leave it at sign-out", async () => {
   const visitor = demoAccount('visitor');
@@ -117,7 +124,7 @@ test("a signed-in visitor's favourites follow them into another browser, and lea
     await second.page.getByText('No favourites yet', { exact: true }).waitFor(WAIT);
     await signInThroughChatTab(second.page, visitor);
     await openFavourites(second.page);
-    await second.page.getByRole('button', { name: MUSEUM, exact: true }).waitFor(WAIT);
+    await second.page.getByRole('button', { name: `${MUSEUM} Museum`, exact: true }).waitFor(WAIT);
     await screenshot(second.page, 'favourites-04-other-browser');
   });
 
@@ -129,6 +136,16 @@ test("a signed-in visitor's favourites follow them into another browser, and lea
     await byTestId(second.page, 'tab-bar').waitFor(WAIT);
     await openFavourites(second.page);
     await second.page.getByText('No favourites yet', { exact: true }).waitFor(WAIT);
+  });
+
+  await step('in the first browser the museum is taken out from its tile, without opening it', async () => {
+    // Still on the museum's page.
+    await byTestId(first.page, 'header-back').click();
+    await openFavourites(first.page);
+    await byTestId(first.page, 'favourites-screen').getByText('Museum', { exact: true }).waitFor(WAIT);
+    await first.page.getByRole('button', { name: `Remove ${MUSEUM} from favourites`, exact: true }).click();
+    await first.page.getByText('No favourites yet', { exact: true }).waitFor(WAIT);
+    await waitForValue(async () => Object.values((await ownerRead(`Favourites/${visitor.uid}`)) ?? {}).every((entry) => entry.kind !== 'museum'));
   });
   assert.deepStrictEqual([...first.errors, ...second.errors].map(String), []);
 });

@@ -1,13 +1,13 @@
 // The first screen comes from the scripts the page itself names, and those stay small enough for a
 // phone on a slow connection: every chunk loaded on demand is held back here, and the tab bar
 // still shows.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const { byTestId, launchBrowser, openApp, stack } = require('../harness');
+const { browserSession, byTestId, stack } = require('../harness');
 
 const BUDGET_BYTES = 350 * 1024;
 
@@ -15,13 +15,7 @@ const pageScripts = () =>
   [...fs.readFileSync(path.join(stack().distDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
 const gzipped = (urlPath) => zlib.gzipSync(fs.readFileSync(path.join(stack().distDir, urlPath)), { level: 9 }).length;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = browserSession('first-screen');
 
 test("the page asks for the backend's chunk before any script has run, and opens the database's connection", () => {
   const html = fs.readFileSync(path.join(stack().distDir, 'index.html'), 'utf8');
@@ -42,7 +36,7 @@ test(`the first screen draws from the page's own scripts alone, ${BUDGET_BYTES /
   assert.ok(bytes <= BUDGET_BYTES, `the page's scripts are ${(bytes / 1024).toFixed(0)} KB gzipped`);
 
   const held = [];
-  const { page, context } = await openApp(browser, {
+  const { page, context } = await session.open('page', {
     prepare: (ctx) =>
       ctx.route('**/_expo/static/js/web/*.js', (route) => {
         const at = new URL(route.request().url()).pathname;

@@ -1,21 +1,15 @@
 // The map screen in Chromium: position, destination and route from the directions stand-in, the
 // map search results, and the offline map pack stored in the browser and drawn without a network.
 // Each state of the screen is checked with axe-core.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 
-const { byTestId, expectNoAxeFindings, launchBrowser, openApp, screenshot } = require('../harness');
+const { browserSession, byTestId, expectNoAxeFindings, screenshot } = require('../harness');
 
 const BUCHAREST = { latitude: 44.4268, longitude: 26.1025 };
 const ROUTE_LAYERS = ['routeFill', 'originInnerCircle', 'destination'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const session = browserSession('map');
 
 
 async function openMapTab(page) {
@@ -88,7 +82,7 @@ async function whitePixels(page, clip) {
 }
 
 test('without a position the map shows the current city and asks again; a place chosen then waits for the position for its route', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await session.open();
   const directions = await holdDirections(page);
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map of the city');
@@ -116,7 +110,7 @@ test('without a position the map shows the current city and asks again; a place 
 });
 
 test('from a hotel\'s detail page: the red marker, then the route; walking to driving; the close button ends both', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   const directions = await holdDirections(page);
   await byTestId(page, 'tab-hotels').click();
   await page.locator('[role="button"][data-testid^="tile-"]').first().click();
@@ -151,7 +145,7 @@ test('from a hotel\'s detail page: the red marker, then the route; walking to dr
 });
 
 test('a search on "/map" that matches nothing shows "Not found"; a match becomes the destination', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await searchOnMap(page, 'no such place anywhere');
@@ -184,7 +178,7 @@ async function storedPack(page) {
 }
 
 test('the download around the position says its area and size, fits the tile limit, completes and draws the map offline', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   await byTestId(page, 'map-download').click();
@@ -234,7 +228,7 @@ test('the download around the position says its area and size, fits the tile lim
 });
 
 test('in Romanian the map names its source and the download panel says its figures in Romanian; Cancel downloads nothing', async () => {
-  const { page, context, errors } = await openApp(browser, { geolocation: BUCHAREST, locale: 'ro-RO' });
+  const { page, context, errors } = await session.open('page', { geolocation: BUCHAREST, locale: 'ro-RO' });
   await openMapTab(page);
   await waitForLayers(page, (layers) => layers.includes('streets'), 'the base map');
   const attribution = page.locator('.maplibregl-ctrl-attrib-inner');
@@ -262,7 +256,7 @@ test('in Romanian the map names its source and the download panel says its figur
 
 test('an offline start: the download button does nothing', async () => {
   // The browser reports no network from the first moment, so the launch probe says "OFFLINE".
-  const { context, page, errors } = await openApp(browser, {
+  const { context, page, errors } = await session.open('page', {
     geolocation: BUCHAREST,
     prepare: (ctx) => ctx.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })),
   });

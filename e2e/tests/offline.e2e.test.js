@@ -1,6 +1,6 @@
 // The web app as an installed, offline-capable app: one service worker at "/", a first visit
 // online, then a reload with no network at all, and a new build picked up once back online.
-const { test, before, after } = require('node:test');
+const { test, before, afterEach } = require('node:test');
 const assert = require('node:assert');
 const fs = require('fs');
 const path = require('path');
@@ -23,8 +23,8 @@ let servedIndex = null;
 before(() => {
   servedIndex = fs.readFileSync(indexFile(), 'utf8');
 });
-after(async () => {
-  // The other browser tests get the build as it was.
+afterEach(async () => {
+  // The next test gets the build as it was.
   if (servedIndex !== null && fs.readFileSync(indexFile(), 'utf8') !== servedIndex) {
     fs.writeFileSync(indexFile(), servedIndex);
     await writeServiceWorker(stack().distDir, readSettings(stack().env));

@@ -20,7 +20,7 @@ test('startConversation: the caller starts its own conversations only', async (t
     await backend.stop();
   });
   const uid = {};
-  for (const role of ['victim', 'squatter', 'member', 'old']) {
+  for (const role of ['victim', 'squatter', 'member', 'old', 'revoked']) {
     uid[role] = await admin.createAccount({ email: `${role}@start.test`, password: PASSWORD });
     clients[role] = connectApp(env);
     await authSdk.signInWithEmailAndPassword(clients[role].auth, `${role}@start.test`, PASSWORD);
@@ -73,6 +73,17 @@ test('startConversation: the caller starts its own conversations only', async (t
     assert.equal(await admin.read(`Conversations/${victimsId}`), null);
   });
 
+  await t.test("a conversationId or userId in the call is ignored: the caller's own are taken", async () => {
+    const victimsId = conversationIdOf(uid.victim, 'support');
+    const ownId = conversationIdOf(uid.squatter, H);
+    const answer = await clients.squatter.call('startConversation', { participant: H, conversationId: victimsId, userId: uid.victim });
+    assert.deepEqual(answer, { conversationId: ownId, created: true });
+    const record = await admin.read(`Conversations/${ownId}`);
+    assert.deepEqual(record, { ...conversation, objectId: ownId, userId: uid.squatter, lastMessageDate: record.lastMessageDate });
+    assert.equal(await admin.read(`Conversations/${victimsId}`), null);
+    assert.equal(await admin.read(`Message/${victimsId}`), null);
+  });
+
   await t.test('the function starts it under the id of the caller and the participant, once', async () => {
     const id = conversationIdOf(uid.victim, H);
     const answers = await Promise.all([start('victim', H), start('victim', H), start('victim', H)]);
@@ -92,6 +103,21 @@ test('startConversation: the caller starts its own conversations only', async (t
     assert.deepEqual(await start('old', H), { conversationId: oldId, created: false });
     assert.deepEqual(await admin.read(`Conversations/${oldId}`), oldRecord);
     assert.deepEqual(Object.keys(await admin.read(`Message/${oldId}`)), ['-Mold0000000000000000']);
+  });
+
+  await t.test('a revoked sign-in is refused, though its ID token has not expired', async () => {
+    // Revocation counts from the next whole second after the token was issued.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const { projectId } = JSON.parse(env.FIREBASE_CONFIG);
+    const res = await fetch(`${env.AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ localId: uid.revoked, validSince: String(Math.floor(Date.now() / 1000)) }),
+    });
+    assert.equal(res.status, 200);
+    assert.ok(clients.revoked.auth.currentUser, 'still signed in on the device');
+    await assert.rejects(start('revoked', H), refusedWith('unauthenticated', /no longer valid/));
+    assert.equal(await admin.read(`Conversations/${conversationIdOf(uid.revoked, H)}`), null);
   });
 
   await t.test('refused calls, each with its reason', async () => {

@@ -19,8 +19,11 @@ const WRITERS = 8;
 async function startProcess(dataDir, portBase, tmp) {
   for (let attempt = 1; ; attempt++) {
     try {
-      // A small journal size, so that kills also land while the tree is being saved whole.
-      return await spawnBackend({ dataDir, portBase, env: { TMPDIR: tmp, KORVALO_JOURNAL_COMPACT_BYTES: String(32 * 1024) } });
+      // A small journal size, so that kills also land while the tree is being saved whole. Node's
+      // own compile cache (a library may turn it on, in the temporary folder) is not the
+      // backend's: it stays off.
+      const env = { TMPDIR: tmp, KORVALO_JOURNAL_COMPACT_BYTES: String(32 * 1024), NODE_DISABLE_COMPILE_CACHE: '1' };
+      return await spawnBackend({ dataDir, portBase, env });
     } catch (err) {
       if (attempt >= 20 || !/is in use/.test(err.message)) throw err;
       await new Promise((resolve) => setTimeout(resolve, 500));

@@ -11,11 +11,11 @@ const authSdk = sdk('auth');
 const st = sdk('storage');
 
 const KEYS = {
-  hotel: 'admins amenities avatar city coordinates gallery isDisplay members name objectId phoneNumber roomType shortDescription type utils',
-  tour: 'additionlInfo avatar city coordinates departureAndReturn gallery inclusionsAndExclusions isDisplay name objectId phoneNumber price shortDescription type whatToExpect',
-  restaurant: 'avatar city coordinates gallery isDisplay isRecommended name objectId phoneNumber shortDescription type',
-  museum: 'avatar city coordinates gallery isDisplay name objectId phoneNumber shortDescription type',
-  taxi: 'avatar city isDisplay name objectId phoneNumber price type',
+  hotel: 'address admins amenities avatar city coordinates gallery isDisplay members name objectId phoneNumber roomType shortDescription type utils',
+  tour: 'additionlInfo address avatar city coordinates departureAndReturn gallery inclusionsAndExclusions isDisplay name objectId phoneNumber price shortDescription type whatToExpect',
+  restaurant: 'address avatar city coordinates gallery isDisplay isRecommended name objectId phoneNumber shortDescription type',
+  museum: 'address avatar city coordinates gallery isDisplay name objectId phoneNumber shortDescription type',
+  taxi: 'address avatar city isDisplay name objectId phoneNumber price type',
 };
 const COLLECTIONS = { Hotels: 'hotel', Tours: 'tour', Restaurants: 'restaurant', Museums: 'museum', Taxis: 'taxi' };
 
@@ -44,7 +44,7 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
         assert.match(key, pushKey);
         assert.equal(r.type, type);
         assert.ok(cities[r.city], `${collection}/${key} names a city`);
-        const allowed = new Set([...KEYS[type].split(' '), 'wifiPassword']);
+        const allowed = new Set([...KEYS[type].split(' '), 'wifiPassword', 'openingHours']);
         for (const k of Object.keys(r)) assert.ok(allowed.has(k), `${collection}/${key} has no key ${k}`);
         assert.match(r.avatar.uri, /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\//);
         if (r.coordinates) assert.match(`${r.coordinates.lat} ${r.coordinates.long}`, /^4\d\.\d+ 2\d\.\d+$/);
@@ -55,6 +55,14 @@ test('seeded demo data, accounts, storage and a restart', async (t) => {
     assert.equal(Object.keys(tables).length, 10);
     assert.ok(Object.values(tables).some((r) => r.display));
     assert.ok(hotels.some((h) => Object.keys(h.gallery).length >= 4));
+    // Hours for every place but taxis: some all day, some closed on Mondays, one past midnight.
+    const hoursOf = async (collection) => Object.values(await read(collection)).map((r) => r.openingHours);
+    const museumHours = await hoursOf('Museums');
+    assert.ok(museumHours.every(Boolean) && museumHours.some((h) => !h.mon));
+    assert.ok((await hoursOf('Hotels')).every((h) => h && h.mon[0][0] === '00:00' && h.mon[0][1] === '24:00'));
+    assert.ok((await hoursOf('Restaurants')).some((h) => h && h.fri[0][1] < h.fri[0][0]));
+    assert.ok((await hoursOf('Taxis')).every((h) => h === undefined));
+    for (const r of Object.values(await read('Taxis'))) assert.match(r.address, /^\S.* \d+, .+$/);
     const restaurants = Object.values(await read('Restaurants'));
     assert.ok(restaurants.some((r) => r.isRecommended) && restaurants.some((r) => !r.isRecommended));
 

@@ -3,47 +3,15 @@
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
-const net = require('net');
 const path = require('path');
 const { spawn } = require('child_process');
 const { startLocalBackend } = require('../src/start');
 const { buildEnv } = require('../src/settings');
+const { freePortBase } = require('./freePorts');
 
 const REPO = path.join(__dirname, '..', '..');
 // The app's own SDK (firebase@12), not the one firebase-server brings along.
 const sdk = (name) => require(require.resolve(`firebase/${name}`, { paths: [REPO] }));
-
-function portFree(port) {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-// The lowest port the system hands out to outgoing connections. Bases are picked below it: a
-// port in that range can be taken at any moment by some test's client connection, and a backend
-// started again on its old ports (after a kill) would then find one of them in use.
-function ephemeralLow() {
-  try {
-    const low = Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
-    if (Number.isInteger(low) && low > 12000) return low;
-  } catch {
-    // Not Linux: its usual lowest ephemeral port.
-  }
-  return 32768;
-}
-
-async function freePortBase() {
-  const low = 11000;
-  const slots = Math.floor((ephemeralLow() - low) / 5) - 1;
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = low + Math.floor(Math.random() * slots) * 5;
-    const free = await Promise.all([0, 1, 2, 3, 4].map((i) => portFree(base + i)));
-    if (free.every(Boolean)) return base;
-  }
-  throw new Error('no free port base found');
-}
 
 // The id the app gives the conversation of two parties: md5 of both ids, the smaller first.
 const conversationIdOf = (a, b) => crypto.createHash('md5').update(a < b ? a + b : b + a).digest('hex');

@@ -25,13 +25,17 @@ import { downloadFailureText, downloadPanelShown } from './downloadPanel';
 import { mapDrawing, mapScreenContent, routeTypeIcon } from './mapDrawing';
 import { MapSearchResults } from './MapSearchResults';
 import { RaisedButton } from './RaisedButton';
+import { RoutePanel } from './RoutePanel';
+import { KindFilter } from './KindFilter';
+import { MAPPED_KINDS, markedRecord, placeMarkers, type MappedKind } from './placeMarkers';
+import { setCurrentList } from '../core/search';
 
 export const PERMISSION_MESSAGE = ENGLISH_TEXTS.map.permission;
 const PACK_NAME = 'Romania';
 const LOCAL_MAP_ATTRIBUTION = ENGLISH_TEXTS.map.attribution;
 
 /** Position, destination and route on the map, or the search results while a search is in force. */
-export function MapScreen(_props: ScreenProps) {
+export function MapScreen({ history }: ScreenProps) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const map = useAppSelector((state) => state.map);
@@ -54,6 +58,24 @@ export function MapScreen(_props: ScreenProps) {
   const cityCentre = useMemo(
     () => placesCentre([...hotels, ...restaurants, ...tours, ...museums].filter((place) => place.isDisplay === true)),
     [hotels, restaurants, tours, museums],
+  );
+  const [shownKinds, setShownKinds] = useState<ReadonlySet<MappedKind>>(() => new Set(MAPPED_KINDS));
+  const lists = useMemo(() => ({ hotel: hotels, tour: tours, restaurant: restaurants, museum: museums }), [hotels, tours, restaurants, museums]);
+  const places = useMemo(() => placeMarkers(lists, shownKinds), [lists, shownKinds]);
+  const onToggleKind = useCallback((kind: MappedKind) => {
+    setShownKinds((shown) => {
+      const next = new Set(shown);
+      if (!next.delete(kind)) next.add(kind);
+      return next;
+    });
+  }, []);
+  // A marker opens its place as a tap in its list does, with the city's list for recommendations.
+  const onOpenPlace = useCallback(
+    (id: string) => {
+      const found = markedRecord(lists, id);
+      if (found) dispatch(setCurrentList(found.record, history, lists[found.kind]));
+    },
+    [dispatch, history, lists],
   );
 
   // The route is asked for again each time the screen opens with a destination.
@@ -145,6 +167,8 @@ export function MapScreen(_props: ScreenProps) {
         center={openingCenter}
         zoomLevel={openingZoom}
         drawing={drawing}
+        places={places}
+        onOpenPlace={onOpenPlace}
         style={styles.map}
         testID="map-view"
         attributions={attributions}
@@ -189,6 +213,15 @@ export function MapScreen(_props: ScreenProps) {
           ) : null}
         </View>
       ) : null}
+      {destination && route ? (
+        <View style={styles.routePanel} pointerEvents="box-none">
+          <RoutePanel route={route} name={destination.name} />
+        </View>
+      ) : null}
+      {/* Clear of the notice that takes the bottom while there is no position. */}
+      <View style={currentLocation ? styles.bottomRight : styles.topRight} pointerEvents="box-none">
+        <KindFilter shown={shownKinds} onToggle={onToggleKind} />
+      </View>
       {/* Both work from the position: without it there is nothing to centre on or download around. */}
       {currentLocation ? (
         <View style={styles.bottomLeft} pointerEvents="box-none">
@@ -210,6 +243,11 @@ const styles = StyleSheet.create({
   map: StyleSheet.absoluteFill,
   topLeft: { position: 'absolute', top: 10, left: 10 },
   bottomLeft: { position: 'absolute', bottom: 10, left: 10 },
+  // Above the map's attribution, at the right.
+  bottomRight: { position: 'absolute', bottom: 34, left: 75, right: 10 },
+  // Beside the close and route-type buttons.
+  routePanel: { position: 'absolute', top: 10, left: 75, right: 10, alignItems: 'flex-start' },
+  topRight: { position: 'absolute', top: 10, left: 75, right: 10 },
   // Above the map's attribution line, which must stay readable.
   notice: {
     position: 'absolute',

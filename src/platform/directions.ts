@@ -8,8 +8,12 @@ import { getSettings } from './settings';
 export type LngLat = [number, number];
 export type DirectionsProfile = 'walking' | 'driving';
 export type DirectionsRequest = { profile: DirectionsProfile; origin: LngLat; destination: LngLat };
-/** The routes of an answer, each as its [longitude, latitude] positions. */
-export type DirectionsAnswer = { routes: { positions: LngLat[] }[] };
+/**
+ * The routes of an answer, each as its [longitude, latitude] positions, with its travel time in
+ * seconds and its length in metres when the answer gives them.
+ */
+export type DirectionsRoute = { positions: LngLat[]; duration?: number; distance?: number };
+export type DirectionsAnswer = { routes: DirectionsRoute[] };
 
 // Made on first use, its code loaded then (only a route needs it): the base address (the local
 // stand-in here) and the token are settings. A failed load is tried again at the next route.
@@ -26,6 +30,8 @@ function routePositions(route: unknown): LngLat[] | null {
   const points = polyline.decode(geometry);
   return points.map(([lat, lng]) => [lng, lat]);
 }
+
+const isFigure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /**
  * One Directions request with polyline geometry. Resolves with null for an answer with an empty
@@ -51,9 +57,13 @@ export async function requestDirections(request: DirectionsRequest): Promise<Dir
   const routes = (body as { routes?: unknown }).routes;
   if (!Array.isArray(routes)) return { routes: [] };
   return {
-    routes: routes.flatMap((route) => {
+    routes: routes.flatMap((route: { duration?: unknown; distance?: unknown }) => {
       const positions = routePositions(route);
-      return positions ? [{ positions }] : [];
+      if (!positions) return [];
+      const found: DirectionsRoute = { positions };
+      if (isFigure(route.duration)) found.duration = route.duration;
+      if (isFigure(route.distance)) found.distance = route.distance;
+      return [found];
     }),
   };
 }

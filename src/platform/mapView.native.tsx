@@ -1,10 +1,10 @@
 import Mapbox from '@rnmapbox/maps';
-import { useImperativeHandle, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { giveMapboxToken } from './mapboxToken.native';
 import { streetStyleURL } from './mapStyle.native';
-import type { CircleShape, LineShape, MapViewComponent, MarkerShape } from './mapView.types';
+import type { CircleShape, LineShape, MapViewComponent, MarkerShape, PlaceMarker } from './mapView.types';
 
 // Phones: the Mapbox map view with our shapes as shape sources, circle and line layers, and the
 // marker as a point annotation with a callout.
@@ -43,8 +43,21 @@ function Marker({ marker }: { marker: MarkerShape }) {
   );
 }
 
-export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style, testID, ref }) => {
+/** A place as a control named by it; tapped, it shows its name, and tapped again it opens. */
+function Place({ place, selected, onPress }: { place: PlaceMarker; selected: boolean; onPress: () => void }) {
+  return (
+    <Mapbox.MarkerView coordinate={place.coordinate} allowOverlap>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={place.title} style={styles.place}>
+        {selected ? <Text style={styles.callout}>{`${place.title} ›`}</Text> : null}
+        <View style={[styles.placeDot, { backgroundColor: place.color }]} />
+      </Pressable>
+    </Mapbox.MarkerView>
+  );
+}
+
+export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, places = [], onOpenPlace, style, testID, ref }) => {
   giveMapboxToken();
+  const [selected, setSelected] = useState<string | null>(null);
   const camera = useRef<ComponentRef<typeof Mapbox.Camera>>(null);
   useImperativeHandle(
     ref,
@@ -70,6 +83,14 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
       {drawing.shapes.map((shape) =>
         shape.kind === 'circle' ? <Circle key={shape.sourceId} shape={shape} /> : <Line key={shape.sourceId} shape={shape} />,
       )}
+      {places.map((place) => (
+        <Place
+          key={place.id}
+          place={place}
+          selected={selected === place.id}
+          onPress={() => (selected === place.id ? onOpenPlace?.(place.id) : setSelected(place.id))}
+        />
+      ))}
       {drawing.marker ? <Marker marker={drawing.marker} /> : null}
     </Mapbox.MapView>
   );
@@ -78,4 +99,7 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   disc: { alignItems: 'center', justifyContent: 'center' },
+  place: { alignItems: 'center' },
+  placeDot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: 'white' },
+  callout: { backgroundColor: 'white', fontWeight: 'bold', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, marginBottom: 2 },
 });

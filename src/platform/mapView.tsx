@@ -4,7 +4,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { streetStyleURL } from './mapStyle';
-import type { CircleShape, LineShape, MapDrawing, MapViewComponent, MarkerShape } from './mapView.types';
+import type { CircleShape, LineShape, MapDrawing, MapViewComponent, MarkerShape, PlaceMarker } from './mapView.types';
 import { offlineResource } from './offlinePacks';
 
 // Browsers: maplibre-gl drawing the deployment's style. Every request of the map goes through the
@@ -150,6 +150,80 @@ function applyMarker(map: MaplibreMap, shape: MarkerShape | null, placed: Placed
   return { marker, key };
 }
 
+type PlacedPlace = { marker: maplibregl.Marker; key: string };
+
+/** A place's marker: a button a screen reader names by the place, in its kind's colour. */
+function placeElement(place: PlaceMarker, onTap: () => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('aria-label', place.title);
+  button.setAttribute('data-testid', `place-marker-${place.id}`);
+  Object.assign(button.style, {
+    width: '18px',
+    height: '18px',
+    padding: '0',
+    borderRadius: '50%',
+    border: '2px solid white',
+    background: place.color,
+    boxShadow: '0 0 3px rgba(0,0,0,0.5)',
+    cursor: 'pointer',
+  });
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onTap();
+  });
+  return button;
+}
+
+/** The callout of a tapped place: its name, which opens it. */
+function calloutElement(place: PlaceMarker, onOpen: () => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = `${place.title} ›`;
+  button.setAttribute('data-testid', 'place-callout');
+  Object.assign(button.style, { border: 'none', background: 'none', font: 'bold 14px Helvetica, sans-serif', cursor: 'pointer', padding: '2px' });
+  button.addEventListener('click', onOpen);
+  return button;
+}
+
+/**
+ * Makes the map's place markers match the list. A tap on a marker shows its name in a callout;
+ * a tap on the callout, or on the marker whose callout is open, opens the place.
+ */
+function applyPlaces(
+  map: MaplibreMap,
+  places: readonly PlaceMarker[],
+  placed: Map<string, PlacedPlace>,
+  open: (id: string) => void,
+): void {
+  const wanted = new Map(places.map((place) => [place.id, place]));
+  for (const [id, entry] of placed) {
+    const place = wanted.get(id);
+    if (!place || JSON.stringify(place) !== entry.key) {
+      entry.marker.remove();
+      placed.delete(id);
+    }
+  }
+  for (const place of places) {
+    if (placed.has(place.id)) continue;
+    const popup = new maplibregl.Popup({ closeButton: false, offset: 12 }).setDOMContent(calloutElement(place, () => open(place.id)));
+    const marker = new maplibregl.Marker({
+      element: placeElement(place, () => {
+        if (popup.isOpen()) {
+          open(place.id);
+          return;
+        }
+        for (const other of placed.values()) if (other.marker !== marker && other.marker.getPopup()?.isOpen()) other.marker.togglePopup();
+        marker.setPopup(popup);
+        marker.togglePopup();
+      }),
+    })
+      .setLngLat(place.coordinate)
+      .addTo(map);
+    placed.set(place.id, { marker, key: JSON.stringify(place) });
+  }
+}
+
 function userDot(): HTMLElement {
   const dot = document.createElement('div');
   dot.setAttribute('data-testid', 'userLocation');
@@ -204,8 +278,15 @@ function layerIds(map: MaplibreMap): string {
     .join(' ');
 }
 
-export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style, testID, ref, attributions }) => {
+const NO_PLACES: readonly PlaceMarker[] = [];
+
+export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, places = NO_PLACES, onOpenPlace, style, testID, ref, attributions }) => {
   const container = useRef<View>(null);
+  const placedPlaces = useRef(new Map<string, PlacedPlace>());
+  const openPlace = useRef(onOpenPlace);
+  useEffect(() => {
+    openPlace.current = onOpenPlace;
+  }, [onOpenPlace]);
   const mapRef = useRef<MaplibreMap | null>(null);
   const drawn = useRef(new Set<string>());
   const placed = useRef<Placed | null>(null);
@@ -236,9 +317,12 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
       opened.map = map;
       opened.stopFollowing = followUser(map, following);
     });
+    const placesOnMap = placedPlaces.current;
     return () => {
       opened.gone = true;
       opened.stopFollowing?.();
+      for (const entry of placesOnMap.values()) entry.marker.remove();
+      placesOnMap.clear();
       placed.current?.marker.remove();
       placed.current = null;
       drawnSources.clear();
@@ -279,6 +363,12 @@ export const MapSurface: MapViewComponent = ({ center, zoomLevel, drawing, style
     placed.current = applyMarker(map, drawing.marker, placed.current);
     node?.setAttribute('data-map-layers', layerIds(map));
   }, [drawing, loaded]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !loaded) return;
+    applyPlaces(map, places, placedPlaces.current, (id) => openPlace.current?.(id));
+  }, [places, loaded]);
 
   useImperativeHandle(
     ref,

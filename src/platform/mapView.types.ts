@@ -50,6 +50,9 @@ export type MarkerShape = {
   innerScale: number;
 };
 
+/** A place of the current city: a control named by the place, in its kind's colour. */
+export type PlaceMarker = { id: string; coordinate: LngLat; title: string; color: string };
+
 /** Everything drawn over the base map, in drawing order. */
 export type MapDrawing = { shapes: (CircleShape | LineShape)[]; marker: MarkerShape | null };
 
@@ -64,6 +67,9 @@ export type MapViewProps = {
   center: LngLat;
   zoomLevel: number;
   drawing: MapDrawing;
+  /** The places shown as markers: a first tap shows the name, a tap on the name (or the marker again) opens it. */
+  places?: readonly PlaceMarker[];
+  onOpenPlace?: (id: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;

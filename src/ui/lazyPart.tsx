@@ -1,11 +1,12 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ENGLISH_TEXTS, useTranslation } from '../core/i18n';
 import { BUTTON_COLOR, FONT } from './theme';
 import { onDemand } from '../platform/onDemand';
 import { SpinnerView } from './SpinnerView';
 
-export const PART_FAILED_TEXT = 'This part of the app could not be loaded. Check your connection and try again.';
+export const PART_FAILED_TEXT = ENGLISH_TEXTS.app.partFailed;
 
 type Props = Record<string, unknown>;
 
@@ -20,23 +21,22 @@ class LoadFailure extends Component<{ onRetry: () => void; overlay?: boolean; ch
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.box, this.props.overlay && styles.overlay]} testID="part-failed">
-        <Text style={styles.text} accessibilityRole="alert">
-          {PART_FAILED_TEXT}
-        </Text>
-        <Pressable
-          style={styles.button}
-          onPress={this.props.onRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          testID="part-retry"
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <PartFailed onRetry={this.props.onRetry} overlay={this.props.overlay} />;
   }
+}
+
+function PartFailed({ onRetry, overlay }: { onRetry: () => void; overlay?: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.box, overlay && styles.overlay]} testID="part-failed">
+      <Text style={styles.text} accessibilityRole="alert">
+        {t('app.partFailed')}
+      </Text>
+      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={t('app.tryAgain')} testID="part-retry">
+        <Text style={styles.buttonText}>{t('app.tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /**
@@ -55,17 +55,25 @@ export function preloadParts(): Promise<void> {
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, { overlay }: Options = {}): ComponentType<P> {
   const part = onDemand(load);
   preloads.push(part.get);
-  const make = () => lazy(async () => ({ default: await part.get() }));
+  // A lazy component keeps what its first load gave, so each attempt gets a new one. Made when
+  // the part has already loaded (preloaded), it hands the component over at once: a promise
+  // would hold it up for a frame.
+  const make = () =>
+    lazy(() => {
+      const ready = part.loaded();
+      const loaded = ready ? { then: (take: (m: { default: ComponentType<P> }) => void) => take({ default: ready }) } : null;
+      return (loaded ?? part.get().then((component) => ({ default: component }))) as Promise<{ default: ComponentType<P> }>;
+    });
   let Loaded = make();
   function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      // A lazy component keeps its failed load: a retry needs a new one.
       Loaded = make();
       setAttempt((n) => n + 1);
     };
-    // Once loaded it draws at once, with no spinner for a frame.
-    const Part = (part.loaded() ?? Loaded) as ComponentType<P & Props>;
+    // Always the lazy component, never the loaded one in its place: a swap of the two would
+    // remount the part. Once loaded, it draws at once.
+    const Part = Loaded as ComponentType<P & Props>;
     return (
       <LoadFailure key={attempt} onRetry={retry} overlay={overlay}>
         <Suspense

@@ -30,7 +30,21 @@ function regionsOf(endpoint) {
   return [DEFAULT_REGION];
 }
 
+// Against an Auth emulator the Admin SDK checks every ID token for revocation, a check that
+// production makes only when asked (verifyIdToken(token, true)). Here it runs as in production,
+// so that a function that does not ask is found out by its tests. (The emulator's tokens are
+// unsigned, so the signature check stays the emulator's.)
+function verifyIdTokensAsProduction() {
+  const { BaseAuth, AuthClientErrorCode } = fromFunctions('firebase-admin/auth');
+  BaseAuth.prototype.verifyIdToken = async function verifyIdToken(idToken, checkRevoked = false) {
+    const decoded = await this.idTokenVerifier.verifyJWT(idToken, true);
+    if (!checkRevoked) return decoded;
+    return this.verifyDecodedJWTNotRevokedOrDisabled(decoded, AuthClientErrorCode.ID_TOKEN_REVOKED);
+  };
+}
+
 async function main() {
+  verifyIdTokensAsProduction();
   const pkg = require(path.join(FUNCTIONS_DIR, 'package.json'));
   const exported = require(path.join(FUNCTIONS_DIR, pkg.main || 'index.js'));
   const express = fromFunctions('express');
@@ -130,7 +144,10 @@ async function main() {
 
   // Tasks of the local backend, run with the functions' own plain code.
   const roleClaims = () => require(path.join(FUNCTIONS_DIR, 'lib', 'roleClaims.js'));
-  const deps = () => ({ database, auth: getAuth(hostApp) });
+  // An app of their own, with no listener: the triggers' listeners would answer the tasks' reads
+  // from what they hold, which may not have the latest writes yet (a seed just written).
+  const taskApp = initializeApp(JSON.parse(process.env.FIREBASE_CONFIG), 'korvalo-functions-tasks');
+  const deps = () => ({ database: getDatabase(taskApp), auth: getAuth(taskApp) });
   const tasks = {
     backfillRoleClaims: () => roleClaims().backfillRoleClaims(deps()),
     syncRoleClaims: ({ uid }) => roleClaims().syncRoleClaims(uid, deps()),
@@ -156,7 +173,7 @@ async function main() {
     setTimeout(() => process.exit(0), 2000).unref();
     for (const t of triggers) t.stop();
     await closeServer(server, sockets);
-    await deleteApp(hostApp).catch(() => {});
+    await Promise.all([deleteApp(hostApp), deleteApp(taskApp)].map((p) => p.catch(() => {})));
     process.exit(0);
   };
   process.on('SIGTERM', stop);

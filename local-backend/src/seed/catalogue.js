@@ -71,4 +71,33 @@ const TAXIS = [
   { name: 'City Cab {city}', price: '4', hidden: ['Constanța'] },
 ];
 
-module.exports = { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS };
+// Opening hours by kind, one per place in the order of the lists above (taxis keep none). Times
+// are Romanian time; a range that closes before it opens runs past midnight.
+const days = (keys, ranges) => Object.fromEntries(keys.split(' ').map((day) => [day, ranges]));
+const EVERY_DAY = 'mon tue wed thu fri sat sun';
+const NOT_MONDAY = 'tue wed thu fri sat sun';
+const OPENING_HOURS = {
+  // Hotel receptions never close.
+  hotel: [1, 2, 3, 4].map(() => days(EVERY_DAY, [['00:00', '24:00']])),
+  tour: [
+    days(EVERY_DAY, [['10:00', '12:00']]),
+    days('wed thu fri sat', [['18:00', '21:30']]),
+    days('sat sun', [['08:00', '19:00']]),
+  ],
+  restaurant: [
+    days(NOT_MONDAY, [['12:00', '23:00']]),
+    days('mon tue wed thu fri', [['08:00', '11:00'], ['12:00', '16:00'], ['18:00', '22:00']]),
+    days(EVERY_DAY, [['11:00', '23:00']]),
+    { ...days('mon tue wed thu sun', [['12:00', '24:00']]), ...days('fri sat', [['12:00', '02:00']]) },
+  ],
+  museum: [
+    days(NOT_MONDAY, [['10:00', '18:00']]),
+    { ...days('mon tue wed thu fri', [['10:00', '18:00']]), ...days('sat sun', [['10:00', '16:00']]) },
+    days('wed thu fri sat sun', [['09:00', '17:00']]),
+  ],
+};
+
+// Street addresses are made from these and the place's city.
+const STREETS = ['Strada Republicii', 'Bulevardul Unirii', 'Piața Mare', 'Strada Mihai Eminescu', 'Calea Victoriei', 'Strada Avram Iancu'];
+
+module.exports = { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS, OPENING_HOURS, STREETS };

@@ -7,7 +7,7 @@ const crypto = require('crypto');
 const { pushKey, photoName } = require('../random');
 const { placePicture } = require('../pictures');
 const { writeFileAtomic } = require('../files');
-const { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS } = require('./catalogue');
+const { CITIES, HOTELS, TOURS, RESTAURANTS, MUSEUMS, TAXIS, OPENING_HOURS, STREETS } = require('./catalogue');
 
 const CONSTANTS_DIR = path.join(__dirname, '..', '..', '..', 'src', 'core', 'constants');
 
@@ -140,8 +140,10 @@ async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
       isDisplay: !city.hidden,
       avatar: await avatar('Citys', cityId, 'city'),
     };
+    const placed = { hotel: 0, tour: 0, restaurant: 0, museum: 0, taxi: 0 };
     const common = async (collection, type, item, galleryCount) => {
       const id = pushKey();
+      const index = placed[type]++;
       const record = {
         objectId: id,
         type,
@@ -154,7 +156,12 @@ async function seedDemo({ database, auth, storage, dataDir, log = () => {} }) {
         Object.assign(record, { coordinates: near(rand, city), shortDescription: fill(item.text, city) });
         record.phoneNumber = landline(rand, city.phone);
         if (galleryCount > 0) record.gallery = await gallery(collection, id, type, galleryCount);
+        const hours = OPENING_HOURS[type]?.[index];
+        if (hours) record.openingHours = hours;
       }
+      // Made without the random source, so that the rest of the demo data stays as it was.
+      const nth = Object.values(placed).reduce((sum, n) => sum + n, 0);
+      record.address = `${STREETS[nth % STREETS.length]} ${1 + ((nth * 17) % 97)}, ${city.name}`;
       data[collection][id] = record;
       return record;
     };

@@ -1,10 +1,11 @@
 import { VALIDATOR, passes } from '../../core/constants';
 import { ENGLISH_TEXTS, t, type TextKey } from '../../core/i18n';
+import type { Weekday } from '../../core/openingHours';
 
 // The input checks of the saves. Each family runs its own list in its own order and stops at the
 // first failure, whose message is shown as a "danger" toast.
 
-export type CheckName = 'name' | 'city' | 'lat' | 'long' | 'price' | 'phone' | 'picture';
+export type CheckName = 'name' | 'city' | 'lat' | 'long' | 'price' | 'phone' | 'address' | 'openingHours' | 'picture';
 
 /** What the checks look at, already taken from the selected record. */
 export type CheckInput = {
@@ -15,6 +16,9 @@ export type CheckInput = {
   price: string;
   phoneNumber: string | null;
   hasPicture: boolean;
+  address: string;
+  /** The first weekday whose hours cannot be stored, or null. */
+  hoursFault: Weekday | null;
 };
 
 /** What differs between the families' messages: the keys of their texts. */
@@ -33,7 +37,9 @@ function nameMessage(key: TextKey): string {
   return t(key, { min, max });
 }
 
-type Check = { passes: (input: CheckInput) => boolean; message: (wording: CheckWording) => string };
+type Check = { passes: (input: CheckInput) => boolean; message: (wording: CheckWording, input: CheckInput) => string };
+
+export const MAX_ADDRESS = 200;
 
 const CHECKS: Record<CheckName, Check> = {
   name: { passes: (i) => passes(VALIDATOR.hotelName, i.name), message: (w) => nameMessage(w.nameMessage) },
@@ -46,6 +52,11 @@ const CHECKS: Record<CheckName, Check> = {
     passes: (i) => i.phoneNumber === null || passes(VALIDATOR.phoneNumber, i.phoneNumber),
     message: () => t('admin.checks.phone'),
   },
+  address: { passes: (i) => i.address.length <= MAX_ADDRESS, message: () => t('admin.checks.address', { max: MAX_ADDRESS }) },
+  openingHours: {
+    passes: (i) => i.hoursFault === null,
+    message: (_w, i) => t('admin.checks.openingHours', { day: t(`hours.onDay.${i.hoursFault ?? 'mon'}`) }),
+  },
   picture: { passes: (i) => i.hasPicture, message: (w) => t(w.pictureMessage) },
 };
 
@@ -56,5 +67,5 @@ export function firstFailure(
   wording: CheckWording,
 ): string | null {
   const failing = order.find((name) => !CHECKS[name].passes(input));
-  return failing === undefined ? null : CHECKS[failing].message(wording);
+  return failing === undefined ? null : CHECKS[failing].message(wording, input);
 }

@@ -35,8 +35,8 @@ export type FamilyRow = {
   staffLinks: boolean;
 };
 
-const LOCATED: readonly WriteKey[] = ['name', 'isDisplay', 'city', 'coordinates', 'shortDescription'];
-const LOCATED_CHECKS: readonly CheckName[] = ['name', 'city', 'lat', 'long', 'phone', 'picture'];
+const LOCATED: readonly WriteKey[] = ['name', 'isDisplay', 'city', 'coordinates', 'address', 'openingHours', 'shortDescription'];
+const LOCATED_CHECKS: readonly CheckName[] = ['name', 'city', 'lat', 'long', 'address', 'openingHours', 'phone', 'picture'];
 
 type Differences = Pick<FamilyRow, 'nameMessage' | 'checks' | 'writeKeys' | 'gallery' | 'successToast' | 'staffLinks'>;
 
@@ -51,7 +51,7 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
   },
   tour: {
     nameMessage: 'admin.checks.tourName',
-    checks: ['name', 'city', 'lat', 'long', 'price', 'phone', 'picture'],
+    checks: ['name', 'city', 'lat', 'long', 'address', 'openingHours', 'price', 'phone', 'picture'],
     writeKeys: [
       ...LOCATED,
       'departureAndReturn',
@@ -83,8 +83,8 @@ const DIFFERENCES: Record<RecordKind, Differences> = {
   },
   taxi: {
     nameMessage: 'admin.checks.taxiName',
-    checks: ['name', 'city', 'phone', 'picture'],
-    writeKeys: ['name', 'isDisplay', 'city', 'phoneNumber', 'price'],
+    checks: ['name', 'city', 'address', 'phone', 'picture'],
+    writeKeys: ['name', 'isDisplay', 'city', 'address', 'phoneNumber', 'price'],
     gallery: false,
     successToast: true,
     staffLinks: false,

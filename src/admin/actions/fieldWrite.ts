@@ -1,5 +1,6 @@
 import { internationalPhone, withDecimalDot } from '../../core/constants/validator';
 import type { Json, JsonRecord } from '../../core/json';
+import { storedWeek, weekFault } from '../../core/openingHours';
 import type { CheckInput } from './checks';
 import { amenitiesText, facilitiesText, roomTypesText } from './hotelTables';
 import { asStored, avatarUri, record, text, trimmed, typedOrNull } from './recordText';
@@ -25,7 +26,9 @@ export type WriteKey =
   | 'amenities'
   | 'roomType'
   | 'members'
-  | 'admins';
+  | 'admins'
+  | 'address'
+  | 'openingHours';
 
 const coordinatesOf = (selected: JsonRecord) => {
   const coordinates = record(selected.coordinates);
@@ -57,6 +60,8 @@ const WRITERS: Record<WriteKey, (selected: JsonRecord) => Json> = {
   roomType: (s) => roomTypesText(s.roomType),
   members: (s) => asStored(s.members),
   admins: (s) => asStored(s.admins),
+  address: (s) => trimmed(s.address) || null,
+  openingHours: (s) => storedWeek(s.openingHours),
 };
 
 /** One merge update of the record: null removes a key that was left empty. */
@@ -77,5 +82,7 @@ export function checkInput(selected: JsonRecord): CheckInput {
     price: text(selected.price),
     phoneNumber: typedOrNull(selected.phoneNumber),
     hasPicture: avatarUri(selected.avatar) !== null,
+    address: trimmed(selected.address),
+    hoursFault: weekFault(selected.openingHours),
   };
 }

@@ -83,6 +83,8 @@ const FAILING: Record<CheckName, (form: Form) => void> = {
   long: (f) => f.coordinate('long', 'east'),
   price: (f) => f.edit('price', '5'),
   phone: (f) => f.edit('phoneNumber', '0221234567'),
+  address: (f) => f.edit('address', `Strada ${'Lungă '.repeat(40)}`),
+  openingHours: (f) => f.edit('openingHours', { mon: [['10:00', '18:00']], wed: [['10:00', '25:00']] }),
   picture: (f) => f.edit('avatar', { uri: null }),
 };
 const PASSING: Record<CheckName, (form: Form) => void> = {
@@ -92,6 +94,8 @@ const PASSING: Record<CheckName, (form: Form) => void> = {
   long: (f) => f.coordinate('long', '+25.5887'),
   price: (f) => f.edit('price', '25.50'),
   phone: (f) => f.edit('phoneNumber', '+40721234567'),
+  address: (f) => f.edit('address', '  Strada Republicii 12, Brașov  '),
+  openingHours: (f) => f.edit('openingHours', { mon: [[' 10:00', '18:00']], tue: [], wed: [['20:00', '02:00']] }),
   picture: (f) => f.edit('avatar', { uri: pictureUri('checks') }),
 };
 
@@ -99,6 +103,9 @@ const LAT = 'Latitude have incorrect format, correct format: +- xx.xxx';
 const LONG = 'Longitude have incorrect format, correct format: +- xx.xxx';
 const PHONE = 'Phone Number have incorect format! Correct format 0xxx xxx xxx, +40xxxxxxxxx OR 0040xxxxxxxxx ';
 const CITY = 'Please selecte a city';
+const ADDRESS = 'The address may be at most 200 characters long';
+const HOURS =
+  'The opening hours of Wednesday have an incorrect format: write the times as HH:MM, from 00:00 to 24:00, at most three ranges a day, each opening and closing at different times';
 
 const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
   [
@@ -108,6 +115,8 @@ const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
       ['city', CITY],
       ['lat', LAT],
       ['long', LONG],
+      ['address', ADDRESS],
+      ['openingHours', HOURS],
       ['phone', PHONE],
       ['picture', 'Please upload your hotel profile picture'],
     ],
@@ -120,6 +129,8 @@ const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
       ['city', CITY],
       ['lat', LAT],
       ['long', LONG],
+      ['address', ADDRESS],
+      ['openingHours', HOURS],
       ['price', 'Price have incorrect format, correct format: xx.xxx'],
       ['phone', PHONE],
       ['picture', 'Please upload your tour profile picture'],
@@ -133,6 +144,8 @@ const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
       ['city', CITY],
       ['lat', LAT],
       ['long', LONG],
+      ['address', ADDRESS],
+      ['openingHours', HOURS],
       ['phone', PHONE],
       ['picture', 'Please upload your museum profile picture'],
     ],
@@ -145,6 +158,8 @@ const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
       ['city', CITY],
       ['lat', LAT],
       ['long', LONG],
+      ['address', ADDRESS],
+      ['openingHours', HOURS],
       ['phone', PHONE],
       ['picture', 'Please upload your restaurant profile picture'],
     ],
@@ -155,6 +170,7 @@ const CHECKS_IN_ORDER: [RecordKind, [CheckName, string][], string | null][] = [
     [
       ['name', 'Taxi name must be between  4 and 100 characters long'],
       ['city', CITY],
+      ['address', ADDRESS],
       ['phone', PHONE],
       ['picture', 'Please upload your taxi profile picture'],
     ],
@@ -188,6 +204,10 @@ describe('the checks of every family', () => {
     expect(toasts).toEqual(success ? [[success, 'success']] : []);
     const saved = (await form.record()) as JsonRecord;
     expect(saved.name).toBe('Kronstadt House');
+    const checked = new Set(checks.map(([check]) => check));
+    if (checked.has('address')) expect(saved.address).toBe('Strada Republicii 12, Brașov');
+    // Closed days are left out; the stored week keeps only trimmed times.
+    if (checked.has('openingHours')) expect(saved.openingHours).toEqual({ mon: [['10:00', '18:00']], wed: [['20:00', '02:00']] });
     expect(await storedText(`${form.path}/${(saved.avatar as JsonRecord).objectId}`)).toBe(pictureBytes('checks'));
   });
 });

@@ -12,6 +12,8 @@ const valid: CheckInput = {
   price: '25',
   phoneNumber: null,
   hasPicture: true,
+  address: '',
+  hoursFault: null,
 };
 
 describe('tour price and coordinates follow the coordinates rule', () => {

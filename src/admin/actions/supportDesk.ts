@@ -60,7 +60,7 @@ export const saveSupportInfo = (): AppThunk<Promise<boolean>> => async (dispatch
   const avatar = desk.avatar;
   const failure = firstFailure(
     ['name', 'picture'],
-    { name, city: '', lat: '', long: '', price: '', phoneNumber: null, hasPicture: avatar != null },
+    { name, city: '', lat: '', long: '', price: '', phoneNumber: null, hasPicture: avatar != null, address: '', hoursFault: null },
     WORDING,
   );
   if (failure) {

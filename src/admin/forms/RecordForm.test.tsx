@@ -308,3 +308,24 @@ describe('the other forms', () => {
     );
   });
 });
+
+describe('the opening hours editor', () => {
+  it('opens a day, edits and adds its ranges, and closes it again', () => {
+    const { store } = renderAdmin(HotelForm, '/form/hotel', hotelState('admin', { ...HOTEL, openingHours: { sat: [['10:00', '14:00']] } }));
+    const editor = screen.getByTestId('opening-hours-editor');
+    expect(within(editor).getByTestId('hours-sat-0-opens').props.value).toBe('10:00');
+    fireEvent(screen.getByTestId('hours-open-mon'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('hours-mon-0-closes'), '17:30');
+    fireEvent.press(screen.getByTestId('hours-mon-add'));
+    fireEvent.changeText(screen.getByTestId('hours-mon-1-opens'), '19:00');
+    fireEvent.changeText(screen.getByTestId('hours-mon-1-closes'), '01:00');
+    expect(selected(store).openingHours).toMatchObject({ mon: [['09:00', '17:30'], ['19:00', '01:00']], sat: [['10:00', '14:00']] });
+    // A third range is the last one a day takes.
+    fireEvent.press(screen.getByTestId('hours-mon-add'));
+    expect(screen.queryByTestId('hours-mon-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('hours-mon-2-remove'));
+    fireEvent(screen.getByTestId('hours-open-sat'), 'valueChange', false);
+    expect(selected(store).openingHours).toMatchObject({ mon: [['09:00', '17:30'], ['19:00', '01:00']], sat: [] });
+    expect(screen.getByLabelText('Monday, hours 2: closes')).toBeTruthy();
+  });
+});

@@ -13,6 +13,7 @@ import type { FormKind, Section } from './formLayouts';
 import { Block, FieldLabel, SwitchRow, TextField, WideButton } from './formParts';
 import { Amenities, Facilities, RoomTypes } from './HotelTables';
 import { MemberPicker } from './MemberPicker';
+import { OpeningHoursEditor } from './OpeningHoursEditor';
 import { AvatarBlock, GalleryBlock, type GalleryTile } from './PictureBlocks';
 import { HotelStaff, SupportMember } from './StaffSections';
 import { useRecordForm } from './useRecordForm';
@@ -106,6 +107,8 @@ function SectionView({ section, form, viewer }: { section: Section; form: Form; 
           onAdd={form.handleChoosePhotoGallery}
         />
       );
+    case 'openingHours':
+      return <OpeningHoursEditor value={selected.openingHours} onChange={(week) => onValueChange('openingHours', week)} />;
     case 'hotelStaff':
       // Only administrators name a hotel's staff and decide whether it is shown.
       if (!viewer.isAdmin) return null;

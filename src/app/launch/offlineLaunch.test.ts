@@ -1,4 +1,12 @@
-import { fetchFromLocalStorage, newLaunchRun, recordsOfCity, selectCurrentCity, statusOfConnection } from '../../core/launch';
+import {
+  KEPT_CITY_KEY,
+  fetchFromLocalStorage,
+  newLaunchRun,
+  pickCity,
+  recordsOfCity,
+  selectCurrentCity,
+  statusOfConnection,
+} from '../../core/launch';
 import { makeStore, type RootState } from '../../core/store';
 import { applicationLaunch } from './index';
 
@@ -6,7 +14,12 @@ import { applicationLaunch } from './index';
 // steps of the other subsystems (only their being sent matters here).
 const mockCache = new Map<string, string>();
 const mockReads: string[] = [];
-const mockDevice = { link: 'none' as string | Error, slowKeys: new Set<string>(), readFails: false };
+const mockDevice = {
+  link: 'none' as string | Error,
+  slowKeys: new Set<string>(),
+  readFails: false,
+  position: null as { lat: number; long: number } | null,
+};
 const mockSent: string[] = [];
 
 jest.mock('../../platform/keyValueStorage', () => ({
@@ -37,7 +50,10 @@ jest.mock('../../messaging/actions', () => ({
   appropveNotification: () => () => void mockSent.push('appropveNotification'),
 }));
 jest.mock('../../map/actions', () => ({
-  setUserLocation: () => () => void mockSent.push('setUserLocation'),
+  setUserLocation: () => (dispatch: (action: unknown) => void) => {
+    mockSent.push('setUserLocation');
+    if (mockDevice.position) dispatch({ type: 'UPDATE_CURRENT_LOCATION', payload: mockDevice.position });
+  },
 }));
 jest.mock('../../core/connectionStatus', () => ({
   followDatabaseConnection: () => () => void mockSent.push('followDatabaseConnection'),
@@ -86,7 +102,7 @@ beforeEach(() => {
   mockCache.clear();
   mockReads.length = 0;
   mockSent.length = 0;
-  Object.assign(mockDevice, { link: 'none', slowKeys: new Set(), readFails: false });
+  Object.assign(mockDevice, { link: 'none', slowKeys: new Set(), readFails: false, position: null });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -116,9 +132,10 @@ describe('offline launch', () => {
     expected.catalogReads = { hotels: true, tours: true, restaurants: true, museums: true, taxi: true };
     expect(store.getState()).toEqual(expected);
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection', 'detectLoginStatus']);
-    // The device's favourites, and the catalogue in its order.
+    // The device's favourites, the city picked last, and the catalogue in its order.
     expect(mockReads).toContain('favourites');
-    expect(mockReads.filter((key) => key !== 'favourites')).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
+    expect(mockReads).toContain(KEPT_CITY_KEY);
+    expect(mockReads.filter((key) => key !== 'favourites' && key !== KEPT_CITY_KEY)).toEqual(['citys', 'hotels', 'tours', 'museums', 'taxis', 'restaurants']);
   });
 
   it('on a wired link shows the cached catalogue, narrowed to the first city in key order', async () => {
@@ -189,14 +206,60 @@ describe('offline launch', () => {
     expect(mockSent).toEqual(['appropveNotification', 'setUserLocation', 'followDatabaseConnection']);
   });
 
-  it('a launch after picking a second city makes the first city current again', async () => {
+  it('a launch after picking a second city starts in it again, offline too', async () => {
+    cacheWholeCatalogue();
+    const store = await launch();
+    expect(store.getState().citys.currentCity).toEqual(CITYS.a);
+    store.dispatch(pickCity(CITYS.b));
+    expect(narrowed(store.getState())).toEqual({ hotels: ['h3'], tours: ['t1'], restaurants: [], museums: ['m2'], taxis: [] });
+    await settle();
+    const next = await launch(makeStore());
+    expect(next.getState().citys.currentCity).toEqual(CITYS.b);
+    expect(narrowed(next.getState())).toEqual({ hotels: ['h3'], tours: ['t1'], restaurants: [], museums: ['m2'], taxis: [] });
+  });
+
+  it.each([
+    ['gone from the catalogue', 'z'],
+    ['hidden since', 'hidden'],
+  ])('a kept city %s leaves the first city current', async (_what, keptId) => {
+    cacheWholeCatalogue();
+    mockCache.set('citys', JSON.stringify({ ...CITYS, hidden: { ...city('hidden', 'Hidden'), isDisplay: false } }));
+    mockCache.set(KEPT_CITY_KEY, JSON.stringify(keptId));
+    const s = (await launch()).getState();
+    expect(s.citys.currentCity).toEqual(CITYS.a);
+    expect(narrowed(s).hotels).toEqual(['h1', 'h2']);
+  });
+
+  describe('with the position known', () => {
+    const nearB = { lat: 45.6, long: 25.6 };
+    const placed = (objectId: string, cityId: string, lat: string, long: string) => ({
+      ...place(objectId, cityId),
+      coordinates: { lat, long },
+    });
+    beforeEach(() => {
+      cacheWholeCatalogue();
+      mockCache.set('museums', JSON.stringify({ m1: placed('m1', 'a', '46.18', '21.31'), m2: placed('m2', 'b', '45.64', '25.59') }));
+      mockDevice.position = nearB;
+    });
+
+    it('a first launch starts in the nearest city with places', async () => {
+      const s = (await launch()).getState();
+      expect(s.citys.currentCity).toEqual(CITYS.b);
+      expect(narrowed(s).museums).toEqual(['m2']);
+    });
+
+    it('a city picked at an earlier launch wins over the nearest one', async () => {
+      mockCache.set(KEPT_CITY_KEY, JSON.stringify('a'));
+      expect((await launch()).getState().citys.currentCity).toEqual(CITYS.a);
+    });
+  });
+
+  it('a city made current otherwise (a place\'s address) is not kept', async () => {
     cacheWholeCatalogue();
     const store = await launch();
     store.dispatch(selectCurrentCity(CITYS.b));
-    expect(narrowed(store.getState())).toEqual({ hotels: ['h3'], tours: ['t1'], restaurants: [], museums: ['m2'], taxis: [] });
-    await launch(store);
-    expect(store.getState().citys.currentCity).toEqual(CITYS.a);
-    expect(ids(store.getState().hotels.sortedList)).toEqual(['h1', 'h2']);
+    await settle();
+    expect((await launch(makeStore())).getState().citys.currentCity).toEqual(CITYS.a);
   });
 });
 

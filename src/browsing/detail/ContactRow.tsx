@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOR } from '../../ui/theme';
+import { FONT, HEADER_COLOR } from '../../ui/theme';
 import { LOGO } from '../../ui/images';
 import { FontAwesome, FontAwesome5 } from '../../ui/icons';
 import { useTranslation } from '../../core/i18n';
@@ -35,15 +35,20 @@ export function ContactRow({ record, kind, history }: Props) {
   return (
     <View style={styles.row} testID="contact-row">
       {phone ? (
-        <Pressable
-          style={styles.button}
-          onPress={() => dispatch(callNumber(phone))}
-          accessibilityRole="button"
-          accessibilityLabel={t('detail.call', { phone })}
-          testID="call-button"
-        >
-          <FontAwesome name="phone" size={25} color="#fff" />
-        </Pressable>
+        <View style={styles.phone}>
+          <Pressable
+            style={styles.button}
+            onPress={() => dispatch(callNumber(phone))}
+            accessibilityRole="button"
+            accessibilityLabel={t('detail.call', { phone })}
+            testID="call-button"
+          >
+            <FontAwesome name="phone" size={25} color="#fff" />
+          </Pressable>
+          <Text style={styles.number} selectable testID="phone-number">
+            {phone}
+          </Text>
+        </View>
       ) : null}
       {chat ? (
         <Pressable
@@ -82,4 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 35, height: 35 },
+  phone: { flexDirection: 'row', alignItems: 'center' },
+  number: { fontFamily: FONT, fontSize: 16, marginLeft: 8 },
 });

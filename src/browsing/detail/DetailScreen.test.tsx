@@ -7,6 +7,7 @@ import type { RootState } from '../../core/store';
 import { initialUtils } from '../../core/store/reducers/utils';
 import { setToastShower } from '../../core/toast';
 import { setDestination } from '../../map/actions';
+import { distanceText } from '../../core/geo/distance';
 import { createConversation } from '../../messaging/actions';
 import { preloadParts } from '../../ui/lazyPart';
 import { loadIconFonts } from '../../ui/testing/iconFonts';
@@ -29,15 +30,22 @@ const mockSettings: { WEB_ADDRESS?: string } = {};
 jest.mock('../../platform/settings', () => ({ getSettings: () => mockSettings }));
 const mockShared: { name: string; url: string }[] = [];
 const mockShareOutcome = { value: 'copied' as string };
+// The page's own origin on the web; null on a phone.
+const mockPage: { origin: string | null } = { origin: null };
 jest.mock('../../platform/share', () => ({
   placeSharing: {
     share: async (place: { name: string; url: string }) => {
       mockShared.push(place);
       return mockShareOutcome.value;
     },
-    pageOrigin: () => null,
+    pageOrigin: () => mockPage.origin,
   },
 }));
+
+const mockCopied: string[] = [];
+const mockMapped: unknown[] = [];
+jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: async (text: string) => (mockCopied.push(text), true) } }));
+jest.mock('../../platform/mapsApp', () => ({ mapsApp: { open: async (place: unknown) => (mockMapped.push(place), true) } }));
 
 beforeAll(async () => {
   await preloadParts();
@@ -314,8 +322,12 @@ describe('at a place address', () => {
   it("a tapped recommendation's address replaces the page's, the open section kept", () => {
     const list = [TOUR, ...OTHER_TOURS];
     open(TOUR, { utils: { currentList: list, recomandations: OTHER_TOURS } }, ['/tours', '/info/tour/t1/whatToExpect']);
+    const page = screen.getByTestId('detail-screen');
     fireEvent.press(screen.getByTestId('recommendation-t2'));
     expect(screen.getByTestId('detail-name')).toHaveTextContent('Castle');
+    // Shown in place: the page was never swapped for a spinner while the address followed.
+    expect(screen.getByTestId('detail-screen') === page).toBe(true);
+    expect(screen.getByTestId('section-panel-whatToExpect')).toBeTruthy();
     expect(path()).toBe('/info/tour/t2/whatToExpect');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(path()).toBe('/tours');
@@ -343,16 +355,87 @@ describe('share', () => {
     setToastShower(null);
   });
 
-  it("shares the deployment's web address when it has one", async () => {
-    mockSettings.WEB_ADDRESS = 'https://korvalo.example.ro/';
-    open(TOUR);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(mockShared).toEqual([{ name: 'Old Town', url: 'https://korvalo.example.ro/info/tour/t1' }]);
-    delete mockSettings.WEB_ADDRESS;
+  it.each([
+    ['on a phone', null, 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web, before the page its own origin', 'http://127.0.0.1:8081', 'https://korvalo.example.ro/', 'https://korvalo.example.ro/info/tour/t1'],
+    ['on the web without one: the page its own origin', 'http://127.0.0.1:8081', undefined, 'http://127.0.0.1:8081/info/tour/t1'],
+  ])("shares the deployment's web address when it has one, %s", async (_where, origin, webAddress, url) => {
+    mockPage.origin = origin;
+    if (webAddress) mockSettings.WEB_ADDRESS = webAddress;
+    try {
+      open(TOUR);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(mockShared).toEqual([{ name: 'Old Town', url }]);
+    } finally {
+      mockPage.origin = null;
+      delete mockSettings.WEB_ADDRESS;
+    }
   });
 
   it('is not offered for a record without an address', () => {
     open({ name: 'Loose record' });
     expect(screen.queryByTestId('share-button')).toBeNull();
+  });
+});
+
+describe('what a traveller asks first', () => {
+  const toasts: [string, string][] = [];
+  beforeEach(() => {
+    mockCopied.length = 0;
+    mockMapped.length = 0;
+    toasts.length = 0;
+    setToastShower((text, kind) => toasts.push([text, kind]));
+    jest.useFakeTimers({ now: Date.parse('2027-01-04T11:00:00+02:00'), doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const museum = {
+    ...MUSEUM,
+    openingHours: { mon: [['10:00', '18:00']], tue: [['10:00', '18:00']] },
+    address: ' Piața Mare 4, Sibiu ',
+    coordinates: { lat: '45.7972', long: '24.1517' },
+    phoneNumber: '+40 269 217 691',
+  };
+
+  it('shows whether it is open, following the clock, and the week Monday first', () => {
+    open(museum);
+    expect(screen.getByTestId('opening-status')).toHaveTextContent('Open now · until 18:00');
+    act(() => jest.advanceTimersByTime(8 * 3600_000));
+    expect(screen.getByTestId('opening-status')).toHaveTextContent('Closed · opens Tuesday at 10:00');
+    const rows = within(screen.getByTestId('opening-hours'));
+    expect(rows.getByTestId('hours-mon')).toHaveTextContent('Monday10:00–18:00');
+    expect(rows.getByTestId('hours-wed')).toHaveTextContent('WednesdayClosed');
+  });
+
+  it('shows nothing of the hours when they are not known', () => {
+    open(MUSEUM);
+    expect(screen.queryByTestId('opening-status')).toBeNull();
+    expect(screen.queryByTestId('opening-hours')).toBeNull();
+  });
+
+  it('copies the address, shows the phone number and the distance, and opens the place in maps', async () => {
+    const here = { lat: 45.7972, long: 24.14 };
+    open(museum, { map: { currentLocation: here, destination: null, type: 'walking', route: null, zoomLevel: 12 } });
+    expect(screen.getByTestId('detail-address')).toHaveTextContent('Piața Mare 4, Sibiu');
+    expect(screen.getByTestId('phone-number')).toHaveTextContent('+40 269 217 691');
+    // Written as the tiles write it.
+    expect(screen.getByTestId('detail-distance')).toHaveTextContent(`${distanceText(here, museum)} from you`);
+    expect(distanceText(here, museum)).toMatch(/^9\d\d m$/);
+    fireEvent.press(screen.getByLabelText('Copy the address'));
+    await act(async () => undefined);
+    expect(mockCopied).toEqual(['Piața Mare 4, Sibiu']);
+    expect(toasts).toEqual([['Address copied', 'success']]);
+    fireEvent.press(screen.getByLabelText('Open in maps'));
+    await act(async () => undefined);
+    expect(mockMapped).toEqual([{ lat: 45.7972, long: 24.1517, name: 'Art' }]);
+  });
+
+  it('offers no maps for a taxi, nor for a place without coordinates', () => {
+    open({ ...TAXI, address: 'Strada Lungă 1', coordinates: { lat: '45', long: '24' } });
+    expect(screen.getByTestId('detail-address')).toBeTruthy();
+    expect(screen.queryByLabelText('Open in maps')).toBeNull();
+    screen.unmount();
+    open({ ...MUSEUM, address: 'Strada Lungă 1' });
+    expect(screen.queryByLabelText('Open in maps')).toBeNull();
   });
 });

@@ -24,6 +24,9 @@ import { galleryUris } from './gallery';
 import { RecommendationsStrip } from './RecommendationsStrip';
 import { ShareButton } from './ShareButton';
 import { usePlaceAtAddress } from './usePlaceAtAddress';
+import { PlaceFacts } from './PlaceFacts';
+import { OpeningHoursTable } from '../hours/OpeningHoursTable';
+import { readOpeningHours } from '../../core/openingHours';
 
 export const PLACE_NOT_AVAILABLE = ENGLISH_TEXTS.detail.notAvailable;
 
@@ -71,6 +74,7 @@ function CurrentPlace({ history }: ScreenProps) {
   const name = asText(record.name);
   const gallery = present(record.gallery) ? galleryUris(record.gallery) : null;
   const viewerOpen = useAppSelector((state) => state.utils.displayFullImage);
+  const hours = readOpeningHours(record.openingHours);
   const reviewed =
     isReviewKind(record.type) && typeof record.objectId === 'string' && record.objectId !== ''
       ? { kind: record.type, id: record.objectId }
@@ -87,6 +91,7 @@ function CurrentPlace({ history }: ScreenProps) {
           {placePath(record) ? <ShareButton record={record} /> : null}
         </View>
         {reviewed ? <RatingSummary kind={reviewed.kind} placeId={reviewed.id} /> : null}
+        <PlaceFacts record={record} mappable={kind.map} />
         <ImageTile
           source={{ uri: avatarUri(record) }}
           nameInitals={name}
@@ -107,6 +112,7 @@ function CurrentPlace({ history }: ScreenProps) {
           {` ${asText(record.shortDescription)} `}
         </Text>
         <ContactRow record={record} kind={kind} history={history} />
+        {hours ? <OpeningHoursTable hours={hours} /> : null}
         {kind.recommendations && recommendations.length > 0 ? (
           <RecommendationsStrip records={recommendations} history={history} />
         ) : null}

@@ -32,6 +32,12 @@ export function usePlaceAtAddress(pathname: string): PlaceAtAddress {
   const current = useAppSelector((state) => state.utils.currentItem);
   const [opened, setOpened] = useState<{ key: string; found: boolean } | null>(null);
   const key = `${kind}/${objectId}`;
+  const here = !!kind && !!objectId && isPlace(current, kind, objectId);
+  // The last address that named the current item. A recommendation tap makes its record current
+  // at once and the address follows a moment later: meanwhile the page shows it in place, with
+  // no spinner in between.
+  const [shownAt, setShownAt] = useState(here ? key : null);
+  if (here && shownAt !== key) setShownAt(key);
 
   useEffect(() => {
     if (!kind || !objectId || status === null) return;
@@ -54,6 +60,6 @@ export function usePlaceAtAddress(pathname: string): PlaceAtAddress {
     if (city && currentCityId !== city.objectId) dispatch(selectCurrentCity(city));
   }, [dispatch, city, currentCityId]);
 
-  if (!kind || !objectId || isPlace(current, kind, objectId)) return 'shown';
+  if (!kind || !objectId || here || shownAt === key) return 'shown';
   return opened?.key === key && !opened.found ? 'missing' : 'looking';
 }

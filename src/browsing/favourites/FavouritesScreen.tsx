@@ -11,6 +11,7 @@ import type { CatalogRecord } from '../../core/store/reducers/types';
 import { TileGrid } from '../lists/TileGrid';
 import { MessageView } from '../../ui/MessageView';
 import { dashboard } from '../../ui/styles';
+import { toggleFavourite } from '../actions/favourites';
 import { favouriteRecords } from './favouriteEntries';
 
 /** The saved places of every city and kind, as tiles; a tap opens one. */
@@ -36,6 +37,21 @@ export function FavouritesScreen({ history }: ScreenProps) {
       }, hiddenCityIds(cities)),
     [favourites, hotels, tours, restaurants, museums, taxis, cities],
   );
+  const kindLabel = useCallback(
+    (record: CatalogRecord) => {
+      const id = typeof record.objectId === 'string' ? record.objectId : '';
+      const entry = Object.prototype.hasOwnProperty.call(favourites, id) ? favourites[id] : undefined;
+      return entry ? t(`favourites.kinds.${entry.kind}`) : null;
+    },
+    [favourites, t],
+  );
+  const remove = useMemo(
+    () => ({
+      onRemove: (record: CatalogRecord) => void dispatch(toggleFavourite(record)),
+      label: (name: string) => t('favourites.remove', { name }),
+    }),
+    [dispatch, t],
+  );
   // Recommendations on the detail screen come from the other favourites.
   const onOpen = useCallback(
     (record: CatalogRecord) => dispatch(setCurrentList(record, history, records)),
@@ -55,6 +71,8 @@ export function FavouritesScreen({ history }: ScreenProps) {
           badge
           emptyCellsForHidden={false}
           onOpen={onOpen}
+          kindLabel={kindLabel}
+          remove={remove}
         />
       )}
     </View>

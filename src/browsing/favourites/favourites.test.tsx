@@ -85,6 +85,20 @@ describe('the favourites screen', () => {
     expect(screen.getAllByTestId(/^tile-[a-z]\d$/).map((t) => t.props.testID)).toEqual(['tile-m1', 'tile-h1']);
   });
 
+  it('names each tile\'s kind, and takes a place out from its tile without opening it', async () => {
+    const favourites: Favourites = { h1: { kind: 'hotel', savedAt: 1 }, m1: { kind: 'museum', savedAt: 3 } };
+    mockStored.set('favourites', JSON.stringify(favourites));
+    const { store } = renderScreen(FavouritesScreen, { path: '/favourites', state: saved(favourites) });
+    expect(screen.getByTestId('tile-kind-m1')).toHaveTextContent('Museum');
+    expect(screen.getByTestId('tile-m1')).toHaveProp('accessibilityLabel', 'Muzeul Satului Museum');
+    fireEvent.press(screen.getByLabelText('Remove Muzeul Satului from favourites'));
+    expect(screen.queryByTestId('tile-m1')).toBeNull();
+    expect(screen.getByTestId('tile-h1')).toBeTruthy();
+    expect(screen.getByTestId('current-path')).toHaveTextContent('/favourites');
+    expect(Object.keys(store.getState().favourites.device)).toEqual(['h1']);
+    await waitFor(() => expect(Object.keys(JSON.parse(mockStored.get('favourites') ?? '{}'))).toEqual(['h1']));
+  });
+
   it('shows the account\'s favourites while signed in, and opens a tapped one', () => {
     const { store } = renderScreen(FavouritesScreen, {
       path: '/favourites',

@@ -20,8 +20,10 @@ type Props = {
   onOpen: (record: CatalogRecord) => void;
   /** The visitor's position, for the distances on the tiles. */
   position?: Position | null;
-  /** The toggles the list offers ("Nearest first", "Best rated"); none draws no row. */
+  /** The toggles the list offers ("Nearest first", "Best rated", "Open now"); none draws no row. */
   toggles?: readonly ListToggle[];
+  /** Said under the toggles when they leave no tile ("Open now" at night). */
+  emptyText?: string;
   /** Rating totals of the list's kind, for the tiles. */
   ratings?: Record<string, RatingTotals>;
 };

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { selectCurrentCity } from '../../core/launch';
+import { pickCity } from '../../core/launch';
 import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useTranslation } from '../../core/i18n';
@@ -25,7 +25,7 @@ export function CityListScreen(_props: ScreenProps) {
   // The city picked is the one an offline start shows next: its pictures are kept too.
   const onOpen = useCallback(
     (city: CatalogRecord) => {
-      dispatch(selectCurrentCity(city));
+      dispatch(pickCity(city));
       void dispatch(keepCityPicturesOffline());
     },
     [dispatch],

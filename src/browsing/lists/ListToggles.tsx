@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SELECTED_COLOR, FONT } from '../../ui/theme';
 import { FontAwesome, type GlyphName } from '../../ui/icons';
@@ -14,7 +14,8 @@ export type ListToggle = { key: string; label: TextKey; icon: GlyphName<'FontAwe
 export function ListToggles({ toggles }: { toggles: readonly ListToggle[] }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.row}>
+    // Scrolls sideways where the toggles are wider than the screen (longer Romanian labels).
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {toggles.map(({ key, label, icon, on, onToggle }) => {
         const color = on ? '#fff' : SELECTED_COLOR;
         return (
@@ -31,12 +32,13 @@ export function ListToggles({ toggles }: { toggles: readonly ListToggle[] }) {
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: TOGGLE_ROW_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6 },
+  strip: { height: TOGGLE_ROW_HEIGHT, flexGrow: 0 },
+  row: { flexGrow: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

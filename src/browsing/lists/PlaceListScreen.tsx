@@ -8,8 +8,9 @@ import type { CatalogRecord } from '../../core/store/reducers/types';
 import { anyPlaced } from '../../core/geo/distance';
 import { bestRatedFirst, isReviewKind } from '../../reviews';
 import { CatalogListView } from './CatalogListView';
+import { useMinuteClock } from '../hours/useMinuteClock';
 import type { ListToggle } from './ListToggles';
-import { PLACE_LISTS, nearestFirstBody, placeListBody, type PlaceListKind } from './listKinds';
+import { PLACE_LISTS, nearestFirstBody, openNowBody, placeListBody, type PlaceListKind } from './listKinds';
 
 function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const dispatch = useAppDispatch();
@@ -24,17 +25,21 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
   const ratings = useAppSelector((state) => (isReviewKind(placeKind) ? state.reviews.ratings[placeKind] : undefined));
   // One order at a time: the list's own, nearest first or best rated first.
   const [order, setOrder] = useState<'list' | 'nearest' | 'rated'>('list');
+  // "Open now" narrows whatever the order; while it is on, the list follows the clock.
+  const [openNow, setOpenNow] = useState(false);
+  const now = useMinuteClock(openNow);
   // Offered once the position is known, and only where some place has coordinates (not taxis).
   const offersNearest = position !== null && anyPlaced(sortedList);
   const offersRated = isReviewKind(placeKind);
   const body = useMemo(() => {
     const inOrder = placeListBody(kind, sortedList, isSearching, searchResult, read);
-    if (order === 'nearest' && offersNearest) return nearestFirstBody(inOrder, position);
-    if (order === 'rated' && offersRated && inOrder.show === 'grid') return { ...inOrder, records: bestRatedFirst(inOrder.records, ratings) };
-    return inOrder;
+    const open = kind.openNow && openNow ? openNowBody(inOrder, now) : inOrder;
+    if (order === 'nearest' && offersNearest) return nearestFirstBody(open, position);
+    if (order === 'rated' && offersRated && open.show === 'grid') return { ...open, records: bestRatedFirst(open.records, ratings) };
+    return open;
     // The body's texts are of the current language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, sortedList, isSearching, searchResult, read, order, offersNearest, offersRated, ratings, position, i18n.language]);
+  }, [kind, sortedList, isSearching, searchResult, read, order, offersNearest, offersRated, ratings, position, openNow, now, i18n.language]);
   const toggles = useMemo(() => {
     const flip = (which: 'nearest' | 'rated') => () => setOrder((now) => (now === which ? 'list' : which));
     const out: ListToggle[] = [];
@@ -42,8 +47,9 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
     if (offersNearest) {
       out.push({ key: 'nearest-first', label: 'lists.nearestFirst', icon: 'location-arrow', on: order === 'nearest', onToggle: flip('nearest') });
     }
+    if (kind.openNow) out.push({ key: 'open-now', label: 'hours.openNow', icon: 'clock-o', on: openNow, onToggle: () => setOpenNow((on) => !on) });
     return out;
-  }, [offersRated, offersNearest, order]);
+  }, [offersRated, offersNearest, order, kind.openNow, openNow]);
   // Recommendations come from the whole current-city list, also for a record found by a search.
   // It is read at tap time, so the tiles need not redraw when the list changes.
   const onOpen = useCallback(
@@ -61,6 +67,7 @@ function PlaceList({ kind, history }: ScreenProps & { kind: PlaceListKind }) {
       onOpen={onOpen}
       position={position}
       toggles={toggles}
+      emptyText={openNow ? t('hours.noneOpen') : undefined}
       ratings={ratings}
     />
   );

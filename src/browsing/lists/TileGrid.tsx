@@ -8,7 +8,9 @@ import type { RatingTotals } from '../../core/store/reducers/reviews';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import { distanceText } from '../../core/geo/distance';
 import { averageRating, ratingFigure } from '../../reviews';
+import { FontAwesome } from '../../ui/icons';
 import { ImageTile } from '../../ui/ImageTile';
+import { MessageView } from '../../ui/MessageView';
 import { avatarUri } from './listKinds';
 
 export const TILE_HEIGHT = 150;
@@ -32,11 +34,17 @@ type Props = {
   onOpen: (record: CatalogRecord) => void;
   /** Rating totals of the list's kind by place id: rated tiles show their average. */
   ratings?: Record<string, RatingTotals>;
+  /** A word for the place's kind, shown on its tile ("Museum"), where a grid mixes kinds. */
+  kindLabel?: (record: CatalogRecord) => string | null;
+  /** A control on each tile that takes the place out of the grid, with its accessible name. */
+  remove?: { onRemove: (record: CatalogRecord) => void; label: (name: string) => string };
+  /** Said under the header when a toggle has left no tile. */
+  emptyText?: string;
 };
 
 type CellProps = Omit<Props, 'records' | 'header' | 'headerHeight'> & { record: CatalogRecord; first: boolean };
 
-const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, first }: CellProps) {
+const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, first, kindLabel, remove }: CellProps) {
   const { t, i18n } = useTranslation();
   const id = String(record.objectId ?? '');
   if (emptyCellsForHidden && record.isDisplay !== true) {
@@ -45,9 +53,10 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
   const name = typeof record.name === 'string' ? record.name : nameFallback;
   const recommended = badge && record.isRecommended === true;
   const distance = distanceText(position ?? null, record);
-  // The label holds the visible texts in their order (name, distance), so that voice control
-  // finds the tile by what it shows.
-  const shown = `${name}${distance ? ` ${distance}` : ''}`;
+  const kind = kindLabel?.(record) ?? null;
+  // The label holds the visible texts in their order (name, kind, distance), so that voice
+  // control finds the tile by what it shows.
+  const shown = [name, kind, distance].filter(Boolean).join(' ');
   const tileLabel = recommended ? t('lists.recommendedTile', { name: shown }) : shown;
   const average = averageRating(ratings?.[id]);
   const rating = average === null ? null : ratingFigure(average, i18n.language);
@@ -76,7 +85,27 @@ const Cell = memo(function Cell({ record, position, nameFallback, badge, emptyCe
             </Text>
           </View>
         ) : null}
+        {kind ? (
+          <View style={styles.kind} pointerEvents="none">
+            <Text style={styles.distanceText} testID={`tile-kind-${id}`}>
+              {` ${kind}`}
+            </Text>
+          </View>
+        ) : null}
       </Pressable>
+      {remove ? (
+        // Beside the button too: a button inside a button is not one a browser can name.
+        <Pressable
+          style={styles.remove}
+          onPress={() => remove.onRemove(record)}
+          accessibilityRole="button"
+          accessibilityLabel={remove.label(name)}
+          hitSlop={6}
+          testID={`tile-remove-${id}`}
+        >
+          <FontAwesome name="trash-o" size={18} color="#fff" />
+        </Pressable>
+      ) : null}
       {/* Beside the button, not in it: its name says "rated 4.5" already, so readers skip the badge. */}
       {rating ? (
         <View style={[styles.badge, styles.outside]} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
@@ -103,6 +132,9 @@ export function TileGrid({
   emptyCellsForHidden,
   onOpen,
   ratings,
+  kindLabel,
+  remove,
+  emptyText,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<CatalogRecord>>(
     ({ item, index }) => (
@@ -115,9 +147,11 @@ export function TileGrid({
         emptyCellsForHidden={emptyCellsForHidden}
         onOpen={onOpen}
         ratings={ratings}
+        kindLabel={kindLabel}
+        remove={remove}
       />
     ),
-    [position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings],
+    [position, nameFallback, badge, emptyCellsForHidden, onOpen, ratings, kindLabel, remove],
   );
   // Every row has the same height, so the list places rows without measuring them and draws only
   // the rows near the visible window, whatever the size of the catalogue.
@@ -137,6 +171,7 @@ export function TileGrid({
       numColumns={2}
       getItemLayout={rowLayout}
       ListHeaderComponent={header}
+      ListEmptyComponent={emptyText ? <MessageView message={emptyText} /> : null}
       columnWrapperStyle={styles.row}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -172,4 +207,25 @@ const styles = StyleSheet.create({
   outside: { top: GRID_SPACING + 6, right: GRID_SPACING / 2 + 6 },
   under: { top: 30 },
   distanceText: { color: '#fff', fontSize: 12, fontWeight: 'bold', fontFamily: FONT },
+  // Above the name bar (30 high), at the left.
+  kind: {
+    position: 'absolute',
+    bottom: 36,
+    left: 6,
+    paddingRight: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  remove: {
+    position: 'absolute',
+    top: GRID_SPACING + 6,
+    left: GRID_SPACING / 2 + 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

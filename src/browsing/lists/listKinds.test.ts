@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../../core/json';
-import { PLACE_LISTS, cityListBody, placeListBody } from './listKinds';
+import { PLACE_LISTS, cityListBody, openNowBody, placeListBody, type ListBody } from './listKinds';
 
 const rec = (objectId: string, name?: string, extra: Record<string, unknown> = {}) =>
   ({ objectId, ...(name === undefined ? {} : { name }), isDisplay: true, ...extra }) as unknown as JsonRecord;
@@ -52,5 +52,28 @@ describe('city list body', () => {
   });
   it('says "Not found" for a search without results', () => {
     expect(ids(cityListBody({ a: rec('a', 'aa') }, true, []))).toBe('Not found');
+  });
+});
+
+describe('"Open now"', () => {
+  let n = 0;
+  const week = (hours: unknown) => rec(String((n += 1)), 'x', { openingHours: hours });
+  const open = week({ mon: [['10:00', '18:00']] });
+  const allDay = week({ mon: [['00:00', '24:00']] });
+  const unknown = week(undefined);
+  const mondayEvening = Date.parse('2027-01-04T19:00+02:00');
+
+  it('keeps only the places open at the moment; places without hours are left out', () => {
+    const body: ListBody = { show: 'grid', records: [open, allDay, unknown] };
+    expect(openNowBody(body, Date.parse('2027-01-04T11:00+02:00'))).toEqual({ show: 'grid', records: [open, allDay] });
+    expect(openNowBody(body, mondayEvening)).toEqual({ show: 'grid', records: [allDay] });
+  });
+
+  it('leaves a message as it is', () => {
+    expect(openNowBody({ show: 'message', text: 'Not found' }, mondayEvening)).toEqual({ show: 'message', text: 'Not found' });
+  });
+
+  it('is offered on the restaurant and museum lists only', () => {
+    expect(Object.values(PLACE_LISTS).filter((kind) => kind.openNow).map((kind) => kind.slice)).toEqual(['museums', 'restaurants']);
   });
 });

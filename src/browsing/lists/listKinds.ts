@@ -1,4 +1,5 @@
 import { t, type TextKey } from '../../core/i18n';
+import { isOpenAt, readOpeningHours } from '../../core/openingHours';
 import type { Position } from '../../core/store/reducers/map';
 import type { CatalogRecord } from '../../core/store/reducers/types';
 import type { PlaceSliceName } from '../../core/store';
@@ -12,6 +13,8 @@ export type PlaceListKind = {
   nameFallback: TextKey;
   order: 'byName' | 'recommendedFirst';
   badge: boolean;
+  /** Offers the "Open now" toggle. */
+  openNow: boolean;
 };
 
 export const PLACE_LISTS = {
@@ -21,6 +24,7 @@ export const PLACE_LISTS = {
     emptyText: 'lists.empty.hotels',
     nameFallback: 'lists.hotelLoadingName',
     order: 'byName',
+    openNow: false,
     badge: false,
   },
   tours: {
@@ -29,6 +33,7 @@ export const PLACE_LISTS = {
     emptyText: 'lists.empty.tours',
     nameFallback: 'lists.loadingName',
     order: 'byName',
+    openNow: false,
     badge: false,
   },
   museums: {
@@ -37,6 +42,7 @@ export const PLACE_LISTS = {
     emptyText: 'lists.empty.museums',
     nameFallback: 'lists.loadingName',
     order: 'byName',
+    openNow: true,
     badge: false,
   },
   restaurants: {
@@ -45,6 +51,7 @@ export const PLACE_LISTS = {
     emptyText: 'lists.empty.restaurants',
     nameFallback: 'lists.loadingName',
     order: 'recommendedFirst',
+    openNow: true,
     badge: true,
   },
   taxi: {
@@ -53,6 +60,7 @@ export const PLACE_LISTS = {
     emptyText: 'lists.empty.taxi',
     nameFallback: 'lists.loadingName',
     order: 'byName',
+    openNow: false,
     badge: false,
   },
 } as const satisfies Record<PlaceSliceName, PlaceListKind>;
@@ -105,6 +113,12 @@ export function placeListBody(
 export function nearestFirstBody(body: ListBody, position: Position | null): ListBody {
   if (body.show !== 'grid' || position === null) return body;
   return { show: 'grid', records: nearestFirst(body.records, position) };
+}
+
+/** The same body with only the places open at the instant; places without hours are left out. */
+export function openNowBody(body: ListBody, instantMs: number): ListBody {
+  if (body.show !== 'grid') return body;
+  return { show: 'grid', records: body.records.filter((r) => isOpenAt(readOpeningHours(r.openingHours), instantMs)) };
 }
 
 /** What the city list draws below the banner: hidden cities are left out, not left empty. */

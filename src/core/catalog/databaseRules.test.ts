@@ -70,12 +70,12 @@ describe.each(RECORD_KINDS)('the rules of the %s collection', (kind) => {
     expect([...clauses.keys(), ...ownRules].filter((field) => !TABLE_FIELDS.has(field))).toEqual([]);
   });
 
-  it('check the named parts of coordinates, pictures and gallery entries', () => {
+  it('check the named parts of coordinates, pictures, gallery entries and opening hours', () => {
     const partRule = node(fieldRule, wildcard(fieldRule));
     const entryRule = node(partRule, wildcard(partRule));
     const sourceRule = node(entryRule, wildcard(entryRule));
     expect(namesComparedWith(partRule['.validate'] as string, '$part')).toEqual(
-      new Set([...OBJECT_PARTS.coordinates, ...OBJECT_PARTS.picture]),
+      new Set([...OBJECT_PARTS.coordinates, ...OBJECT_PARTS.picture, ...OBJECT_PARTS.openingHoursDays]),
     );
     expect(namesComparedWith(entryRule['.validate'] as string, '$entryField')).toEqual(new Set(OBJECT_PARTS.gallery));
     expect(namesComparedWith(sourceRule['.validate'] as string, '$sourceField')).toEqual(new Set(OBJECT_PARTS.gallerySource));

@@ -1,6 +1,7 @@
 import { LIST_OF_AMENITIES, LIST_OF_UTILS, ROOM_TYPE } from '../constants/tables';
 import type { TextKey } from '../i18n/texts';
 import type { Json } from '../json';
+import { WEEKDAYS } from '../openingHours';
 import type { FormPart } from './formParts';
 
 // Every field of the catalogue records and the support desk, one row each, in the order the record
@@ -22,7 +23,9 @@ export type Stored =
   /** Objects: their parts are listed in OBJECT_PARTS. */
   | { as: 'coordinates' }
   | { as: 'picture' }
-  | { as: 'gallery' };
+  | { as: 'gallery' }
+  /** Weekday to at most three [opens, closes] pairs of "HH:MM". */
+  | { as: 'openingHours' };
 
 /** What one kind does with a field: its value at creation, its part of the form, and who else edits it. */
 export type KindUse = {
@@ -123,6 +126,19 @@ export const FIELD_TABLE = [
     kinds: located({ initial: () => ({ lat: '', long: '' }), form: { type: 'coordinates' } }),
   },
   {
+    field: 'address',
+    stored: text(200),
+    kinds: {
+      ...located({ form: input('form.address', 'form.addressPlaceholder') }),
+      taxi: { form: input('form.address', 'form.addressPlaceholder') },
+    },
+  },
+  {
+    field: 'openingHours',
+    stored: { as: 'openingHours' },
+    kinds: located({ form: { type: 'openingHours' } }),
+  },
+  {
     field: 'phoneNumber',
     stored: text(64),
     kinds: {
@@ -200,6 +216,7 @@ export const OBJECT_PARTS = {
   picture: ['uri', 'objectId'],
   gallery: ['objectId', 'createdAt', 'width', 'height', 'source'],
   gallerySource: ['uri'],
+  openingHoursDays: WEEKDAYS,
 } as const;
 
 /** How a kind stores a field. */

@@ -8,6 +8,8 @@ export type FormPart =
   | { type: 'coordinates' }
   | { type: 'avatar'; button: TextKey }
   | { type: 'gallery'; button: TextKey }
+  /** Per weekday: closed, or up to three ranges. */
+  | { type: 'openingHours' }
   /** Members with their administrator ticks, the member picker and the display switch. */
   | { type: 'hotelStaff' }
   | { type: 'hotelTables' }

@@ -1,4 +1,5 @@
 import type { Json } from '../json';
+import type { OpeningHours } from '../openingHours';
 import { FIELD_TABLE, fieldsOf, storedAs, type FormKind, type RecordKind, type Stored } from './fieldTable';
 
 // The stored form of the catalogue, the support desk, profiles, conversations and messages.
@@ -25,7 +26,9 @@ type ValueOf<S> = S extends { as: 'text' }
         ? Avatar
         : S extends { as: 'gallery' }
           ? Record<string, GalleryEntry>
-          : never;
+          : S extends { as: 'openingHours' }
+            ? OpeningHours
+            : never;
 
 type Row = (typeof FIELD_TABLE)[number];
 type UseOf<R extends Row, K extends FormKind> = K extends keyof R['kinds'] ? R['kinds'][K] : never;

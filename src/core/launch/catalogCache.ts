@@ -1,7 +1,6 @@
 import { isJsonRecord, type Json } from '../json';
 import type { AppThunk } from '../store';
 import { PLACE_KINDS, type PlaceKindRow } from '../store/placeKinds';
-import { firstCity } from '../store/reducers/citys';
 import { readValue, writeValue } from '../deviceStore';
 import { applyCitys, applyPlaceList } from './applyCollections';
 import { afterIssuedCities, citiesReadStarted } from './citiesFirst';
@@ -68,12 +67,10 @@ export const loadFromLocalStoarage =
     const stale = () => run.fromBackend.has(key);
     if (key === CITYS_CACHE_KEY) {
       const settle = citiesReadStarted();
-      return readCacheEntry(key)
-        .then((collection) => {
+      return Promise.all([readCacheEntry(key), run.keptCity])
+        .then(([collection, keptId]) => {
           if (!collection || stale()) return;
-          // Taken before it is applied: a listener of the store may change it at once.
-          run.cityFromCopy = firstCity(collection);
-          applyCitys(dispatch, collection);
+          run.cityFromCopy = applyCitys(dispatch, collection, keptId);
         })
         .finally(settle)
         .catch(reportApplyFailure(key));

@@ -19,4 +19,5 @@ export {
   saveToLocalStorage,
 } from './catalogCache';
 export { newLaunchRun, type LaunchRun } from './launchRun';
+export { KEPT_CITY_KEY, cityPicks, keptCityIn, pickCity, readKeptCity } from './keptCity';
 export { recordsOfCity, selectCurrentCity, sortListByCity } from './narrowing';

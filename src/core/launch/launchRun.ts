@@ -14,6 +14,12 @@ export type LaunchRun = {
   deviceShown: Map<string, Promise<{ version: number | null } | null>>;
   /** The city the device's copy made current, so that one picked since can be told apart. */
   cityFromCopy?: CatalogRecord;
+  /** The id of the city the visitor picked at an earlier launch, read once per launch. */
+  keptCity: Promise<string | null>;
 };
 
-export const newLaunchRun = (): LaunchRun => ({ fromBackend: new Set(), deviceShown: new Map() });
+export const newLaunchRun = (keptCity: Promise<string | null> = Promise.resolve(null)): LaunchRun => ({
+  fromBackend: new Set(),
+  deviceShown: new Map(),
+  keptCity,
+});

@@ -40,18 +40,18 @@ export const fetchCitys =
   (run: LaunchRun = newLaunchRun()): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
   const settle = citiesReadStarted();
-  return readCollection('Citys')
-    .then((citys) => {
+  return Promise.all([readCollection('Citys'), run.keptCity])
+    .then(([citys, keptId]) => {
       saveToLocalStorage(CITYS_CACHE_KEY, citys);
       run.fromBackend.add(CITYS_CACHE_KEY);
       // A city the visitor picked from the device's copy meanwhile stays current, as its
-      // record stands now; otherwise the first city is made current.
+      // record stands now; otherwise the one picked at an earlier launch, else the first city.
       const current = getState().citys.currentCity;
       const picked =
         run.cityFromCopy && current !== run.cityFromCopy && typeof current.objectId === 'string'
           ? citys[current.objectId]
           : undefined;
-      applyCitys(dispatch, citys);
+      applyCitys(dispatch, citys, keptId);
       if (picked) dispatch(selectCurrentCity(picked));
     })
     .catch(reportReadFailure('Citys'))

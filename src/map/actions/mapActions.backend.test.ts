@@ -2,6 +2,7 @@
 import type { AppHistory } from '../../core/routing/history';
 import { makeStore, type AppStore } from '../../core/store';
 import { setToastShower } from '../../core/toast';
+import { greatCircleMetres } from '../../core/geo/distance';
 import { changeRouteType, createRoute, setDestination, setUserLocation, stopRoute } from '.';
 
 const here = { lat: 45.7983, long: 24.1469 };
@@ -72,12 +73,17 @@ describe('setDestination', () => {
     expect(store.getState().map.destination).toEqual({ name: 'Hotel Continental', lat: 45.79, long: 24.15 });
     expect(store.getState().utils).toMatchObject({ isSearching: false, searchResult: [hotel] });
     await routeArrives(store);
-    // The stand-in draws a straight line between the two waypoints, in polyline precision.
-    expect(store.getState().map.route).toEqual({
+    // The stand-in draws a straight line between the two waypoints, in polyline precision, and
+    // walks it at 1.4 m/s.
+    const route = store.getState().map.route;
+    expect(route).toEqual({
       type: 'Feature',
-      properties: {},
+      properties: { duration: expect.any(Number), distance: expect.any(Number) },
       geometry: { type: 'LineString', coordinates: [[24.1469, 45.7983], [24.15, 45.79]] },
     });
+    const { duration, distance } = route?.properties as { duration: number; distance: number };
+    expect(distance).toBeCloseTo(greatCircleMetres(here, { lat: 45.79, long: 24.15 }), 0);
+    expect(duration).toBeCloseTo(distance / 1.4, 0);
   });
 
   it('from the detail screen opens "/map" and asks for no route itself', async () => {

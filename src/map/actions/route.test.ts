@@ -136,3 +136,12 @@ describe('stopRoute', () => {
     ]);
   });
 });
+
+describe('the route\'s time and length', () => {
+  it('keeps the first route\'s duration and distance with its line', async () => {
+    const store = storeWithDestination();
+    void store.dispatch(createRoute());
+    await pending[0].answer({ routes: [{ positions: [[1, 2], [3, 4]], duration: 720, distance: 950 }, { positions: [[5, 6]], duration: 1 }] });
+    expect(store.getState().map.route?.properties).toEqual({ duration: 720, distance: 950 });
+  });
+});

@@ -25,10 +25,14 @@ export const createRoute =
     } catch {
       return; // a failed request leaves the previous route
     }
-    const positions = answer?.routes[0]?.positions;
-    if (!positions) return;
+    const first = answer?.routes[0];
+    if (!first) return;
     if (request !== latestRequest || getState().map.destination !== destination) return;
-    const route: RouteLine = { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: positions } };
+    // The travel time and length ride along in the line's properties, for the route panel.
+    const properties: RouteLine['properties'] = {};
+    if (first.duration !== undefined) properties.duration = first.duration;
+    if (first.distance !== undefined) properties.distance = first.distance;
+    const route: RouteLine = { type: 'Feature', properties, geometry: { type: 'LineString', coordinates: first.positions } };
     dispatch(routeLoaded(route));
   };
 

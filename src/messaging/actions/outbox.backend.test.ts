@@ -39,7 +39,8 @@ const { startCuttableLink } = require('../../../local-backend/testing/cuttableLi
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const PORT_BASE = Number(process.env.KORVALO_TEST_PORT_BASE || 9600) + 20;
+// The jest setup sets the base (picks a free one when it is not given).
+const PORT_BASE = Number(process.env.KORVALO_TEST_PORT_BASE) + 20;
 const LINK_PORT = PORT_BASE + 10;
 const PASSWORD = 'secret12';
 
