@@ -1,7 +1,7 @@
 // Pictures sized for their box: a tile draws the 320 px copy, the place page 800, the viewer the
 // largest; a picture without copies draws itself, one that cannot be drawn the initials; and an
 // online launch keeps the current city's tile copies for an offline start.
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert');
 const path = require('path');
 
@@ -57,7 +57,9 @@ const drawnImage = (page, testId) =>
     { timeout: 20000 },
   ).then((handle) => handle.jsonValue());
 
-before(async () => {
+// Three hotels of their own: one with large pictures and their copies, one whose copies are not
+// made yet, one whose picture is gone. Each test starts on the seeded data: stored by the tests that need them.
+async function storePictureHotels() {
   const citys = await ownerRead('Citys');
   const city = Object.values(citys).find((c) => c.isDisplay).objectId;
   const hotel = (id, name, avatarUri, gallery) => ({ objectId: id, type: 'hotel', name, isDisplay: true, city, avatar: { uri: avatarUri, objectId: 'front' }, ...(gallery ? { gallery } : {}) });
@@ -73,14 +75,11 @@ before(async () => {
   await ownerPut(`Hotels/${ids.sized}`, hotel(ids.sized, 'Pictures Sized Hotel', sizedFront, { g1: { objectId: 'g1', createdAt: 1, width: 2000, height: 1200, source: { uri: sizedGallery } } }));
   await ownerPut(`Hotels/${ids.plain}`, hotel(ids.plain, 'Pictures Plain Hotel', plainFront));
   await ownerPut(`Hotels/${ids.lost}`, hotel(ids.lost, 'Pictures Lost Hotel', fileUrl(`Hotels/${ids.lost}/front`)));
-});
-
-after(async () => {
-  for (const id of Object.values(ids)) await ownerPut(`Hotels/${id}`, null).catch(() => {});
-});
+}
 
 test('a tile draws its 320 px copy, the place page 800, the gallery strip 320 and the viewer the largest', async () => {
   const { step } = session;
+  await storePictureHotels();
   const { page } = await session.open('sized');
   const served = new Map();
   page.on('response', (response) => served.set(response.url(), { status: response.status(), type: response.headers()['content-type'] }));
@@ -113,6 +112,7 @@ test('a tile draws its 320 px copy, the place page 800, the gallery strip 320 an
 
 test('a picture without copies draws itself, and one that cannot be drawn shows the initials', async () => {
   const { step } = session;
+  await storePictureHotels();
   const { page, errors } = await session.open('fallback', { path: `/info/hotel/${ids.plain}` });
   await step('the picture itself', async () => {
     assert.deepStrictEqual(await drawnImage(page, 'detail-picture'), { src: fileUrl(`Hotels/${ids.plain}/front`), width: 1000 });
