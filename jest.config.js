@@ -28,7 +28,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(re2js|js-md5|idb-keyval)/)'],
       moduleNameMapper: {
         '^expo-constants$': '<rootDir>/test/expoConstantsFromEnv.js',
-        '\\.(png|jpg|jpeg)$': '<rootDir>/test/assetStub.js',
+        '\\.(png|jpg|jpeg|webp)$': '<rootDir>/test/assetStub.js',
       },
       setupFiles: ['<rootDir>/test/setupBackend.js'],
       setupFilesAfterEnv: ['<rootDir>/test/afterEachBackendFile.js'],

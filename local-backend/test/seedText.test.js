@@ -5,10 +5,10 @@ const test = require('node:test');
 const assert = require('node:assert/strict');
 const catalogue = require('../src/seed/catalogue');
 
-const texts = () =>
-  Object.values(catalogue).flatMap((items) =>
-    items.flatMap((item) => Object.values(item).filter((value) => typeof value === 'string')),
-  );
+// Every text of the catalogue's tables, however deep (places, opening hours, street names).
+const stringsIn = (value) =>
+  typeof value === 'string' ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(stringsIn) : [];
+const texts = () => stringsIn(catalogue);
 
 test('the cities have their Romanian names', () => {
   assert.deepEqual(

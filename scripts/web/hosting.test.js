@@ -44,7 +44,9 @@ before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-hosting-'));
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>Korvalo</title></head><body></body></html>');
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>Korvalo</title></head><body><div id="root"></div></body></html>');
+  fs.mkdirSync(path.join(dir, 'assets/src/assets/images'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'assets/src/assets/images/background.0123abcd.webp'), 'RIFF');
   fs.writeFileSync(path.join(dir, '_expo/static/js/web/index-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   fs.writeFileSync(path.join(dir, '_expo/static/js/web/firebaseSdk-0123abcd.js'), `var sdk = ${JSON.stringify('y'.repeat(3000))};`);
   fs.writeFileSync(path.join(dir, 'korvalo-sw.js'), '// worker');
@@ -170,6 +172,14 @@ test('the page asks for the backend chunk and the database connection before any
   assert.match(head, /<link rel="preconnect" href="https:\/\/firebasestorage\.googleapis\.com">/);
   assert.match(head, /<meta name="description" content="[^"]{40,}">/);
   assert.match(fs.readFileSync(path.join(dir, 'robots.txt'), 'utf8'), /^User-agent: \*$/m);
+});
+
+test('the page draws the splash background itself, above the tab bar, beneath the app root', () => {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('<title>'));
+  assert.match(head, /<link rel="preload" href="\/assets\/src\/assets\/images\/background\.0123abcd\.webp" as="image" fetchpriority="high">/);
+  const body = html.slice(html.indexOf('<body>') + '<body>'.length, html.indexOf('</body>'));
+  assert.match(body, /^<img id="launch-picture" src="\/assets\/src\/assets\/images\/background\.0123abcd\.webp" alt="" fetchpriority="high" [^>]*height:calc\(100% - 50px\)[^>]*><div id="root"><\/div>$/);
 });
 
 test('the manifest names the icons, maskable one included, and the page links it', () => {

@@ -31,6 +31,26 @@ const earlyChunks = (outDir) =>
     .filter((name) => EARLY_CHUNKS.some((pattern) => pattern.test(name)))
     .map((name) => `/${SCRIPT_DIR}/${name}`);
 
+// The splash background, drawn by the page itself beneath the app's root until the app has drawn
+// its first screen and takes it away: something is painted before the scripts have run, not only
+// after. It covers what the splash screen's picture covers, the page above the tab bar.
+const LAUNCH_PICTURE_DIR = 'assets/src/assets/images';
+const LAUNCH_PICTURE = /^background\.[0-9a-f]+\.webp$/;
+const TAB_BAR_HEIGHT = 50;
+// The app removes the element of this id (src/platform/launchPicture.ts).
+const LAUNCH_PICTURE_ID = 'launch-picture';
+
+function launchPictureUrl(outDir) {
+  const dir = path.join(outDir, LAUNCH_PICTURE_DIR);
+  const name = fs.existsSync(dir) ? fs.readdirSync(dir).find((file) => LAUNCH_PICTURE.test(file)) : undefined;
+  return name ? `/${LAUNCH_PICTURE_DIR}/${name}` : null;
+}
+
+const launchPicture = (url) =>
+  url
+    ? `<img id="${LAUNCH_PICTURE_ID}" src="${url}" alt="" fetchpriority="high" style="position:absolute;top:0;left:0;width:100%;height:calc(100% - ${TAB_BAR_HEIGHT}px);object-fit:cover">`
+    : '';
+
 /** An .ico file holding one PNG picture (browsers read PNG inside ICO). */
 function icoOfPng(png, size) {
   const header = Buffer.alloc(22);
@@ -56,8 +76,11 @@ function writePageHead(outDir, env, { links = [] } = {}) {
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (html.includes('name="description"')) return;
+  const picture = launchPictureUrl(outDir);
   const head = [
     `<meta name="description" content="${DESCRIPTION}">`,
+    // Asked for before anything else, so that it is in when the page is first painted.
+    ...(picture ? [`<link rel="preload" href="${picture}" as="image" fetchpriority="high">`] : []),
     '<link rel="icon" href="/favicon.ico" sizes="48x48">',
     ...earlyOrigins(env).map((origin) => `<link rel="preconnect" href="${origin}">`),
     // Low: asked for at once, but after the first screen's own scripts, which it must not slow.
@@ -65,7 +88,8 @@ function writePageHead(outDir, env, { links = [] } = {}) {
     ...links,
   ].join('\n    ');
   // Before the page's own styles and scripts, so the browser asks for them first.
-  fs.writeFileSync(indexFile, html.replace('<title>', `${head}\n    <title>`));
+  const page = html.replace('<title>', `${head}\n    <title>`).replace('<div id="root"></div>', `${launchPicture(picture)}<div id="root"></div>`);
+  fs.writeFileSync(indexFile, page);
 }
 
 module.exports = { writePageHead, earlyOrigins, DESCRIPTION };

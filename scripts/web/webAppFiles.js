@@ -171,7 +171,7 @@ async function writeServiceWorker(outDir, settings = {}) {
     : [];
   const { warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
     globIgnores: [SERVICE_WORKER, PUSH_WORKER, CACHE_WORKER, 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
     importScripts: [`/${PUSH_WORKER}`, `/${CACHE_WORKER}`],

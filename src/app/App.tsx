@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,10 +19,12 @@ import { ScreenTitle } from './routing/ScreenTitle';
 import { makeStore, type AppStore } from '../core/store';
 import { LanguageGate } from './LanguageGate';
 import { SettingsGate } from './SettingsGate';
+import { hideLaunchPicture } from '../platform/launchPicture';
 
 // The header bar and the tab bar are drawn on every path and decide for themselves what to show.
 function Chrome() {
   const history = useAppHistory();
+  useEffect(hideLaunchPicture, []);
   return (
     <View style={styles.root}>
       <HeaderBar history={history} title={<ChatPartnerTitle />} />

@@ -25,6 +25,8 @@ export function SplashScreen({ history, launch }: SplashScreenProps) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        priority="high"
+        loading="eager"
         accessibilityLabel=""
       />
       <Image
