@@ -60,7 +60,12 @@ async function checkManifest(functionsDir, { projectId = 'demo-korvalo', region 
       {},
       {
         GCLOUD_PROJECT: projectId,
-        FIREBASE_CONFIG: JSON.stringify({ projectId, databaseURL: `https://${projectId}-default-rtdb.firebaseio.com` }),
+        // As the CLI gives it: the storage trigger names the default bucket from it.
+        FIREBASE_CONFIG: JSON.stringify({
+          projectId,
+          databaseURL: `https://${projectId}-default-rtdb.firebaseio.com`,
+          storageBucket: `${projectId}.appspot.com`,
+        }),
         ...(region === DEFAULT_REGION ? {} : { FUNCTIONS_REGION: region }),
       },
     );

@@ -36,7 +36,7 @@ test('the runtime that engines picks is neither deprecated nor decommissioned wi
 test("the functions' predeploy build runs and the SDK's manifest has every endpoint 2nd gen in the region", async () => {
   assert.deepEqual(runPredeploy('functions'), ['npm --prefix "$RESOURCE_DIR" run build']);
   const names = await checkManifest(FUNCTIONS);
-  assert.ok(['notifyMessage', 'deviceTokenOwner', 'adminRoleClaims'].every((name) => names.includes(name)), names.join());
+  assert.ok(['notifyMessage', 'deviceTokenOwner', 'adminRoleClaims', 'pictureCopies'].every((name) => names.includes(name)), names.join());
   // A database outside us-central1: the region setting moves every endpoint with it.
   assert.deepEqual((await checkManifest(FUNCTIONS, { region: 'europe-west1' })).sort(), names.sort());
 });

@@ -18,6 +18,8 @@ const {
 } = require('../harness');
 
 const WAIT = { timeout: 20000 };
+// The address of a stored picture's copy of that width, which the functions write beside it.
+const copyOf = (uri, width) => `${uri.split('?')[0]}_${width}.webp?alt=media`;
 const session = browserSession('my-hotel');
 const { opened, step } = session;
 const byId = byTestId;
@@ -77,6 +79,14 @@ test("a hotel's administrator changes the hotel's pictures through My Hotel; a v
     assert.match(after.avatar.uri, new RegExp(`/o/Hotels%2F${staffHotel.objectId}%2F${after.avatar.objectId}\\?`));
     assert.strictEqual((await fetch(after.avatar.uri)).status, 200);
     assert.strictEqual((await fetch(before.avatar.uri)).status, 404, 'the old avatar file is gone');
+    // The functions make the copies the visitor's pages draw.
+    const added = Object.values(after.gallery).find((entry) => !galleryBefore.includes(entry.objectId));
+    for (const copy of [copyOf(after.avatar.uri, 320), copyOf(after.avatar.uri, 800), copyOf(added.source.uri, 320)]) {
+      while ((await fetch(copy)).status !== 200) {
+        assert.ok(Date.now() < deadline, `no copy at ${copy}`);
+        await page.waitForTimeout(100);
+      }
+    }
   });
 
   await step('a visitor sees the new avatar in the list and the new gallery picture on the detail page', async () => {
@@ -84,13 +94,13 @@ test("a hotel's administrator changes the hotel's pictures through My Hotel; a v
     await byId(visitor, 'tab-hotels').click();
     const tile = byId(visitor, `tile-image-${staffHotel.objectId}`);
     await tile.waitFor(WAIT);
-    assert.strictEqual(await imgSrc(tile), after.avatar.uri);
+    assert.strictEqual(await imgSrc(tile), copyOf(after.avatar.uri, 320));
     await byId(visitor, `tile-${staffHotel.objectId}`).click();
     await byId(visitor, 'detail-screen').waitFor(WAIT);
-    assert.strictEqual(await imgSrc(byId(visitor, 'detail-picture')), after.avatar.uri);
+    assert.strictEqual(await imgSrc(byId(visitor, 'detail-picture')), copyOf(after.avatar.uri, 800));
     const added = Object.values(after.gallery).find((entry) => !galleryBefore.includes(entry.objectId));
     const thumbs = await byId(visitor, 'gallery-strip').locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-    assert.ok(thumbs.includes(added.source.uri), `the gallery shows the new picture: ${thumbs.join(' ')}`);
+    assert.ok(thumbs.includes(copyOf(added.source.uri, 320)), `the gallery shows the new picture: ${thumbs.join(' ')}`);
     await screenshot(visitor, 'my-hotel-visitor-detail');
   });
 

@@ -1,16 +1,20 @@
 // Korvalo's Cloud Functions (2nd gen): the callable that starts conversations, the trigger that
 // pushes each new chat message, the one that keeps a device's token in one profile, those that
-// keep the staff role claims in line with the profiles, and the one that totals the ratings.
+// keep the staff role claims in line with the profiles, the one that totals the ratings, and the
+// one that writes smaller copies of the catalogue's pictures.
 import { getApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import { logger, setGlobalOptions } from 'firebase-functions/v2';
 import { onValueCreated, onValueWritten } from 'firebase-functions/v2/database';
 import { onCall } from 'firebase-functions/v2/https';
+import { onObjectFinalized } from 'firebase-functions/v2/storage';
+import { getStorage } from 'firebase-admin/storage';
 
 import { VERSIONED_COLLECTIONS, bumpVersion } from './catalogVersions';
 import { releaseTokenElsewhere } from './deviceTokens';
 import { notifyMessage as notifyStored } from './notify';
+import { writePictureCopies } from './pictureCopies';
 import { followReview } from './ratings';
 import { syncRoleClaims } from './roleClaims';
 import { pushSender } from './sender';
@@ -68,3 +72,10 @@ export const toursVersion = followCollection('Tours', VERSIONED_COLLECTIONS.Tour
 export const restaurantsVersion = followCollection('Restaurants', VERSIONED_COLLECTIONS.Restaurants);
 export const museumsVersion = followCollection('Museums', VERSIONED_COLLECTIONS.Museums);
 export const taxisVersion = followCollection('Taxis', VERSIONED_COLLECTIONS.Taxis);
+
+// Smaller copies beside each catalogue picture; the copies it writes fire it too, and are left alone.
+export const pictureCopies = onObjectFinalized({ memory: '1GiB' }, async (event) => {
+  const { name, contentType, bucket } = event.data;
+  const result = await writePictureCopies(getStorage().bucket(bucket), name, contentType);
+  if (result !== 'not a catalogue picture') logger.info(`picture copies: ${result}`, { name });
+});

@@ -112,6 +112,8 @@ async function startLocalBackend(options = {}) {
           dir: path.join(dataDir, 'storage'),
           rules: storageRules,
           logDenied,
+          // Stored files go to the functions' storage triggers once the host runs.
+          onFinalized: (object) => (functions ? functions.storageEvent(object) : undefined),
         }),
       ),
       track(
@@ -144,6 +146,7 @@ async function startLocalBackend(options = {}) {
           storageBucket: `${PROJECT_ID}.appspot.com`,
           databaseHost: `${HOST}:${p.database}`,
           authHost: `${HOST}:${p.auth}`,
+          storageHost: `${HOST}:${p.storage}`,
           relayUrl: `http://${HOST}:${p.services}`,
           relayKey: keys.serverKey,
         },
@@ -164,6 +167,8 @@ async function startLocalBackend(options = {}) {
       await auth.clear();
       await storage.clear();
       demo = await seedDemo({ database: database.owner, auth, storage, dataDir, log });
+      // The demo's pictures get their smaller copies from the functions, as uploads do.
+      await storage.settled();
       seeded = true;
     } catch (err) {
       await stopAll();
@@ -195,6 +200,8 @@ async function startLocalBackend(options = {}) {
     startMs: Date.now() - startedAt,
     // For tests: listeners the database holds for its clients.
     databaseListeners: () => database.listenerCount(),
+    // For tests and the seed: settles once every stored file's storage triggers have run.
+    storageSettled: () => storage.settled(),
     // For tests: the functions host's process id (it is started again when it dies).
     functionsPid: () => functions.pid(),
     // For tests and tools: reads and writes past the rules, custom claims, administrators.

@@ -216,9 +216,11 @@ function objectStore(dir, emulator) {
 
 /**
  * `rules` is a compiled storage rule set (rules/storageRules.js); without one every request is
- * allowed. `logDenied(line)` hears about each refused request.
+ * allowed. `logDenied(line)` hears about each refused request. `onFinalized(object)` hears of
+ * each file stored (its metadata as Cloud Storage gives it, the functions' storage triggers take
+ * it) and may give a promise, which `settled()` waits for.
  */
-async function startStorage({ host, port, projectId, bucket, dir, rules = null, logDenied = () => {} }) {
+async function startStorage({ host, port, projectId, bucket, dir, rules = null, logDenied = () => {}, onFinalized = () => {} }) {
   const { createApp } = firebaseToolsModule('emulator/storage/server');
   const Emulator = makeEmulatorClass(rulesetOf(rules, logDenied));
   // The emulator's working copy of the files: beside the data dir, emptied at every start, so a
@@ -228,6 +230,17 @@ async function startStorage({ host, port, projectId, bucket, dir, rules = null, 
   fs.mkdirSync(blobDir, { recursive: true });
   const emulator = new Emulator({ projectId, host, port, blobDir, rules: undefined });
   const layer = emulator.storageLayer;
+  // The emulator tells its own functions emulator of stored files; here they go to ours.
+  const pending = new Set();
+  emulator._cloudFunctions.dispatch = async (action, object) => {
+    if (action !== 'finalize') return;
+    const run = Promise.resolve()
+      .then(() => onFinalized(JSON.parse(JSON.stringify(object))))
+      .catch((error) => process.stderr.write(`storage: the finalize event of ${object.name} failed: ${error.message}\n`));
+    pending.add(run);
+    await run;
+    pending.delete(run);
+  };
   let saveStore = () => {};
   // The emulator looks itself up in a process-wide registry only to fill in GCS metadata links.
   const { EmulatorRegistry } = firebaseToolsModule('emulator/registry');
@@ -301,6 +314,10 @@ async function startStorage({ host, port, projectId, bucket, dir, rules = null, 
       });
       await layer.uploadObject(upload);
       return downloadUrl(objectPath, token);
+    },
+    /** Settles once every finalize event so far, and those its triggers caused, has run. */
+    async settled() {
+      while (pending.size) await Promise.all([...pending]);
     },
     clear() {
       emulator.reset();

@@ -21,7 +21,8 @@ const ICONS = [
   // The launcher may cut a maskable icon to any shape inside the middle 80%: the logo sits within it.
   { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', logoShare: 0.6 },
 ];
-const PICTURE_CACHE = { name: 'korvalo-pictures', maxEntries: 300 };
+// At most this many pictures, and at most this many bytes fetched ahead per launch (the page asks for its own bound within it).
+const PICTURE_CACHE = { name: 'korvalo-pictures', maxEntries: 300, mostKeptAheadBytes: 8 * 1024 * 1024 };
 const MAP_STYLE_CACHE = 'korvalo-map-style';
 
 const hexRgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -95,12 +96,18 @@ function writeManifest(outDir) {
 // - Pictures that a page drew before the worker took it (a very first visit) never passed
 //   through the picture cache: the page hands their addresses over once the worker controls it,
 //   and they are stored (the browser's own cache has them fresh: no second download).
+// - The small copies of the current city's pictures are fetched ahead, once a launch online has
+//   read the catalogue, so that an offline start shows places not yet opened: the page sends
+//   their addresses and a bound in bytes; those cached already are skipped, and fetching stops
+//   at the bound. They are read with CORS (the storage allows it), so their size is known and
+//   the cache is charged what they are, not an opaque answer's padding.
 // - The map style is stored at install, so that the map starts offline without a pack too; a
 //   style server that does not answer then costs only that, not the worker's install.
 const cacheWorker = (mapStyleUrl) => `// Part of the app's one service worker (${SERVICE_WORKER} imports this file).
 /* eslint-env serviceworker */
 const PICTURE_CACHE = ${JSON.stringify(PICTURE_CACHE.name)};
 const MOST_HANDED_OVER = ${PICTURE_CACHE.maxEntries};
+const MOST_KEPT_BYTES = ${PICTURE_CACHE.mostKeptAheadBytes};
 const MAP_STYLE_CACHE = ${JSON.stringify(MAP_STYLE_CACHE)};
 const MAP_STYLE_URL = ${JSON.stringify(mapStyleUrl ?? null)};
 self.addEventListener('message', (event) => {
@@ -118,6 +125,33 @@ self.addEventListener('message', (event) => {
       ),
     ),
   );
+});
+async function keepPictures(urls, maxBytes) {
+  const cache = await caches.open(PICTURE_CACHE);
+  let left = maxBytes;
+  for (const url of urls) {
+    if (left <= 0) return;
+    if (await cache.match(url)) continue;
+    const response = await fetch(url, { mode: 'cors', credentials: 'omit' }).catch(() => null);
+    if (!response || !response.ok) continue;
+    const announced = Number(response.headers.get('content-length'));
+    if (announced > left) {
+      await response.body?.cancel();
+      continue;
+    }
+    const bytes = await response.blob();
+    if (bytes.size > left) continue;
+    left -= bytes.size;
+    const headers = new Headers(response.headers);
+    await cache.put(url, new Response(bytes, { status: response.status, statusText: response.statusText, headers }));
+  }
+}
+self.addEventListener('message', (event) => {
+  const urls = event.data && event.data.korvaloKeepPictures;
+  const maxBytes = event.data && event.data.maxBytes;
+  if (!Array.isArray(urls) || typeof maxBytes !== 'number') return;
+  const pictures = urls.filter((url) => typeof url === 'string' && /^https?:/.test(url)).slice(0, MOST_HANDED_OVER);
+  event.waitUntil(keepPictures(pictures, Math.min(maxBytes, MOST_KEPT_BYTES)).catch(() => undefined));
 });
 self.addEventListener('install', (event) => {
   if (!MAP_STYLE_URL) return;

@@ -14,6 +14,8 @@ import { FONT, HEADER_COLOR, TEXT_COLOR_RGB } from './theme';
 import { RECOMMENDED } from './images';
 import { useTranslation } from '../core/i18n';
 import { getInitials } from './initials';
+import { usePictureChoice } from './pictureChoice';
+import type { PictureSize } from '../core/pictures';
 
 /** A picture of the app itself, or a record that may carry the address of a stored picture. */
 export type TileSource = ImageSourcePropType | { uri?: string | null } | null | undefined;
@@ -29,6 +31,8 @@ type Props = {
   label?: string;
   children?: ReactNode;
   testID?: string;
+  /** The stored copy it draws: the tile's (the default), a card's, or the largest. */
+  size?: PictureSize;
   /** Among the first pictures the screen shows (its largest paint): asked for at once, ahead of others. */
   priority?: boolean;
 };
@@ -63,14 +67,19 @@ function cornersOf(style: StyleProp<ViewStyle>): Partial<Record<(typeof CORNERS)
 }
 
 // App pictures are bundled resources (a number on phones); stored pictures are records with a uri.
-function drawable(source: TileSource): boolean {
-  if (source === null || source === undefined) return false;
-  if (typeof source !== 'object' || Array.isArray(source)) return true;
+function storedUri(source: TileSource): string | null {
+  if (source === null || source === undefined || typeof source !== 'object' || Array.isArray(source)) return null;
   const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '';
+  return typeof uri === 'string' && uri !== '' ? uri : null;
 }
 
-/** The one picture component: a cached picture with badge and name bar, or a box of initials. */
+const isBundled = (source: TileSource): boolean =>
+  source !== null && source !== undefined && (typeof source !== 'object' || Array.isArray(source));
+
+/**
+ * The one picture component: a cached picture with badge and name bar, or a box of initials when
+ * there is none or it cannot be drawn.
+ */
 export function ImageTile({
   source,
   styles: over,
@@ -81,10 +90,13 @@ export function ImageTile({
   label,
   children,
   testID,
+  size = 'tile',
   priority = false,
 }: Props) {
   const { t } = useTranslation();
-  if (!drawable(source)) {
+  const stored = usePictureChoice(storedUri(source), size);
+  const picture = isBundled(source) ? (source as ImageSourcePropType) : stored.uri === null ? null : { uri: stored.uri };
+  if (picture === null) {
     const initials = nameInitals === undefined ? '' : getInitials(nameInitals);
     return (
       <View
@@ -101,10 +113,11 @@ export function ImageTile({
   return (
     <View style={[styles.tile, over]} testID={testID}>
       <Image
-        source={source as ImageSourcePropType}
+        source={picture}
+        onError={stored.failed}
         style={[StyleSheet.absoluteFill, cornersOf(over)]}
         contentFit={FIT[resizeMode]}
-        contentPosition="bottom"
+        contentPosition={resizeMode === 'contain' ? 'center' : 'bottom'}
         cachePolicy="memory-disk"
         {...(priority ? { priority: 'high', loading: 'eager' } : {})}
         accessible={label !== undefined}

@@ -1,9 +1,11 @@
 'use strict';
 // The functions host, a child process of the local backend: loads functions/ the way the
 // hosted runtime does (its package's `main`), serves its callables over the callable protocol
-// (POST /<project>/<region>/<name>, the address the SDK's functions emulator setting builds)
-// and feeds its database triggers from an Admin SDK listener. firebase-admin inside talks to
+// (POST /<project>/<region>/<name>, the address the SDK's functions emulator setting builds),
+// feeds its database triggers from an Admin SDK listener and its storage triggers from the file
+// storage's finalize events, which its parent passes on. firebase-admin inside talks to
 // the local Auth and database stand-ins through the emulator variables its parent sets.
+const crypto = require('crypto');
 const http = require('http');
 const path = require('path');
 const { followTrigger, EVENT_PREFIX } = require('./triggers');
@@ -14,6 +16,7 @@ const PORT = Number(process.env.KORVALO_FUNCTIONS_PORT);
 const HOST = process.env.KORVALO_FUNCTIONS_HOST || '127.0.0.1';
 const PROJECT_ID = process.env.GCLOUD_PROJECT;
 const DEFAULT_REGION = 'us-central1';
+const STORAGE_FINALIZED = 'google.cloud.storage.object.v1.finalized';
 
 const fromFunctions = (name) => require(require.resolve(name, { paths: [FUNCTIONS_DIR] }));
 
@@ -54,6 +57,7 @@ async function main() {
 
   const callables = new Map();
   const triggers = [];
+  const storageTriggers = [];
   const skipped = [];
   for (const [name, fn] of Object.entries(exported)) {
     const endpoint = fn && fn.__endpoint;
@@ -73,6 +77,8 @@ async function main() {
           onError: (which, error) => process.stderr.write(`functions: ${which} failed: ${error && error.stack}\n`),
         }),
       );
+    } else if (endpoint.eventTrigger && endpoint.eventTrigger.eventType === STORAGE_FINALIZED) {
+      storageTriggers.push({ name, fn, bucket: endpoint.eventTrigger.eventFilters && endpoint.eventTrigger.eventFilters.bucket });
     } else {
       skipped.push(name);
     }
@@ -103,6 +109,39 @@ async function main() {
   await listen(server, PORT, HOST);
   await Promise.all(triggers.map((t) => t.ready));
 
+  // The hosted runtime's identity may use the file storage's Cloud Storage API; the Admin SDK
+  // sends no credential to an emulator, and the local storage answers that API to the owner only.
+  if (storageTriggers.length) {
+    const { getStorage } = fromFunctions('firebase-admin/storage');
+    getStorage()
+      .bucket()
+      .storage.interceptors.push({ request: (options) => ({ ...options, headers: { ...options.headers, Authorization: 'Bearer owner' } }) });
+  }
+
+  // A stored file, as the hosted storage sends it: a CloudEvent per finalize trigger of its bucket.
+  const storageEvent = async ({ object }) => {
+    const runs = storageTriggers
+      .filter((t) => t.bucket === object.bucket)
+      .map((t) =>
+        Promise.resolve()
+          .then(() =>
+            t.fn({
+              specversion: '1.0',
+              id: crypto.randomUUID(),
+              type: STORAGE_FINALIZED,
+              source: `//storage.googleapis.com/projects/_/buckets/${object.bucket}`,
+              subject: `objects/${object.name}`,
+              time: new Date().toISOString(),
+              bucket: object.bucket,
+              data: object,
+            }),
+          )
+          .catch((error) => process.stderr.write(`functions: ${t.name} failed: ${error && error.stack}\n`)),
+      );
+    await Promise.all(runs);
+    return runs.length;
+  };
+
   // Tasks of the local backend, run with the functions' own plain code.
   const roleClaims = () => require(path.join(FUNCTIONS_DIR, 'lib', 'roleClaims.js'));
   // An app of their own, with no listener: the triggers' listeners would answer the tasks' reads
@@ -112,6 +151,7 @@ async function main() {
   const tasks = {
     backfillRoleClaims: () => roleClaims().backfillRoleClaims(deps()),
     syncRoleClaims: ({ uid }) => roleClaims().syncRoleClaims(uid, deps()),
+    storageEvent,
   };
   process.on('message', (message) => {
     const task = message && tasks[message.task];
@@ -140,7 +180,7 @@ async function main() {
   process.on('SIGINT', stop);
   // The parent went away: nothing is left to serve.
   process.on('disconnect', stop);
-  send({ ready: true, callables: [...callables.keys()], triggers: triggers.length });
+  send({ ready: true, callables: [...callables.keys()], triggers: triggers.length + storageTriggers.length });
 }
 
 main().catch((error) => {

@@ -81,7 +81,7 @@ function spawnHost(env, log) {
 }
 
 /**
- * `settings`: projectId, databaseURL, storageBucket, databaseHost, authHost (host:port),
+ * `settings`: projectId, databaseURL, storageBucket, databaseHost, authHost, storageHost (host:port),
  * relayUrl and relayKey for the sender. `log(line)` hears the host's output, `warn(line)` that it
  * died and was started again; `onRestart()` runs after each such start.
  */
@@ -108,6 +108,7 @@ async function startFunctionsHost({
     }),
     FIREBASE_DATABASE_EMULATOR_HOST: settings.databaseHost,
     FIREBASE_AUTH_EMULATOR_HOST: settings.authHost,
+    ...(settings.storageHost ? { FIREBASE_STORAGE_EMULATOR_HOST: settings.storageHost } : {}),
     PUSH_RELAY_URL: settings.relayUrl,
     PUSH_RELAY_KEY: settings.relayKey,
     ...(process.env.FUNCTIONS_REGION ? { FUNCTIONS_REGION: process.env.FUNCTIONS_REGION } : {}),
@@ -208,6 +209,8 @@ async function startFunctionsHost({
     backfillRoleClaims: () => task('backfillRoleClaims'),
     /** One account's role claims brought in line now, as the trigger will shortly. */
     syncRoleClaims: (uid) => task('syncRoleClaims', { uid }),
+    /** A stored file's finalize event (its metadata as Cloud Storage gives it); settles once the triggers ran. */
+    storageEvent: (object) => task('storageEvent', { object }),
     stop,
   };
 }

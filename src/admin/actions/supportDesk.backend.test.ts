@@ -126,6 +126,8 @@ describe('support desk', () => {
     const uri = await store.dispatch(uploadSupportImage(`data:application/octet-stream;base64,${png.toString('base64')}`));
     const served = await fetch(uri);
     expect(served.headers.get('content-type')).toBe('image/png');
+    // Overwritten in place under one address: checked again at each use.
+    expect(served.headers.get('cache-control')).toBe('public, no-cache');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
   });
 

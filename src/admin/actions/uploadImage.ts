@@ -12,6 +12,11 @@ import { record, text } from './recordText';
 
 export const SUPPORT_PICTURE_PATH = `${SUPPORT_PATH}/support`;
 
+// A record's picture gets a new name at each upload, so it never changes under its address; the
+// support desk's is overwritten in place, so it is checked again at each use.
+export const RECORD_PICTURE_CACHING = 'public, max-age=31536000, immutable';
+export const SUPPORT_PICTURE_CACHING = 'public, no-cache';
+
 export type PictureKind = 'avatar' | 'gallery';
 
 /** An avatar ({ uri }) or a gallery entry ({ source: { uri }, width, height }) picked on the device. */
@@ -24,11 +29,11 @@ export function picturePath(collection: string, objectId: string, kind: PictureK
 
 // Stored under the picture's own content type unless the caller names one: the storage takes
 // raster pictures only, so a file of any other kind is refused here, with a message.
-async function storeFile(localUri: string, target: string, contentType?: string): Promise<string> {
+async function storeFile(localUri: string, target: string, cacheControl: string, contentType?: string): Promise<string> {
   const base64 = await readFileBase64(localUri);
   const type = contentType ?? pictureContentType(base64);
   if (!type) throw new NotAPictureError(t('admin.notAPicture'));
-  await uploadFileBase64(target, base64, type);
+  await uploadFileBase64(target, base64, type, { cacheControl });
   return downloadUrl(target);
 }
 
@@ -48,7 +53,7 @@ export const uploadImage =
     const name = createPhotoName();
     const createdAt = getCurrentDate();
     const localUri = text(kind === 'avatar' ? picture.uri : record(picture.source).uri);
-    const uri = await storeFile(localUri, picturePath(collection, objectId, kind, name), contentType);
+    const uri = await storeFile(localUri, picturePath(collection, objectId, kind, name), RECORD_PICTURE_CACHING, contentType);
     if (kind === 'avatar') {
       await update(`${collection}/${objectId}`, { avatar: { uri, objectId: name } });
     } else {
@@ -68,7 +73,7 @@ export const uploadImage =
 export const uploadSupportImage =
   (localUri: string, contentType?: string): AppThunk<Promise<string>> =>
   async () => {
-    const uri = await storeFile(localUri, SUPPORT_PICTURE_PATH, contentType);
+    const uri = await storeFile(localUri, SUPPORT_PICTURE_PATH, SUPPORT_PICTURE_CACHING, contentType);
     await update(SUPPORT_PATH, { avatar: uri });
     return uri;
   };

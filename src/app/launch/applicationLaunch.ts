@@ -1,5 +1,5 @@
 import { detectLoginStatus } from '../../accounts';
-import { loadFavourites } from '../../browsing';
+import { keepCityPicturesOffline, loadFavourites } from '../../browsing';
 import { followDatabaseConnection } from '../../core/connectionStatus';
 import { fetchFromDB, fetchFromLocalStorage, detectInternetConnection, newLaunchRun, readKeptCity } from '../../core/launch';
 import type { AppHistory } from '../../core/routing/history';
@@ -55,7 +55,9 @@ export const applicationLaunch =
         moments.push(dispatch(fetchFromDB(run)));
         dispatch(followRatings());
       }
-      void dispatch(startInNearestCity(run, moments));
+      const cityChosen = dispatch(startInNearestCity(run, moments));
+      // Once the catalogue is in and the city chosen, that city's pictures are kept for an offline start.
+      if (status === 'ONLINE') void Promise.all([...moments, cityChosen]).then(() => dispatch(keepCityPicturesOffline()), () => undefined);
     } catch (error) {
       // Nobody waits for the launch, so a backend that cannot even be set up is only logged.
       console.log('launch: loading failed:', String(error));

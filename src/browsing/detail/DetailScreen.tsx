@@ -97,10 +97,11 @@ function CurrentPlace({ history }: ScreenProps) {
           nameInitals={name}
           label={t('detail.picture', { name })}
           styles={styles.picture}
+          size="card"
           testID="detail-picture"
           priority
         />
-        {gallery ? <GalleryStrip uris={gallery} /> : null}
+        {gallery ? <GalleryStrip uris={gallery} name={name} /> : null}
         {present(record.wifiPassword) ? (
           <Band icon="wifi" text={t('detail.wifiBand', { password: asText(record.wifiPassword) })} testID="wifi-band" />
         ) : null}
@@ -118,7 +119,7 @@ function CurrentPlace({ history }: ScreenProps) {
         <DetailSections sections={kind.sections} record={record} history={history} />
         {reviewed ? <ReviewsSection kind={reviewed.kind} placeId={reviewed.id} history={history} /> : null}
       </ScrollView>
-      {viewerOpen ? <PictureViewer uris={gallery ?? []} /> : null}
+      {viewerOpen ? <PictureViewer uris={gallery ?? []} name={name} /> : null}
     </View>
   );
 }

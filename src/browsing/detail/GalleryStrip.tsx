@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { selectedImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store';
 import { shadow } from '../../ui/styles';
+import { ImageTile } from '../../ui/ImageTile';
 
-/** A row of thumbnails; a tap opens the picture viewer on that picture. */
-export function GalleryStrip({ uris }: { uris: readonly string[] }) {
+/** A row of thumbnails (the place's initials for one that cannot be drawn); a tap opens the picture viewer on that picture. */
+export function GalleryStrip({ uris, name }: { uris: readonly string[]; name: string }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   return (
@@ -26,7 +26,7 @@ export function GalleryStrip({ uris }: { uris: readonly string[] }) {
           testID={`gallery-thumb-${i}`}
           style={styles.thumb}
         >
-          <Image source={{ uri }} style={styles.picture} contentFit="cover" cachePolicy="memory-disk" accessibilityLabel="" />
+          <ImageTile source={{ uri }} nameInitals={name} styles={styles.picture} testID={`gallery-picture-${i}`} />
         </Pressable>
       ))}
     </ScrollView>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from '../../ui/icons';
+import { ImageTile } from '../../ui/ImageTile';
 import { closeFullImage } from '../../core/search';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -38,10 +38,10 @@ function IndicatorBar({ i, w, pageWidth, scrollX }: { i: number; w: number; page
   );
 }
 
-type PagesProps = { uris: readonly string[]; index: number; onClose: () => void };
+type PagesProps = { uris: readonly string[]; name: string; index: number; onClose: () => void };
 
 // Made afresh at each opening, so it starts on the tapped picture.
-function ViewerPages({ uris, index, onClose }: PagesProps) {
+function ViewerPages({ uris, name, index, onClose }: PagesProps) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [scrollX] = useState(() => new Animated.Value(width * index));
@@ -87,13 +87,14 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
           testID="viewer-pages"
         >
           {uris.map((uri, i) => (
-            <Image
+            <ImageTile
               key={`${i}-${uri}`}
               source={{ uri }}
-              style={{ width, height: height * 0.7 }}
-              contentFit="contain"
-              cachePolicy="memory-disk"
-              accessibilityLabel={t('detail.pictureOf', { number: i + 1, total: n })}
+              styles={[styles.page, { width, height: height * 0.7 }]}
+              resizeMode="contain"
+              size="full"
+              nameInitals={name}
+              label={t('detail.pictureOf', { number: i + 1, total: n })}
               testID={`viewer-picture-${i}`}
             />
           ))}
@@ -112,8 +113,8 @@ function ViewerPages({ uris, index, onClose }: PagesProps) {
   );
 }
 
-/** The gallery full-screen, one picture per page, opened on the picture that was tapped. */
-export function PictureViewer({ uris }: { uris: readonly string[] }) {
+/** The gallery full-screen, one picture per page (the largest copy), opened on the picture that was tapped. */
+export function PictureViewer({ uris, name }: { uris: readonly string[]; name: string }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.utils.displayFullImage);
@@ -122,7 +123,7 @@ export function PictureViewer({ uris }: { uris: readonly string[] }) {
   useCloseOnBack(visible, onClose);
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} accessibilityLabel={t('detail.pictures')}>
-      {visible ? <ViewerPages key={index} uris={uris} index={index} onClose={onClose} /> : null}
+      {visible ? <ViewerPages key={index} uris={uris} name={name} index={index} onClose={onClose} /> : null}
     </Modal>
   );
 }
@@ -138,6 +139,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  // The tile's white box would show around a picture that does not fill the page.
+  page: { backgroundColor: 'transparent', borderWidth: 0 },
   track: { height: 2, backgroundColor: '#ccc', overflow: 'hidden' },
   fill: { height: 2, backgroundColor: '#5294d6' },
   counter: {

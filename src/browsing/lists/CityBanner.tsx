@@ -14,7 +14,7 @@ export function CityBanner() {
   const name = typeof city.name === 'string' ? city.name : t('lists.loadingName');
   return (
     <View style={styles.banner} accessibilityRole="header" aria-level={2} accessibilityLabel={name} testID="city-banner-box">
-      <ImageTile source={{ uri: avatarUri(city) }} name={name} testID="city-banner" />
+      <ImageTile source={{ uri: avatarUri(city) }} name={name} size="card" testID="city-banner" />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../core/routing/screenProps';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { useTranslation } from '../../core/i18n';
 import type { CatalogRecord } from '../../core/store/reducers/types';
+import { keepCityPicturesOffline } from '../actions/cityPictures';
 import { CatalogListView } from './CatalogListView';
 import { cityListBody } from './listKinds';
 
@@ -21,7 +22,14 @@ export function CityListScreen(_props: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, isSearching, searchResult, i18n.language],
   );
-  const onOpen = useCallback((city: CatalogRecord) => dispatch(pickCity(city)), [dispatch]);
+  // The city picked is the one an offline start shows next: its pictures are kept too.
+  const onOpen = useCallback(
+    (city: CatalogRecord) => {
+      dispatch(pickCity(city));
+      void dispatch(keepCityPicturesOffline());
+    },
+    [dispatch],
+  );
   return (
     <CatalogListView
       testID="list-citys"

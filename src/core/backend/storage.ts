@@ -18,22 +18,27 @@ async function at(path: string): Promise<{ sdk: StorageSdk; file: StorageReferen
   return { sdk, file: sdk.ref(storage, path) };
 }
 
+/** How long browsers and caches may keep a stored file (its Cache-Control); without it, the host's default. */
+export type FileCaching = { cacheControl?: string };
+
 export async function uploadFileBytes(
   path: string,
   bytes: Uint8Array | Blob,
   contentType: string,
+  { cacheControl }: FileCaching = {},
 ): Promise<void> {
   const { sdk, file } = await at(path);
-  await sdk.uploadBytes(file, bytes, { contentType });
+  await sdk.uploadBytes(file, bytes, { contentType, ...(cacheControl ? { cacheControl } : {}) });
 }
 
 export async function uploadFileBase64(
   path: string,
   base64: string,
   contentType: string,
+  { cacheControl }: FileCaching = {},
 ): Promise<void> {
   const { sdk, file } = await at(path);
-  await sdk.uploadString(file, base64, 'base64', { contentType });
+  await sdk.uploadString(file, base64, 'base64', { contentType, ...(cacheControl ? { cacheControl } : {}) });
 }
 
 export async function downloadUrl(path: string): Promise<string> {
