@@ -1,5 +1,6 @@
 import type { JsonRecord } from '../core/json';
 import type { RootState } from '../core/store';
+import { selectOwnProfile } from '../ui/profileFields';
 import {
   REVIEW_KINDS,
   type RatingTotals,
@@ -114,17 +115,11 @@ export function reviewDate(ms: number, language: string): string {
   return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(ms));
 }
 
-/** The signed-in user's own profile (roles included), once it has loaded. */
-export function ownProfile(state: RootState): JsonRecord | undefined {
-  const id = state.user.objectId;
-  return typeof id === 'string' && id !== '' ? state.profiles[id] : undefined;
-}
-
 /** Administrators hide and show reviews, and see the hidden ones. */
-export const isAdministrator = (state: RootState) => ownProfile(state)?.isAdmin === true;
+export const isAdministrator = (state: RootState) => selectOwnProfile(state)?.isAdmin === true;
 
 /** The hotel's members and its administrator answer its reviews, and do not review it. */
 export function isStaffOf(state: RootState, kind: ReviewKind, placeId: string): boolean {
-  const profile = ownProfile(state);
+  const profile = selectOwnProfile(state);
   return kind === 'hotel' && (profile?.isHotelMember === placeId || profile?.isHotelAdmin === placeId);
 }

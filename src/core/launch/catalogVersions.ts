@@ -1,10 +1,10 @@
 import { listenValue, type Unsubscribe } from '../backend';
-import type { PlaceKind } from '../store/placeKinds';
+import { PLACE_KINDS, type PlaceKind } from '../store/placeKinds';
 
 /** The catalogue's version of each kind, as the server side raises it on every write. */
 export type Versions = Partial<Record<PlaceKind, number>>;
 
-const KINDS: readonly PlaceKind[] = ['hotel', 'tour', 'restaurant', 'museum', 'taxi'];
+const KINDS: readonly PlaceKind[] = PLACE_KINDS.map((row) => row.kind);
 
 export function parseVersions(value: unknown): Versions {
   const out: Versions = {};
